@@ -1,0 +1,124 @@
+import {
+  DarkTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFonts } from 'expo-font';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppConfig } from '@/config/types';
+
+import { AppScope, type AppScopeValue } from './AppScope';
+import { buildPage } from './buildPage';
+import { DialogHost } from './dialogs/DialogHost';
+import { buildLinking } from './linking';
+import type { ProcessRuntime } from './processRuntime';
+import { VIEWER_SCREEN } from './routeNames';
+import { RouteRecorder, RouteStateHolder } from './routeState';
+import { SnackBarHost } from './snackBars/SnackBarHost';
+import { cssColor } from './theme/color';
+import { fontFiles } from './theme/fontCatalogue';
+import { toPaperTheme } from './theme/paperTheme';
+import { ThemeScope } from './theme/ThemeScope';
+import { ViewerRoute } from './ViewerRoute';
+
+const Stack = createStackNavigator<ParamListBase>();
+
+/** Text faces and icon fonts, all loaded before the first frame. */
+const appFonts = { ...fontFiles(), ...MaterialIcons.font, ...FontAwesome5.font };
+
+/** Widest the phone layout grows; wider windows show it in a centred column. */
+export const PHONE_COLUMN_WIDTH = 480;
+
+export interface AppRootProps {
+  config: AppConfig;
+  runtime: ProcessRuntime;
+  /** Called with the navigator's container once it exists (crash-report breadcrumbs). */
+  onNavigatorReady?: (container: unknown) => void;
+}
+
+export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  // The root state is made once; making it sets up the rate prompt.
+  const [scope] = useState<AppScopeValue>(() => {
+    runtime.ratePrompt.setup(config);
+    return { config, runtime, routeStateHolder: new RouteStateHolder() };
+  });
+  const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
+  const recorder = useMemo(() => new RouteRecorder(scope.routeStateHolder), [scope]);
+  const linking = useMemo(() => buildLinking(config), [config]);
+  const paperTheme = useMemo(() => toPaperTheme(config.appTheme), [config]);
+  const navigationTheme = useMemo(
+    () => ({ ...DarkTheme, colors: { ...DarkTheme.colors, background: cssColor(config.appTheme.scaffoldBackgroundColor) } }),
+    [config],
+  );
+  const stackDepth = useRef(0);
+
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      const depth = state?.routes.length ?? 0;
+      if (depth < stackDepth.current) recorder.didPop(state?.routes[depth - 1]?.name ?? null);
+      stackDepth.current = depth;
+    },
+    [recorder],
+  );
+  const onReady = useCallback(() => {
+    stackDepth.current = navigationRef.getRootState()?.routes.length ?? 0;
+    onNavigatorReady?.(navigationRef);
+  }, [navigationRef, onNavigatorReady]);
+
+  if (fontError) throw fontError;
+  // Nothing is drawn until the fonts are there, so no text shows in a fallback font.
+  if (!fontsLoaded) return <View style={[styles.fill, { backgroundColor: navigationTheme.colors.background }]} />;
+
+  return (
+    <AppScope value={scope}>
+      <GestureHandlerRootView style={[styles.fill, styles.outside]}>
+        <View style={styles.column}>
+        <SafeAreaProvider>
+          <PaperProvider theme={paperTheme}>
+            <ThemeScope theme={config.appTheme}>
+              <DialogHost>
+                <SnackBarHost>
+                    <NavigationContainer
+                      ref={navigationRef}
+                      linking={linking}
+                      theme={navigationTheme}
+                      documentTitle={{ formatter: () => config.appName }}
+                      onReady={onReady}
+                      onStateChange={onStateChange}
+                    >
+                      <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+                        {config.activities.map((entry) => (
+                          <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
+                            {() => buildPage(entry, config)}
+                          </Stack.Screen>
+                        ))}
+                        <Stack.Screen name={VIEWER_SCREEN} component={ViewerRoute} />
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                </SnackBarHost>
+              </DialogHost>
+            </ThemeScope>
+          </PaperProvider>
+        </SafeAreaProvider>
+        </View>
+      </GestureHandlerRootView>
+    </AppScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  outside: { backgroundColor: '#000' },
+  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_WIDTH, alignSelf: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+
+export interface DialogOptions {
+  /** Whether a tap outside or the back control closes the dialog (with null). */
+  dismissible: boolean;
+}
+
+/** Shows modal dialogs from code that is not part of the widget tree. */
+export interface DialogService {
+  /**
+   * Shows the dialog that `render` draws and completes with the value it is
+   * closed with, or null when it is dismissed.
+   */
+  open<T>(render: (close: (value: T | null) => void) => ReactNode, options: DialogOptions): Promise<T | null>;
+}

@@ -1,0 +1,49 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
+
+import type { SnackBar, SnackBarService } from './SnackBarService';
+
+const SnackBarContext = createContext<SnackBarService | null>(null);
+
+/** The app's snack-bar messenger; a new snack bar replaces the one on screen. */
+export function SnackBarHost({ children }: { children: ReactNode }) {
+  const [current, setCurrent] = useState<{ id: number; bar: SnackBar } | null>(null);
+  const show = useCallback((bar: SnackBar) => setCurrent((old) => ({ id: (old?.id ?? 0) + 1, bar })), []);
+  const service = useMemo<SnackBarService>(() => ({ show }), [show]);
+  const hide = useCallback(() => setCurrent(null), []);
+
+  return (
+    <SnackBarContext.Provider value={service}>
+      {children}
+      <Portal>
+        {current && (
+          <Snackbar
+            key={current.id}
+            visible
+            onDismiss={hide}
+            duration={current.bar.durationMs}
+            action={current.bar.action ? { label: current.bar.action.label, onPress: current.bar.action.onPress } : undefined}
+            style={current.bar.backgroundColor ? { backgroundColor: current.bar.backgroundColor } : undefined}
+            wrapperStyle={styles.wrapper}
+          >
+            <SnackBarText bar={current.bar} />
+          </Snackbar>
+        )}
+      </Portal>
+    </SnackBarContext.Provider>
+  );
+}
+
+function SnackBarText({ bar }: { bar: SnackBar }) {
+  if (!bar.textStyle) return <>{bar.text}</>;
+  return <Text style={bar.textStyle}>{bar.text}</Text>;
+}
+
+const styles = StyleSheet.create({ wrapper: { zIndex: 10 } });
+
+export function useSnackBars(): SnackBarService {
+  const service = useContext(SnackBarContext);
+  if (!service) throw new Error('useSnackBars must be used inside SnackBarHost');
+  return service;
+}

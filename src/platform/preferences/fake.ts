@@ -1,0 +1,28 @@
+import { decodeBool, decodeInt } from './decode';
+import type { PreferencesService } from './types';
+
+/** In-memory store holding the same JSON texts as the real adapter. */
+export class FakePreferences implements PreferencesService {
+  readonly raw = new Map<string, string>();
+  readonly writes: { key: string; value: unknown }[] = [];
+  /** When set, every write fails with this error. */
+  failWrites: Error | null = null;
+
+  async getBool(key: string): Promise<boolean | null> {
+    return decodeBool(this.raw.get(key) ?? null);
+  }
+  async getInt(key: string): Promise<number | null> {
+    return decodeInt(this.raw.get(key) ?? null);
+  }
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.write(key, value);
+  }
+  async setInt(key: string, value: number): Promise<void> {
+    this.write(key, Math.trunc(value));
+  }
+  private write(key: string, value: unknown): void {
+    if (this.failWrites) throw this.failWrites;
+    this.writes.push({ key, value });
+    this.raw.set(key, JSON.stringify(value));
+  }
+}

@@ -1,0 +1,5 @@
+import { pendingService } from '../pending';
+
+import type { ShareSheetService } from './types';
+
+export const shareSheet = pendingService<ShareSheetService>('shareSheet');

@@ -1,0 +1,5 @@
+import { pendingService } from '../pending';
+
+import type { TempFilesService } from './types';
+
+export const tempFiles = pendingService<TempFilesService>('tempFiles');

@@ -1,0 +1,5 @@
+import { pendingService } from '../pending';
+
+import type { WallpaperService } from './types';
+
+export const wallpaper = pendingService<WallpaperService>('wallpaper');
