@@ -1,0 +1,31 @@
+// The app's first page: gzip size of the JavaScript it loads, and the time
+// from navigation to the dashboard's tiles painted.
+import { gzipSync } from 'node:zlib';
+
+import { median } from './baseline.mjs';
+
+export default async function startup(ctx) {
+  const times = [];
+  let jsGzip = 0;
+  for (let i = 0; i < 7; i++) {
+    const { page, context } = await ctx.open();
+    const bodies = [];
+    page.on('response', async (response) => {
+      if (response.url().endsWith('.js') || (response.headers()['content-type'] ?? '').includes('javascript')) {
+        bodies.push(response.body().then((b) => gzipSync(b, { level: 9 }).length).catch(() => 0));
+      }
+    });
+    await page.goto(ctx.url + '/');
+    await page.waitForFunction(() => {
+      const tiles = document.querySelectorAll('[aria-label^="Gallery"] img');
+      return tiles.length >= 6 && [...tiles].every((img) => img.complete && img.naturalWidth > 0);
+    });
+    times.push(await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now())))));
+    jsGzip = (await Promise.all(bodies)).reduce((a, b) => a + b, 0);
+    await context.close();
+  }
+  return [
+    { figure: 'JavaScript loaded by the first page (gzip)', value: jsGzip / 1024, unit: 'KB', budget: 450 },
+    { figure: 'navigation to dashboard tiles painted (median of 7)', value: median(times), unit: 'ms', budget: null },
+  ];
+}
