@@ -1,0 +1,64 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { assetModule, assetPaths, thumbnailModule } from './assetTable';
+import manifest from './assetManifest.json';
+
+const root = join(__dirname, '..', '..');
+
+function manifestPaths(): string[] {
+  const paths = new Set<string>([manifest.headerImage]);
+  for (const gallery of manifest.galleries) {
+    for (const picture of gallery.pictures) paths.add(picture.path);
+    paths.add(gallery.tileImage);
+    paths.add(gallery.backgroundImage);
+  }
+  return [...paths];
+}
+
+// Width and height from the baseline frame header (SOF0), walking the JPEG segments.
+function jpegSize(file: string): { width: number; height: number } {
+  const bytes = readFileSync(file);
+  let offset = 2;
+  while (offset + 9 < bytes.length) {
+    if (bytes[offset] !== 0xff) throw new Error(`${file}: bad JPEG segment at ${offset}`);
+    const marker = bytes[offset + 1];
+    if (marker === 0xc0) {
+      return { height: bytes.readUInt16BE(offset + 5), width: bytes.readUInt16BE(offset + 7) };
+    }
+    if (marker === 0xc2) throw new Error(`${file}: progressive JPEG`);
+    offset += 2 + bytes.readUInt16BE(offset + 2);
+  }
+  throw new Error(`${file}: no baseline frame header`);
+}
+
+describe('asset table', () => {
+  const paths = manifestPaths();
+
+  it('holds exactly the manifest paths', () => {
+    expect([...assetPaths()].sort()).toEqual([...paths].sort());
+  });
+
+  // The jest preset turns an image require into { testUri } naming the file relative to
+  // the preset, so each entry can be checked against the file it should point at.
+  it.each(paths)('resolves %s to its full picture and its thumbnail', (path) => {
+    const escaped = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const full: unknown = assetModule(path);
+    const thumb: unknown = thumbnailModule(path);
+    expect(full).toEqual({ testUri: expect.stringMatching(new RegExp(`^(\\.\\./)*assets/${escaped}$`)) });
+    expect(thumb).toEqual({ testUri: expect.stringMatching(new RegExp(`^(\\.\\./)*assets/thumbnails/${escaped}$`)) });
+    expect(jpegSize(join(root, 'assets', path))).toEqual({ width: 1080, height: 1920 });
+    expect(jpegSize(join(root, 'assets', 'thumbnails', path))).toEqual({ width: 360, height: 640 });
+  });
+
+  it.each([
+    'downloaded_assets/file_0000000000000.jpg',
+    'assets/downloaded_assets/file_1625831089380.jpg',
+    'DOWNLOADED_ASSETS/file_1625831089380.jpg',
+    '',
+    'constructor',
+  ])('rejects unknown path %j', (path) => {
+    expect(() => assetModule(path)).toThrow(new Error(`Unknown asset ${path}`));
+    expect(() => thumbnailModule(path)).toThrow(new Error(`Unknown asset ${path}`));
+  });
+});
