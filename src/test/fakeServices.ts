@@ -1,14 +1,26 @@
+import { FakeAnalyticsChannel } from '@/platform/analytics/fake';
 import { FakeAssetBytes } from '@/platform/assets/fake';
 import { FakeClock } from '@/platform/clock/fake';
+import { FakeConsent } from '@/platform/consent/fake';
+import { FakeCrashClient } from '@/platform/crash/fake';
 import { FakeDeviceInfo } from '@/platform/device/fake';
+import { FakeHttp } from '@/platform/http/fake';
 import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
 import { FakeLog } from '@/platform/log/fake';
+import { FakeNameResolver } from '@/platform/nameResolver/fake';
+import { FakeNetworkStatus } from '@/platform/network/fake';
 import { pendingService } from '@/platform/pending';
+import { FakePermissions } from '@/platform/permissions/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeRandom } from '@/platform/random/fake';
 import type { PlatformServices } from '@/platform/services';
+import { FakeShareSheet } from '@/platform/shareSheet/fake';
+import { FakeStoreReview } from '@/platform/storeReview/fake';
 import { FakeTargetPlatform } from '@/platform/target/fake';
+import { FakeTempFiles } from '@/platform/tempFiles/fake';
 import { FakeTimers } from '@/platform/timers/fake';
+import { FakeUrlOpener } from '@/platform/urlOpener/fake';
+import { FakeWallpaper } from '@/platform/wallpaper/fake';
 
 /** Fakes of every platform service, typed so tests can drive and inspect them. */
 export function createFakeServices() {
@@ -22,18 +34,18 @@ export function createFakeServices() {
     lifecycle: new FakeAppLifecycle(),
     assets: new FakeAssetBytes(),
     log: new FakeLog(),
-    network: pendingService<PlatformServices['network']>('network'),
-    nameResolver: pendingService<PlatformServices['nameResolver']>('nameResolver'),
-    urlOpener: pendingService<PlatformServices['urlOpener']>('urlOpener'),
-    shareSheet: pendingService<PlatformServices['shareSheet']>('shareSheet'),
-    wallpaper: pendingService<PlatformServices['wallpaper']>('wallpaper'),
-    tempFiles: pendingService<PlatformServices['tempFiles']>('tempFiles'),
-    storeReview: pendingService<PlatformServices['storeReview']>('storeReview'),
-    permissions: pendingService<PlatformServices['permissions']>('permissions'),
-    consent: pendingService<PlatformServices['consent']>('consent'),
-    analytics: pendingService<PlatformServices['analytics']>('analytics'),
-    crash: pendingService<PlatformServices['crash']>('crash'),
-    http: pendingService<PlatformServices['http']>('http'),
+    network: new FakeNetworkStatus(),
+    nameResolver: new FakeNameResolver(),
+    urlOpener: new FakeUrlOpener(),
+    shareSheet: new FakeShareSheet(),
+    wallpaper: new FakeWallpaper(),
+    tempFiles: new FakeTempFiles(),
+    storeReview: new FakeStoreReview(),
+    permissions: new FakePermissions(),
+    consent: new FakeConsent(),
+    analytics: new FakeAnalyticsChannel(),
+    crash: new FakeCrashClient(),
+    http: new FakeHttp(),
   } satisfies PlatformServices;
   return services;
 }

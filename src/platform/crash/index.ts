@@ -1,5 +1,81 @@
-import { pendingService } from '../pending';
+import * as Sentry from '@sentry/react-native';
 
-import type { CrashClient } from './types';
+import { sampledBeforeSend } from './sampledBeforeSend';
+import type { CrashClient, CrashClientOptions, CrashEvent, NavigationBreadcrumbs } from './types';
 
-export const crashClient = pendingService<CrashClient>('crash');
+/**
+ * The app installs its own handlers for uncaught errors and rejections and
+ * reports through `captureException`; the SDK's handlers would report each
+ * such error a second time.
+ */
+const REPLACED_INTEGRATIONS = new Set(['ReactNativeErrorHandlers', 'GlobalHandlers', 'BrowserApiErrors']);
+
+/** Longest wait for the native layer before the app starts anyway. */
+const READY_TIMEOUT_MS = 5000;
+/** Longest wait for one report to reach the transport. */
+const FLUSH_TIMEOUT_MS = 2000;
+
+const navigationIntegration = Sentry.reactNavigationIntegration();
+
+/** Route changes of the app's navigator become breadcrumbs of later reports. */
+export const navigationBreadcrumbs = {
+  registerNavigationContainer: (container) => navigationIntegration.registerNavigationContainer(container),
+} satisfies NavigationBreadcrumbs;
+
+type BeforeSend = NonNullable<Sentry.ReactNativeOptions['beforeSend']>;
+type EventHint = Parameters<BeforeSend>[1];
+
+/** The hint the app gave its capture call travels as the SDK hint's data. */
+function appHintOf(hint: EventHint | undefined): unknown {
+  return hint?.data;
+}
+
+/** An error object carrying the stack for values thrown that are not errors. */
+function syntheticFor(error: unknown, stack: string | undefined): Error | undefined {
+  if (error instanceof Error) return undefined;
+  const synthetic = new Error(String(error));
+  if (stack) synthetic.stack = stack;
+  return synthetic;
+}
+
+export const crashClient = {
+  init(options: CrashClientOptions) {
+    const decide = sampledBeforeSend(options);
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, READY_TIMEOUT_MS);
+      Sentry.init({
+        dsn: options.dsn,
+        release: options.release,
+        // Native crashes are sampled by the native layer with this rate.
+        sampleRate: options.sampleRate,
+        beforeSend: (event, hint) =>
+          decide(event as unknown as CrashEvent, appHintOf(hint)) as unknown as Sentry.ErrorEvent | null,
+        integrations: (defaults) => [
+          ...defaults.filter((integration) => !REPLACED_INTEGRATIONS.has(integration.name)),
+          navigationIntegration,
+        ],
+        onReady: () => {
+          clearTimeout(timer);
+          resolve();
+        },
+      });
+      // The JavaScript layer would draw again with Math.random before the hook
+      // runs; its events are sampled in `decide` with the app's random source.
+      const clientOptions = Sentry.getClient()?.getOptions();
+      if (clientOptions) clientOptions.sampleRate = 1;
+    });
+  },
+  setUser: (id) => Sentry.setUser({ id }),
+  setTag: (key, value) => Sentry.setTag(key, value),
+  async captureException(error, stack, hint) {
+    Sentry.withScope((scope) => {
+      scope.setLevel('fatal');
+      Sentry.captureException(error, {
+        mechanism: { type: 'onerror', handled: false },
+        syntheticException: syntheticFor(error, stack),
+        data: hint,
+      });
+    });
+    await Sentry.getClient()?.flush(FLUSH_TIMEOUT_MS);
+  },
+} satisfies CrashClient;

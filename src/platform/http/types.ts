@@ -6,6 +6,9 @@ export interface HttpResponse {
 }
 
 export interface HttpService {
-  /** Plain GET without extra headers; fails on a network error or after `timeoutMs`. */
-  get(url: string, timeoutMs: number): Promise<HttpResponse>;
+  /**
+   * Plain GET without extra headers. Fails with a NetworkSocketError when the
+   * network cannot answer and with a TimeoutError after `timeoutMicros`.
+   */
+  get(url: string, timeoutMicros: number): Promise<HttpResponse>;
 }
