@@ -1,5 +1,6 @@
 import type { Color } from '@/app/theme/color';
 import type { AppTheme, TextStyleSpec } from '@/app/theme/types';
+import type { AuxiliaryAdProvider, BannerAdProvider, InterstitialAdProvider } from '@/engagement/adProviders';
 import type { RuntimePermission } from '@/platform/permissions/types';
 
 export type IconFamily = 'FontAwesome5_Solid' | 'MaterialIcons';
@@ -181,12 +182,6 @@ export interface PublisherSettings {
   publisherPage: string;
 }
 
-/** Ad-network bindings; their operations live with the ad machinery. */
-export interface AdProviderBase {
-  requiresConsent(): boolean | Promise<boolean>;
-  initialize(): Promise<void>;
-}
-
 export interface AppConfig {
   appName: string;
   appVersion: string;
@@ -196,9 +191,9 @@ export interface AppConfig {
   activities: readonly ActivityEntry[];
   appTheme: AppTheme;
   drawerMenu: DrawerMenu;
-  interstitialAdProviders: readonly AdProviderBase[];
-  bannerAdProviders: readonly AdProviderBase[];
-  auxiliaryAdProviders: readonly AdProviderBase[];
+  interstitialAdProviders: readonly InterstitialAdProvider[];
+  bannerAdProviders: readonly BannerAdProvider[];
+  auxiliaryAdProviders: readonly AuxiliaryAdProvider[];
   initialRoute: string;
   pingSettings: PingSettings;
   flurryAndroidKey: string;

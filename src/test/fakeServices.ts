@@ -9,7 +9,6 @@ import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
 import { FakeLog } from '@/platform/log/fake';
 import { FakeNameResolver } from '@/platform/nameResolver/fake';
 import { FakeNetworkStatus } from '@/platform/network/fake';
-import { pendingService } from '@/platform/pending';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeRandom } from '@/platform/random/fake';

@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+export type RateChoice = 'rate' | 'later' | 'no';
+
+export interface RateDialogProps {
+  message: string;
+  /** Raises the button's event; the dialog closes only once it has completed. */
+  onChoice: (choice: RateChoice) => Promise<void>;
+  close: (choice: RateChoice) => void;
+  /** Where a failed event goes; the dialog then stays open. */
+  onEventFailed: (error: unknown) => void;
+}
+
+const buttons: readonly { choice: RateChoice; label: string }[] = [
+  { choice: 'rate', label: 'RATE' },
+  { choice: 'later', label: 'MAYBE LATER' },
+  { choice: 'no', label: 'NO THANKS' },
+];
+
+/** The content of the rate-app dialog, drawn inside the dialog host's `Dialog`. */
+export function RateDialog({ message, onChoice, close, onEventFailed }: RateDialogProps) {
+  // While one button's event runs the others wait, so two events never race.
+  const [busy, setBusy] = useState(false);
+
+  const press = async (choice: RateChoice) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await onChoice(choice);
+    } catch (error) {
+      setBusy(false);
+      onEventFailed(error);
+      return;
+    }
+    close(choice);
+  };
+
+  return (
+    <>
+      <Dialog.Title>Rate app</Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView testID="rate-dialog-message">
+          <Text style={styles.message}>{message}</Text>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions style={styles.actions}>
+        {buttons.map(({ choice, label }) => (
+          <Button key={choice} disabled={busy} onPress={() => void press(choice)}>
+            {label}
+          </Button>
+        ))}
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrollArea: { maxHeight: 320, paddingHorizontal: 24 },
+  message: { paddingVertical: 12 },
+  actions: { flexWrap: 'wrap', justifyContent: 'flex-end' },
+});
