@@ -6,9 +6,6 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFonts } from 'expo-font';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -26,15 +23,13 @@ import { VIEWER_SCREEN } from './routeNames';
 import { RouteRecorder, RouteStateHolder } from './routeState';
 import { SnackBarHost } from './snackBars/SnackBarHost';
 import { cssColor } from './theme/color';
-import { fontFiles } from './theme/fontCatalogue';
 import { toPaperTheme } from './theme/paperTheme';
 import { ThemeScope } from './theme/ThemeScope';
+import { useAppFonts } from './theme/useAppFonts';
 import { ViewerRoute } from './ViewerRoute';
 
 const Stack = createStackNavigator<ParamListBase>();
 
-/** Text faces and icon fonts, all loaded before the first frame. */
-const appFonts = { ...fontFiles(), ...MaterialIcons.font, ...FontAwesome5.font };
 
 /** Widest the phone layout grows; wider windows show it in a centred column. */
 export const PHONE_COLUMN_WIDTH = 480;
@@ -47,7 +42,7 @@ export interface AppRootProps {
 }
 
 export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsLoaded = useAppFonts();
   // The root state is made once; making it sets up the rate prompt.
   const [scope] = useState<AppScopeValue>(() => {
     runtime.ratePrompt.setup(config);
@@ -76,7 +71,6 @@ export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
     onNavigatorReady?.(navigationRef);
   }, [navigationRef, onNavigatorReady]);
 
-  if (fontError) throw fontError;
   // Nothing is drawn until the fonts are there, so no text shows in a fallback font.
   if (!fontsLoaded) return <View style={[styles.fill, { backgroundColor: navigationTheme.colors.background }]} />;
 

@@ -18,7 +18,7 @@ const FLUSH_TIMEOUT_MS = 2000;
 const navigationIntegration = Sentry.reactNavigationIntegration();
 
 /** Route changes of the app's navigator become breadcrumbs of later reports. */
-export const navigationBreadcrumbs = {
+export const sentryNavigationBreadcrumbs = {
   registerNavigationContainer: (container) => navigationIntegration.registerNavigationContainer(container),
 } satisfies NavigationBreadcrumbs;
 
@@ -38,7 +38,7 @@ function syntheticFor(error: unknown, stack: string | undefined): Error | undefi
   return synthetic;
 }
 
-export const crashClient = {
+export const sentryCrashClient = {
   init(options: CrashClientOptions) {
     const decide = sampledBeforeSend(options);
     return new Promise<void>((resolve) => {
