@@ -1,5 +1,5 @@
 export interface TempFilesService {
-  /** Path of the platform's temporary directory, without a trailing slash. */
+  /** Absolute path of the platform's temporary directory, without a trailing slash. */
   temporaryDirectory(): Promise<string>;
   /** Creates the file if needed and replaces its content with `bytes`. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;

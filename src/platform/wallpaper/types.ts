@@ -1,4 +1,5 @@
 export interface WallpaperArguments {
+  /** Absolute path of the image file. */
   filePath: string;
   /** 1 home screen, 2 lock screen. */
   wallpaperLocation: number;

@@ -1,0 +1,84 @@
+import { useRef } from 'react';
+import { FAB } from 'react-native-paper';
+
+import { useProcessRuntime, useServices } from '@/app/AppScope';
+import { useDialogs } from '@/app/dialogs/DialogHost';
+import type { DialogService } from '@/app/dialogs/DialogService';
+import { Glyph } from '@/app/Glyph';
+import { materialIcon } from '@/app/glyphs';
+import { cssColor } from '@/app/theme/color';
+import { useAppTheme } from '@/app/theme/ThemeScope';
+import type { GalleryPicture } from '@/config/types';
+import type { PlatformServices } from '@/platform/services';
+
+import { roundHalfAwayFromZero } from './roundHalfAwayFromZero';
+import { sharePicture } from './sharePicture';
+import { SharingProgressDialog } from './SharingProgressDialog';
+
+/** The viewer's pager as the share button sees it. */
+export interface PageController {
+  /** The page on screen; fractional while a swipe is in progress. */
+  currentPage(): number;
+}
+
+export interface ShareButtonProps {
+  pictures: readonly GalleryPicture[];
+  pageController: PageController;
+}
+
+const shareGlyph = materialIcon(0xe593);
+
+/**
+ * Shares the picture on screen while a modal "Sharing" dialog covers the
+ * page. The dialog cannot be dismissed and always closes when the share is done.
+ */
+export async function shareOnScreenPicture(
+  pictures: readonly GalleryPicture[],
+  pageController: PageController,
+  services: Pick<PlatformServices, 'assets' | 'shareSheet' | 'log'>,
+  dialogs: DialogService,
+): Promise<void> {
+  let hide: () => void = () => {};
+  void dialogs.open<never>(
+    (close) => {
+      hide = () => close(null);
+      return <SharingProgressDialog />;
+    },
+    { dismissible: false },
+  );
+  try {
+    const index = Math.min(Math.max(roundHalfAwayFromZero(pageController.currentPage()), 0), pictures.length - 1);
+    await sharePicture(pictures[index], services);
+  } finally {
+    hide();
+  }
+}
+
+export function ShareButton({ pictures, pageController }: ShareButtonProps) {
+  const services = useServices();
+  const dialogs = useDialogs();
+  const { reportUncaught } = useProcessRuntime();
+  const { colorScheme } = useAppTheme();
+  // The modal dialog stops a second press, but not one that lands before it is drawn.
+  const sharing = useRef(false);
+
+  const press = () => {
+    if (sharing.current) return;
+    sharing.current = true;
+    shareOnScreenPicture(pictures, pageController, services, dialogs)
+      .catch(reportUncaught)
+      .finally(() => {
+        sharing.current = false;
+      });
+  };
+
+  return (
+    <FAB
+      accessibilityLabel="Share"
+      icon={({ size, color }) => <Glyph icon={shareGlyph} size={size} color={color} />}
+      color={cssColor(colorScheme.onSecondary)}
+      style={{ backgroundColor: cssColor(colorScheme.secondary) }}
+      onPress={press}
+    />
+  );
+}

@@ -1,0 +1,6 @@
+/** Rounds to the nearest integer, halves away from zero (2.5 → 3, −2.5 → −3). */
+export function roundHalfAwayFromZero(value: number): number {
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  // Math.sign keeps the sign of small negatives as −0.
+  return rounded === 0 ? 0 : rounded;
+}

@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { useProcessRuntime } from '@/app/AppScope';
+import { Glyph } from '@/app/Glyph';
+import { materialIcon } from '@/app/glyphs';
+import { cssColor } from '@/app/theme/color';
+import { useAppTheme } from '@/app/theme/ThemeScope';
+
+import type { CropController } from './CropController';
+import { cropLoading } from './CropStateHolder';
+import { useCropStateHolder } from './WallpaperScope';
+
+const cropGlyph = materialIcon(0xe1a3);
+
+/** Crops the framed part of the picture and saves it for the wallpaper. */
+export function CropButton({ controller }: { controller: CropController }) {
+  const holder = useCropStateHolder();
+  const { reportUncaught } = useProcessRuntime();
+  const { colorScheme } = useAppTheme();
+
+  const press = () => {
+    const request = controller.currentRequest();
+    if (!request) return; // nothing laid out to crop yet
+    // The progress indicator of the viewer replaces the crop screen while the crop runs.
+    holder.emit(cropLoading);
+    controller
+      .crop(request)
+      .then(
+        (bytes) => holder.saveCropped(bytes),
+        (error: unknown) => holder.cropFailed(error),
+      )
+      .catch(reportUncaught);
+  };
+
+  return (
+    <View style={styles.place} pointerEvents="box-none">
+      <FAB
+        label="Crop and set as wallpaper"
+        uppercase={false}
+        accessibilityLabel="Crop and set as wallpaper"
+        icon={({ size, color }) => <Glyph icon={cropGlyph} size={size} color={color} />}
+        color={cssColor(colorScheme.onSecondary)}
+        style={{ backgroundColor: cssColor(colorScheme.secondary) }}
+        onPress={press}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+});

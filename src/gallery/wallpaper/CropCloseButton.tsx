@@ -1,0 +1,22 @@
+import { Appbar } from 'react-native-paper';
+
+import { Glyph } from '@/app/Glyph';
+import { materialIcon } from '@/app/glyphs';
+
+import { cropIdle } from './CropStateHolder';
+import { useCropStateHolder } from './WallpaperScope';
+
+const closeGlyph = materialIcon(0xe16a);
+
+/** Leaves the crop screen for the viewer, at the same picture. */
+export function CropCloseButton({ color }: { color: string }) {
+  const holder = useCropStateHolder();
+  return (
+    <Appbar.Action
+      accessibilityLabel="Close"
+      color={color}
+      icon={({ size, color: iconColor }) => <Glyph icon={closeGlyph} size={size} color={iconColor} />}
+      onPress={() => holder.emit(cropIdle)}
+    />
+  );
+}

@@ -1,0 +1,25 @@
+import type { SnackBar } from '@/app/snackBars/SnackBarService';
+import { cssColor, type Color } from '@/app/theme/color';
+import type { AppTheme } from '@/app/theme/types';
+
+const shownMs = 4000;
+
+function snackBar(theme: AppTheme, text: string, background: Color, foreground: Color): SnackBar {
+  const style = theme.textTheme.subtitle1;
+  return {
+    text,
+    durationMs: shownMs,
+    backgroundColor: cssColor(background),
+    textStyle: { color: cssColor(foreground), fontFamily: style.fontFace, fontSize: style.fontSize },
+  };
+}
+
+/** The outcome of a wallpaper that was set, in the primary colours. */
+export function wallpaperSetSnackBar(theme: AppTheme, text: string): SnackBar {
+  return snackBar(theme, text, theme.colorScheme.primary, theme.colorScheme.onPrimary);
+}
+
+/** A failure of the wallpaper flow, in the error colours. */
+export function wallpaperErrorSnackBar(theme: AppTheme, text: string): SnackBar {
+  return snackBar(theme, text, theme.colorScheme.error, theme.colorScheme.onError);
+}

@@ -1,0 +1,20 @@
+import { File, Paths } from 'expo-file-system';
+
+import { fileUri, pathOfUri } from './fileUri';
+import type { TempFilesService } from './types';
+
+// The cache directory is what the platforms call the temporary directory:
+// the system may clear it when storage runs low.
+export const tempFiles = {
+  async temporaryDirectory() {
+    return pathOfUri(Paths.cache.uri);
+  },
+  async writeFile(path, bytes) {
+    const file = new File(fileUri(path));
+    file.create({ intermediates: true, overwrite: true });
+    file.write(bytes);
+  },
+  async readFile(path) {
+    return new File(fileUri(path)).bytes();
+  },
+} satisfies TempFilesService;

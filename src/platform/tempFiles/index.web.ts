@@ -1,0 +1,24 @@
+import type { TempFilesService } from './types';
+
+const directory = '/tmp';
+
+// A browser has no file system the page may write to: the files live in
+// memory for as long as the page does.
+const files = new Map<string, Uint8Array>();
+
+export const tempFiles = {
+  async temporaryDirectory() {
+    return directory;
+  },
+  async writeFile(path, bytes) {
+    // A copy, so each write is a new stored value and later changes to the
+    // caller's array do not reach the file.
+    files.set(path, bytes.slice());
+  },
+  /** The stored array itself (not a copy): callers must not change it. */
+  async readFile(path) {
+    const bytes = files.get(path);
+    if (!bytes) throw new Error(`No such file: ${path}`);
+    return bytes;
+  },
+} satisfies TempFilesService;
