@@ -11,7 +11,7 @@ after(() => harness?.close());
 
 test('the app opens on the dashboard route in its fonts on the dark background', async () => {
   const { page, problems, context } = await harness.open('/');
-  await page.getByText('Miravel', { exact: true }).first().waitFor();
+  await page.getByRole('heading', { name: 'Miravel' }).waitFor();
   assert.equal(new URL(page.url()).pathname, '/dashboard_1609936448_1e925f97ae');
   assert.equal(await page.title(), 'Miravel');
 
@@ -33,7 +33,7 @@ test('the app opens on the dashboard route in its fonts on the dark background',
     assert.ok(fonts.some((f) => f.replace(/"/g, '') === family), `${family} loaded (got ${fonts.join(', ')})`);
   }
   const titleFont = await page.evaluate(() => {
-    const el = [...document.querySelectorAll('div, span')].find((n) => n.textContent === 'Miravel' && n.children.length === 0);
+    const el = [...document.querySelectorAll('[role="heading"]')].find((n) => n.textContent === 'Miravel');
     return el ? getComputedStyle(el).fontFamily : null;
   });
   assert.match(titleFont ?? '', /OpenSans_700Bold/);
@@ -43,9 +43,9 @@ test('the app opens on the dashboard route in its fonts on the dark background',
 
 test('a wide window shows the phone layout in a 480-pixel column', async () => {
   const { page, problems, context } = await harness.open('/', { viewport: { width: 1280, height: 800 } });
-  await page.getByText('Miravel', { exact: true }).first().waitFor();
+  await page.getByRole('heading', { name: 'Miravel' }).waitFor();
   const width = await page.evaluate(() => {
-    const el = [...document.querySelectorAll('div, span')].find((n) => n.textContent === 'Miravel' && n.children.length === 0);
+    const el = [...document.querySelectorAll('[role="heading"]')].find((n) => n.textContent === 'Miravel');
     let node = el;
     let widest = 0;
     while (node && node !== document.body) {

@@ -81,6 +81,10 @@ describe('UsageAnalytics.start', () => {
     await expect(analytics.logEvent('v3-navigation', { to: 'AboutActivity' })).resolves.toBe('eventRecorded');
     expect(services.analytics.calls).toEqual([]);
     expect(services.log.consoleLines).toEqual([]);
+    expect(services.log.devLines).toEqual([
+      'analytics event v3-app-launch {"builderVersion":"2.15.4","packageName":"brontalix.miravel","projectId":"1449121"} (no agent)',
+      'analytics event v3-navigation {"to":"AboutActivity"} (no agent)',
+    ]);
   });
 
   it('creates the builder once', () => {

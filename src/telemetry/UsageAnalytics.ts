@@ -49,7 +49,11 @@ export class UsageAnalytics implements EventLogger {
   }
 
   async logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<EventRecordStatus> {
-    if (!this.hasAgent) return 'eventRecorded';
+    if (!this.hasAgent) {
+      // Nothing is sent without an agent; the developer log still shows what would have been.
+      this.services.log.dev(`analytics event ${name} ${JSON.stringify(parameters)} (no agent)`);
+      return 'eventRecorded';
+    }
     const answer = await this.services.analytics.invoke('logEventWithParameters', {
       eventId: name,
       keysStr: Object.keys(parameters).join('\n'),

@@ -1,7 +1,88 @@
-import { Text } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
+import { useAppConfig, useProcessRuntime } from '@/app/AppScope';
+import { cssColor, withOpacity } from '@/app/theme/color';
+import { toTextStyle } from '@/app/theme/textStyle';
+import { useAppTheme } from '@/app/theme/ThemeScope';
+import type { TextThemeName } from '@/app/theme/types';
 import type { AboutActivity } from '@/config/types';
+import { ActivityPage } from '@/screens/frame/ActivityPage';
+import { scrollbarAlwaysShownProps, scrollbarAlwaysShownStyle } from '@/screens/frame/scrollbarAlwaysShown';
+import { TextLine } from '@/screens/frame/TextLine';
 
+import { openUrl } from './openUrl';
+
+/** The free text under the button; this app has none. */
+const ABOUT_TEXT = '';
+
+/** The About page: versions, the app's and the developer's names and the button to the developer's page. */
 export function AboutScreen({ activity }: { activity: AboutActivity }) {
-  return <Text>{activity.title}</Text>;
+  return (
+    <ActivityPage activity={activity}>
+      <AboutBody activity={activity} aboutText={ABOUT_TEXT} />
+    </ActivityPage>
+  );
 }
+
+export function AboutBody({ activity, aboutText }: { activity: AboutActivity; aboutText: string }) {
+  const config = useAppConfig();
+  const runtime = useProcessRuntime();
+  const theme = useAppTheme();
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setViewportHeight(e.nativeEvent.layout.height), []);
+  const onSurface = theme.colorScheme.onSurface;
+  const text = (name: TextThemeName) => toTextStyle({ ...theme.textTheme[name], color: onSurface });
+
+  const openDeveloperPage = () => {
+    // Nobody waits for this: a failure goes to the uncaught-error handler and the page stays as it is.
+    openUrl(runtime.services.urlOpener, activity.developerPage).catch(runtime.reportUncaught);
+  };
+
+  return (
+    <View style={[styles.fill, activity.backgroundImage !== null && styles.darkened]} testID="about-body">
+      <View style={styles.fill} onLayout={onLayout}>
+        <ScrollView style={[styles.fill, scrollbarAlwaysShownStyle]} {...scrollbarAlwaysShownProps}>
+          {/* At least as tall as the viewport, so the flexible rows share the free height. */}
+          <View style={[styles.column, { minHeight: viewportHeight }]}>
+            <View style={{ height: 32 }} />
+            <Text style={text('overline')}>{`VERSION ${config.builderVersion} / ${config.appVersion}`}</Text>
+            <View style={{ height: 24 }} />
+            <Text style={[text('headline4'), styles.name]}>{config.appName}</Text>
+            <View style={{ height: 4 }} />
+            <Text style={[text('headline5'), styles.name]}>{activity.developerName}</Text>
+            <View style={{ flexGrow: 1 }} />
+            <View style={{ height: 8 }} />
+            <TouchableRipple
+              onPress={openDeveloperPage}
+              accessibilityRole="button"
+              accessibilityLabel="DEVELOPER'S PAGE (AD)"
+              rippleColor={cssColor(withOpacity(onSurface, 0.12))}
+              style={[styles.button, { borderColor: cssColor(onSurface) }]}
+            >
+              <Text style={text('button')}>DEVELOPER&apos;S PAGE (AD)</Text>
+            </TouchableRipple>
+            <View style={{ height: 16 }} />
+            <TextLine style={[text('bodyText2'), styles.aboutText]} text={aboutText} />
+            <View style={{ height: 32 }} />
+            <View style={{ flexGrow: 3 }} />
+            <View style={{ flexGrow: 1 }} />
+            <View style={{ height: 8 }} />
+            <View style={{ height: 10 }} />
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  darkened: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  column: { alignItems: 'center' },
+  name: { textAlign: 'center', paddingLeft: 16, paddingRight: 16, paddingBottom: 16 },
+  // The 45 % black lies under the label, so the button stands out from a picture behind the page.
+  button: { borderWidth: 1, borderStyle: 'solid', backgroundColor: 'rgba(0, 0, 0, 0.45)', paddingHorizontal: 40, paddingVertical: 20 },
+  aboutText: { paddingLeft: 16, paddingRight: 16 },
+});

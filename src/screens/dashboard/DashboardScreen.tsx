@@ -1,7 +1,183 @@
-import { Text } from 'react-native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated, {
+  useAnimatedReaction,
+  useAnimatedRef,
+  useAnimatedScrollHandler,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 
-import type { DashboardActivity } from '@/config/types';
+import { useAppConfig, useProcessRuntime } from '@/app/AppScope';
+import type { DashboardActivity, GalleryTile } from '@/config/types';
+import { usePageContext } from '@/navigation/usePageContext';
+import { pageActions, showsSearchResults } from '@/screens/frame/ActivityPage';
+import { CrossFade } from '@/screens/frame/CrossFade';
+import { DashboardPage } from '@/screens/frame/DashboardPage';
+import { SliverSearchAppBar } from '@/screens/frame/SliverSearchAppBar';
+import { TOOLBAR_HEIGHT } from '@/screens/frame/toolbarOpacity';
+import { SearchResultsView } from '@/screens/search/SearchResultsView';
+import { useSearchController } from '@/screens/search/SearchScope';
+import { useHolderState } from '@/state/useHolderState';
 
+import { DashboardTile } from './DashboardTile';
+import { placeMasonry } from './masonryLayout';
+import { pageStorage } from './pageStorage';
+
+/** The page-storage key of the tile grid's scroll offset. */
+const SCROLL_KEY = 'dashboard';
+
+/** The dashboard: a scroll-away app bar over a staggered grid of gallery tiles, or the search results. */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
-  return <Text>{activity.title}</Text>;
+  return (
+    <DashboardPage activity={activity}>
+      <DashboardBody activity={activity} />
+    </DashboardPage>
+  );
 }
+
+function DashboardBody({ activity }: { activity: DashboardActivity }) {
+  const config = useAppConfig();
+  const runtime = useProcessRuntime();
+  const controller = useSearchController();
+  const state = useHolderState(controller);
+  const insets = useSafeAreaInsets();
+  const scrollOffset = useSharedValue(0);
+  const [contentUnderBar, setContentUnderBar] = useState(false);
+  useAnimatedReaction(
+    () => scrollOffset.get() > 0,
+    (under, before) => {
+      if (under !== before) scheduleOnRN(setContentUnderBar, under);
+    },
+  );
+  const onQuery = useCallback(
+    (query: string) => {
+      controller.search(query, config).catch(runtime.reportUncaught);
+    },
+    [controller, config, runtime],
+  );
+  const headerExtent = TOOLBAR_HEIGHT + insets.top;
+  // Computed on the first build, the same list afterwards.
+  const tiles = activity.tiles(config.activities);
+
+  return (
+    <View style={styles.body}>
+      <CrossFade
+        showSecond={showsSearchResults(state)}
+        first={<TileArea tiles={tiles} columns={activity.gridColumns} topInset={headerExtent} scrollOffset={scrollOffset} />}
+        second={<SearchResultsView controller={controller} variant="sliver" topInset={headerExtent} />}
+      />
+      <SliverSearchAppBar
+        title={activity.title}
+        actions={pageActions(activity)}
+        implyLeading={activity.navigationStyle !== 'none'}
+        forceElevated={contentUnderBar}
+        scrollOffset={scrollOffset}
+        topInset={insets.top}
+        onQuery={onQuery}
+      />
+    </View>
+  );
+}
+
+interface TileAreaProps {
+  tiles: readonly GalleryTile[];
+  columns: number;
+  /** Height of the app bar lying over the top of the area. */
+  topInset: number;
+  scrollOffset: SharedValue<number>;
+}
+
+/**
+ * The staggered grid of tiles, scrolling under the app bar. Its offset is
+ * kept in the page's storage, so it survives rebuilds, remounts and the way
+ * back from a gallery.
+ */
+function TileArea({ tiles, columns, topInset, scrollOffset }: TileAreaProps) {
+  const runtime = useProcessRuntime();
+  const context = usePageContext();
+  const bucket = useRoute().key;
+  const navigation = useNavigation();
+  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const [width, setWidth] = useState(0);
+  const layout = useMemo(() => placeMasonry(tiles.map((t) => t.heightCells), columns), [tiles, columns]);
+  const cell = width / columns;
+
+  // A hidden page's box may be reset to the top (a browser drops the scroll
+  // position of a box it stops displaying); only offsets the user scrolled to count.
+  const remember = useCallback(
+    (offset: number) => {
+      if (navigation.isFocused()) pageStorage.write(bucket, SCROLL_KEY, offset);
+    },
+    [bucket, navigation],
+  );
+  const onScroll = useAnimatedScrollHandler({
+    onScroll: (event) => {
+      scrollOffset.set(event.contentOffset.y);
+      scheduleOnRN(remember, event.contentOffset.y);
+    },
+  });
+  const restore = useCallback(() => {
+    const offset = pageStorage.read(bucket, SCROLL_KEY);
+    if (offset !== undefined) scrollRef.current?.scrollTo({ y: offset, animated: false });
+  }, [bucket, scrollRef]);
+  // Back on this page, and whenever the grid is laid out again (also when a hidden page is shown again).
+  useFocusEffect(restore);
+  useEffect(() => navigation.addListener('beforeRemove', () => pageStorage.drop(bucket)), [navigation, bucket]);
+
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const laidOut = e.nativeEvent.layout.width;
+      // A page that is not displayed reports a zero size; its tiles stay as they are.
+      if (laidOut === 0) return;
+      setWidth(laidOut);
+      restore();
+    },
+    [restore],
+  );
+  const gridHeight = layout.extent * cell;
+
+  return (
+    <Animated.ScrollView
+      ref={scrollRef}
+      style={styles.fill}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      // The grid bounces on every platform, as iOS lists do.
+      bounces
+      alwaysBounceVertical
+      overScrollMode="always"
+      contentContainerStyle={{ paddingTop: topInset }}
+      onContentSizeChange={restore}
+      testID="dashboard-grid"
+    >
+      {width > 0 && (
+        <View style={{ height: gridHeight }}>
+          {layout.placements.map((place, i) => (
+            <View
+              key={`${i}-${tiles[i].gallery.route}`}
+              style={[styles.cell, { left: place.column * cell, top: place.top * cell, width: cell, height: place.height * cell }]}
+            >
+              <DashboardTile
+                tile={tiles[i]}
+                onPress={() => {
+                  runtime.hub.openFromTile(context, tiles[i].gallery).catch(runtime.reportUncaught);
+                }}
+              />
+            </View>
+          ))}
+        </View>
+      )}
+    </Animated.ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  cell: { position: 'absolute' },
+});

@@ -1,0 +1,74 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { cssColor, withOpacity } from '@/app/theme/color';
+import { toTextStyle } from '@/app/theme/textStyle';
+import { useAppTheme } from '@/app/theme/ThemeScope';
+import { thumbnailModule } from '@/config/assetTable';
+import type { GalleryTile } from '@/config/types';
+import { TextLine } from '@/screens/frame/TextLine';
+
+import { tileTextStyle } from './tileTextStyle';
+
+/** Screen readers hear a tile as its two caption lines, "Gallery 1". */
+export const tileLabel = (tile: GalleryTile): string =>
+  [tile.gallery.title, tile.gallery.subtitle].filter((line) => line !== '').join(' ');
+
+/**
+ * One dashboard tile: a card in the tile's colours and outline, clipped to
+ * its corners, showing the tile's picture and a caption block at its foot.
+ */
+export function DashboardTile({ tile, onPress }: { tile: GalleryTile; onPress: () => void }) {
+  const theme = useAppTheme();
+  const onSurface = theme.colorScheme.onSurface;
+  const surrounding = theme.textTheme.bodyText2;
+  const title = toTextStyle(tileTextStyle(tile.titleStyle, theme.textTheme.headline6, surrounding, onSurface));
+  const subtitle = toTextStyle(tileTextStyle(tile.subtitleStyle, theme.textTheme.subtitle2, surrounding, onSurface));
+  const { margin, border } = tile;
+  return (
+    <View
+      testID="tile-card"
+      style={[
+        styles.card,
+        {
+          marginLeft: margin.left,
+          marginTop: margin.top,
+          marginRight: margin.right,
+          marginBottom: margin.bottom,
+          backgroundColor: cssColor(tile.cardColor),
+          borderColor: cssColor(border.color),
+          borderWidth: border.width,
+          borderRadius: border.radius,
+        },
+      ]}
+    >
+      <TouchableRipple
+        style={styles.fill}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={tileLabel(tile)}
+        rippleColor={cssColor(withOpacity(onSurface, 0.24))}
+      >
+        <View style={styles.fill}>
+          <Image source={thumbnailModule(tile.image.path)} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} />
+          <View style={styles.foot}>
+            <View style={[styles.caption, { backgroundColor: cssColor(tile.captionColor) }]}>
+              <TextLine style={title} text={tile.gallery.title} />
+              <View style={styles.gap} />
+              <TextLine style={subtitle} text={tile.gallery.subtitle} />
+            </View>
+          </View>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  foot: { flex: 1, justifyContent: 'flex-end' },
+  caption: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15, alignItems: 'flex-start' },
+  gap: { height: 2.5 },
+});

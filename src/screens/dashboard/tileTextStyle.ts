@@ -1,0 +1,23 @@
+import type { Color } from '@/app/theme/color';
+import { fontFamilyStyle } from '@/app/theme/fontFamilyStyle';
+import type { ResolvedTextStyle, TextStyleSpec } from '@/app/theme/types';
+
+/**
+ * A caption line's style: the tile's own style, its unset fields taken from
+ * the surrounding style; without one, the theme's fallback style in the
+ * on-surface colour.
+ */
+export function tileTextStyle(
+  own: TextStyleSpec | null,
+  fallback: ResolvedTextStyle,
+  surrounding: ResolvedTextStyle,
+  onSurface: Color,
+): ResolvedTextStyle {
+  if (!own) return { ...fallback, color: onSurface };
+  return fontFamilyStyle(own.fontFamily ?? surrounding.family, {
+    fontSize: own.fontSize ?? surrounding.fontSize,
+    color: own.color ?? surrounding.color,
+    fontWeight: own.fontWeight ?? surrounding.fontWeight,
+    fontStyle: own.fontStyle ?? surrounding.fontStyle,
+  });
+}

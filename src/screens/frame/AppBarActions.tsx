@@ -1,0 +1,129 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { Glyph } from '@/app/Glyph';
+import { materialIcon } from '@/app/glyphs';
+import { cssColor } from '@/app/theme/color';
+import { toTextStyle } from '@/app/theme/textStyle';
+import { useAppTheme } from '@/app/theme/ThemeScope';
+import type { ActionContext, AppBarAction, Icon } from '@/config/types';
+
+import { APP_BAR_ICON_SIZE, AppBarIconButton } from './AppBarIconButton';
+import { splitAppBarActions } from './appBarOverflow';
+
+/** How each action kind shows as an icon button. */
+const iconButtons: Record<AppBarAction['kind'], { icon: Icon; label: string }> = {
+  SearchAction: { icon: materialIcon(0xe567), label: 'Search' },
+  AboutAction: { icon: materialIcon(0xe33d), label: 'About' },
+};
+
+export interface AppBarActionsProps {
+  actions: readonly AppBarAction[];
+  context: ActionContext;
+  iconColor: string;
+}
+
+/** The actions of an app bar: icon buttons, and from four actions on an overflow menu. */
+export function AppBarActions({ actions, context, iconColor }: AppBarActionsProps) {
+  const { shown, overflow } = splitAppBarActions(actions);
+  return (
+    <View style={styles.row}>
+      {shown.map((action, i) => {
+        const button = iconButtons[action.kind];
+        return (
+          <AppBarIconButton key={`${action.kind}-${i}`} label={button.label} color={iconColor} onPress={() => action.handle(context)}>
+            <Glyph icon={button.icon} size={APP_BAR_ICON_SIZE} color={iconColor} />
+          </AppBarIconButton>
+        );
+      })}
+      {overflow.length > 0 && <OverflowMenuButton actions={overflow} context={context} iconColor={iconColor} />}
+    </View>
+  );
+}
+
+/** Offset of the menu from the button's top-left corner. */
+const MENU_OFFSET = { x: 0, y: 50 };
+/** Space the menu keeps from the window's edges. */
+const SCREEN_PADDING = 8;
+const MENU_ITEM_HEIGHT = 48;
+
+interface Anchor {
+  top: number;
+  right: number;
+}
+
+function OverflowMenuButton({ actions, context, iconColor }: AppBarActionsProps) {
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const buttonRef = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+
+  const openMenu = useCallback(() => {
+    buttonRef.current?.measureInWindow((x, y, width) => {
+      // The menu's right edge lines up with the button's, as the button sits at the bar's end.
+      setAnchor({ top: y + MENU_OFFSET.y, right: window.width - (x + MENU_OFFSET.x + width) });
+    });
+  }, [window.width]);
+  const closeMenu = useCallback(() => setAnchor(null), []);
+
+  const menuHeight = actions.length * MENU_ITEM_HEIGHT + 16;
+  const itemText = toTextStyle(theme.textTheme.subtitle1);
+  return (
+    <View ref={buttonRef} collapsable={false}>
+      <AppBarIconButton label="More options" color={iconColor} onPress={openMenu}>
+        <MaterialIcons name="more-vert" size={APP_BAR_ICON_SIZE} color={iconColor} />
+      </AppBarIconButton>
+      <Modal transparent visible={anchor !== null} onRequestClose={closeMenu} animationType="fade">
+        <Pressable style={StyleSheet.absoluteFill} onPress={closeMenu} accessibilityLabel="Dismiss menu" />
+        {anchor && (
+          <View
+            accessibilityRole="menu"
+            testID="overflow-menu"
+            style={[
+              styles.menu,
+              {
+                backgroundColor: cssColor(theme.colorScheme.background),
+                top: clamp(anchor.top, SCREEN_PADDING, window.height - menuHeight - SCREEN_PADDING),
+                right: Math.max(SCREEN_PADDING, anchor.right),
+              },
+            ]}
+          >
+            {actions.map((action, i) => (
+              <TouchableRipple
+                key={`${action.kind}-${i}`}
+                accessibilityRole="menuitem"
+                accessibilityLabel={action.label}
+                style={styles.item}
+                onPress={() => {
+                  closeMenu();
+                  action.handle(context);
+                }}
+              >
+                <Text style={itemText} numberOfLines={1}>
+                  {action.label}
+                </Text>
+              </TouchableRipple>
+            ))}
+          </View>
+        )}
+      </Modal>
+    </View>
+  );
+}
+
+const clamp = (value: number, min: number, max: number) => Math.max(min, Math.min(value, Math.max(min, max)));
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  menu: {
+    position: 'absolute',
+    minWidth: 112,
+    maxWidth: 280,
+    paddingVertical: 8,
+    borderRadius: 2,
+    boxShadow: '0px 5px 5px -3px rgba(0, 0, 0, 0.2), 0px 8px 10px 1px rgba(0, 0, 0, 0.14), 0px 3px 14px 2px rgba(0, 0, 0, 0.12)',
+  },
+  item: { height: MENU_ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+});

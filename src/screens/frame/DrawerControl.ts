@@ -1,0 +1,16 @@
+import { createContext, useContext } from 'react';
+
+/** What a page's controls may do with the page's drawer. */
+export interface DrawerControl {
+  /** Whether the page carries a drawer at all. */
+  hasDrawer: boolean;
+  isOpen: boolean;
+  open(): void;
+  close(): void;
+}
+
+const noDrawer: DrawerControl = { hasDrawer: false, isOpen: false, open: () => {}, close: () => {} };
+
+export const DrawerControlContext = createContext<DrawerControl>(noDrawer);
+
+export const useDrawerControl = (): DrawerControl => useContext(DrawerControlContext);

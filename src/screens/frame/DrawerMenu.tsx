@@ -1,0 +1,110 @@
+import { Image } from 'expo-image';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppConfig, useProcessRuntime } from '@/app/AppScope';
+import { onPrimarySurface, primarySurface } from '@/app/theme/buildTheme';
+import { cssColor, withOpacity } from '@/app/theme/color';
+import { toTextStyle } from '@/app/theme/textStyle';
+import { useAppTheme } from '@/app/theme/ThemeScope';
+import { ABOUT_ROUTE } from '@/config/appBarActions';
+import { thumbnailModule } from '@/config/assetTable';
+import type { DrawerMenu as DrawerMenuRecord } from '@/config/types';
+import type { PageContext } from '@/navigation/PageContext';
+import { usePageContext } from '@/navigation/usePageContext';
+
+import { useDrawerControl } from './DrawerControl';
+import { DrawerAboutItem, DrawerItemTile } from './DrawerListTile';
+import { scrollbarAlwaysShownProps, scrollbarAlwaysShownStyle } from './scrollbarAlwaysShown';
+import { TextLine } from './TextLine';
+
+/** Height of the header's content box below the status bar, its 1-unit bottom border included. */
+const HEADER_HEIGHT = 161;
+
+/** The navigation drawer: header, the configured items, a divider and the About entry. */
+export function DrawerMenu() {
+  // Redrawn whenever the configuration changes.
+  const config = useAppConfig();
+  const menu = config.drawerMenu;
+  const runtime = useProcessRuntime();
+  const drawer = useDrawerControl();
+  const page = usePageContext();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const scheme = theme.colorScheme;
+  // Inside the drawer, popping the top route means closing the drawer.
+  const context = useMemo<PageContext>(() => ({ ...page, navigator: { ...page.navigator, pop: drawer.close } }), [page, drawer.close]);
+  const dividerColor = cssColor(withOpacity(scheme.onBackground, 0.24));
+
+  const openAbout = () => {
+    context.navigator.pop();
+    context.navigator.pushRoute(ABOUT_ROUTE);
+  };
+
+  return (
+    <View
+      style={styles.drawer}
+      testID="drawer-menu"
+      // A closed drawer lies off screen; screen readers should not find its entries either.
+      aria-hidden={!drawer.isOpen}
+      importantForAccessibility={drawer.isOpen ? 'auto' : 'no-hide-descendants'}
+    >
+      <DrawerHeader menu={menu} borderColor={dividerColor} />
+      <ScrollView style={[styles.items, scrollbarAlwaysShownStyle]} {...scrollbarAlwaysShownProps}>
+        {menu.items.map((item, i) =>
+          item.kind === 'DrawerItem' ? (
+            <DrawerItemTile
+              key={`${item.activity.route}-${i}`}
+              activity={item.activity}
+              onPress={() => {
+                runtime.hub.openActivityFromDrawer(context, item.activity).catch(runtime.reportUncaught);
+              }}
+            />
+          ) : (
+            <View key={`divider-${i}`} style={[styles.dividerBox, { height: item.height }]}>
+              <View style={{ height: item.thickness, marginLeft: item.indent, backgroundColor: dividerColor }} />
+            </View>
+          ),
+        )}
+      </ScrollView>
+      <View style={[styles.closingDivider, { backgroundColor: cssColor(scheme.onBackground) }]} />
+      <DrawerAboutItem onPress={openAbout} />
+      {/* Keeps the About entry clear of the system's home indicator. */}
+      <View style={{ height: insets.bottom }} />
+    </View>
+  );
+}
+
+function DrawerHeader({ menu, borderColor }: { menu: DrawerMenuRecord; borderColor: string }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const scheme = theme.colorScheme;
+  // The drawer's own theme is made from the colour scheme, so its primary colours are the scheme's.
+  const textColor = onPrimarySurface(scheme);
+  const title = { ...theme.primaryTextTheme.headline5, color: textColor };
+  const subtitle = { ...theme.primaryTextTheme.subtitle1, color: textColor };
+  return (
+    <View
+      style={[styles.header, { height: insets.top + HEADER_HEIGHT, borderBottomColor: borderColor }]}
+      testID="drawer-header"
+    >
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(primarySurface(scheme)) }]}>
+        <Image source={thumbnailModule(menu.headerImage.path)} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} />
+      </View>
+      <View style={[styles.headerContent, { paddingTop: insets.top + 16 }]}>
+        <Text style={toTextStyle(title)}>{menu.headerTitle}</Text>
+        <TextLine style={toTextStyle(subtitle)} text={menu.headerSubtitle} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1 },
+  header: { marginBottom: 8, borderBottomWidth: 0.75 },
+  headerContent: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start', paddingLeft: 16, paddingRight: 16, paddingBottom: 8 },
+  items: { flex: 1 },
+  dividerBox: { justifyContent: 'center' },
+  closingDivider: { height: 0.4 },
+});

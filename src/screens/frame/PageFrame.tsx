@@ -1,0 +1,96 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { useAppConfig } from '@/app/AppScope';
+import { cssColor } from '@/app/theme/color';
+import { ThemeScope } from '@/app/theme/ThemeScope';
+import type { AppTheme } from '@/app/theme/types';
+import type { Activity } from '@/config/types';
+import { BannerArea } from '@/engagement/BannerArea';
+import { usePageContext } from '@/navigation/usePageContext';
+
+import { BottomTabBar } from './BottomTabBar';
+import { DrawerControlContext, type DrawerControl } from './DrawerControl';
+import { DrawerMenu } from './DrawerMenu';
+import { PageBackground } from './PageBackground';
+import { useRatePromptAfterFrame } from './useRatePromptAfterFrame';
+
+/** The material drawer's width, and the strip of page it leaves visible on narrow screens. */
+const DRAWER_WIDTH = 304;
+const DRAWER_EDGE_GAP = 56;
+
+/** The theme of an activity's page: its own, or the app theme. */
+export function usePageTheme(activity: Activity): AppTheme {
+  const config = useAppConfig();
+  return activity.theme ?? config.appTheme;
+}
+
+/**
+ * What every activity page shares: its theme, the background, the drawer on
+ * "drawer" pages, and the foot with the banner slot and the tab strip. Each
+ * build schedules the rate prompt's check for after the frame.
+ */
+export function PageFrame({ activity, children }: { activity: Activity; children: ReactNode }) {
+  useRatePromptAfterFrame(usePageContext());
+  const theme = usePageTheme(activity);
+  const content = (
+    <View style={styles.fill}>
+      <View style={styles.fill}>{children}</View>
+      <View>
+        <BannerArea activity={activity} />
+        <BottomTabBar activity={activity} />
+      </View>
+    </View>
+  );
+  return (
+    <ThemeScope theme={theme}>
+      <View style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]} testID={`page:${activity.route}`}>
+        {activity.backgroundImage && <PageBackground image={activity.backgroundImage} />}
+        {activity.navigationStyle === 'drawer' ? <DrawerScaffold theme={theme}>{content}</DrawerScaffold> : content}
+      </View>
+    </ThemeScope>
+  );
+}
+
+/** The page with the app's drawer, opened by its button or an edge swipe. */
+function DrawerScaffold({ theme, children }: { theme: AppTheme; children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const [layout, setLayout] = useState<{ width: number; height: number } | undefined>(undefined);
+  const openDrawer = useCallback(() => setOpen(true), []);
+  const closeDrawer = useCallback(() => setOpen(false), []);
+  const control = useMemo<DrawerControl>(
+    () => ({ hasDrawer: true, isOpen: open, open: openDrawer, close: closeDrawer }),
+    [open, openDrawer, closeDrawer],
+  );
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setLayout((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+  }, []);
+  const width = Math.min(DRAWER_WIDTH, Math.max(0, (layout?.width ?? DRAWER_WIDTH + DRAWER_EDGE_GAP) - DRAWER_EDGE_GAP));
+  return (
+    <DrawerControlContext.Provider value={control}>
+      <View style={styles.fill} onLayout={onLayout}>
+        <Drawer
+          open={open}
+          onOpen={openDrawer}
+          onClose={closeDrawer}
+          layout={layout}
+          drawerType="front"
+          swipeEnabled
+          drawerStyle={{ width, backgroundColor: cssColor(theme.canvasColor) }}
+          overlayStyle={styles.scrim}
+          overlayAccessibilityLabel="Close navigation menu"
+          renderDrawerContent={() => <DrawerMenu />}
+        >
+          {children}
+        </Drawer>
+      </View>
+    </DrawerControlContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+});

@@ -1,0 +1,70 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import { useAppTheme } from '@/app/theme/ThemeScope';
+import type { ActionContext, AppBarAction } from '@/config/types';
+import { usePageContext } from '@/navigation/usePageContext';
+import { SearchOverlay } from '@/screens/search/SearchOverlay';
+import { useSearchModeController } from '@/screens/search/SearchScope';
+import { useHolderState } from '@/state/useHolderState';
+
+import { sliverAppBarElevation } from './appBarElevation';
+import { StandardAppBar } from './StandardAppBar';
+import { TOOLBAR_HEIGHT, toolbarOpacity } from './toolbarOpacity';
+
+export interface SliverSearchAppBarProps {
+  title: string;
+  actions: readonly AppBarAction[];
+  implyLeading: boolean;
+  /** Whether the content is scrolled under the bar. */
+  forceElevated: boolean;
+  /** How far the content below the bar has scrolled. */
+  scrollOffset: SharedValue<number>;
+  /** Status-bar height the bar pads itself with. */
+  topInset: number;
+  onQuery: (query: string) => void;
+}
+
+/**
+ * The dashboard's app bar, the head of the scrolling content: neither pinned
+ * nor floating, it scrolls away with the grid and comes back at the top. Its
+ * toolbar fades out in proportion to the part of it that has left.
+ */
+export function SliverSearchAppBar(props: SliverSearchAppBarProps) {
+  const { title, actions, implyLeading, forceElevated, scrollOffset, topInset, onQuery } = props;
+  const theme = useAppTheme();
+  const modeController = useSearchModeController();
+  useHolderState(modeController);
+  const context = usePageContext();
+  const actionContext = useMemo<ActionContext>(
+    () => ({ openSearch: () => modeController.open(), pushRoute: (route) => context.navigator.pushRoute(route) }),
+    [modeController, context],
+  );
+  const extent = TOOLBAR_HEIGHT + topInset;
+  // Moves with the content, by no more than its own extent (and down with an overscroll).
+  const position = useAnimatedStyle(() => ({ transform: [{ translateY: -Math.min(scrollOffset.get(), extent) }] }));
+  const fade = useAnimatedStyle(() => ({ opacity: toolbarOpacity(scrollOffset.get()) }));
+  return (
+    <Animated.View style={[styles.header, { height: extent }, position]} pointerEvents="box-none">
+      <StandardAppBar
+        title={title}
+        actions={actions}
+        actionContext={actionContext}
+        implyLeading={implyLeading}
+        elevation={sliverAppBarElevation(theme, forceElevated)}
+        topInset={topInset}
+        toolbarStyle={fade}
+      >
+        <View style={[styles.overlay, { top: topInset }]} pointerEvents="box-none">
+          <SearchOverlay modeController={modeController} onQuery={onQuery} height={TOOLBAR_HEIGHT} />
+        </View>
+      </StandardAppBar>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
+  overlay: { position: 'absolute', right: 0, height: TOOLBAR_HEIGHT },
+});

@@ -1,0 +1,65 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp } from '@/test/renderApp';
+
+// Worklets have no native part under Jest; its own mock runs them on the JS thread.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// The provider waits for the native inset measurement, which Jest never delivers.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+describe('navigation from the pages', () => {
+  it('a tile logs exactly one "v3-navigation" to the gallery type and opens the gallery', async () => {
+    const { navigationEvents } = await renderApp();
+    fireEvent.press(screen.getByLabelText('Gallery 1'));
+    await settle();
+    expect(navigationEvents()).toEqual(['to=PhotoGalleryActivity']);
+    expect(await screen.findByLabelText('Back')).toBeTruthy();
+  });
+
+  it('two quick taps on a tile open the gallery twice', async () => {
+    const { navigationEvents } = await renderApp();
+    fireEvent.press(screen.getByLabelText('Gallery 2'));
+    fireEvent.press(screen.getByLabelText('Gallery 2'));
+    await settle();
+    expect(navigationEvents()).toEqual(['to=PhotoGalleryActivity', 'to=PhotoGalleryActivity']);
+    expect(screen.getAllByTestId('page:/photogallery_1609938519_3160c5cf38', { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  it('the About action pushes "/about" without a "v3-navigation" event', async () => {
+    const { navigationEvents } = await renderApp();
+    fireEvent.press(screen.getByLabelText('About'));
+    await settle();
+    expect(await screen.findByText('Ostrevan')).toBeTruthy();
+    expect(navigationEvents()).toEqual([]);
+  });
+
+  // Whether the drawer slides shut is checked in the browser, where its animation runs.
+  it.each<[string, number, string[]]>([
+    ['About', 0, []],
+    ['Gallery', 3, ['to=PhotoGalleryActivity']],
+    ['Miravel', 0, ['to=DashboardActivity']],
+  ])("the drawer's %s entry (#%i) logs %j", async (label, index, events) => {
+    const { navigationEvents } = await renderApp();
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    const entries = screen
+      .getByTestId('drawer-menu', { includeHiddenElements: true })
+      .findAll((n) => n.props.accessibilityLabel === label && typeof n.props.onPress === 'function');
+    fireEvent.press(entries[index]);
+    await settle();
+    expect(navigationEvents()).toEqual(events);
+  });
+
+  it("the page frame runs the rate prompt's check after the frame, with the page's context", async () => {
+    const { services, runtime } = await renderApp();
+    const check = jest.spyOn(runtime.ratePrompt, 'checkAndShow').mockImplementation(() => {});
+    expect(check).not.toHaveBeenCalled();
+    services.timers.flushFrames();
+    expect(check).toHaveBeenCalled();
+    const context = check.mock.calls[0][0];
+    expect(context.navigator.canGoBack()).toBe(false);
+    expect(typeof context.dialogs.open).toBe('function');
+  });
+});
