@@ -2,7 +2,7 @@
 // text, colour and service setting of this app.
 import type { TextStyleSpec } from '@/app/theme/types';
 
-import { aboutAction, ABOUT_ROUTE, searchAction } from './appBarActions';
+import { ABOUT_ROUTE, searchAction } from './appBarActions';
 import manifest from './assetManifest.json';
 import { deploymentSettings } from './deploymentSettings';
 import { lazy } from './lazy';

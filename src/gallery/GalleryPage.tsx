@@ -1,7 +1,59 @@
-import { Text } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 
-import type { PhotoGalleryActivity } from '@/config/types';
+import { useProcessRuntime, useServices } from '@/app/AppScope';
+import type { PhotoGalleryActivity, PictureList } from '@/config/types';
+import { ActivityPage } from '@/screens/frame/ActivityPage';
 
-export function GalleryPage({ activity }: { activity: PhotoGalleryActivity }) {
-  return <Text>{activity.title}</Text>;
+import { GalleryBody } from './GalleryBody';
+import { GridScrollController } from './grid/GridScrollController';
+import { isPaginationTrigger } from './grid/scrollMetrics';
+import { AssetPictureRepository } from './state/AssetPictureRepository';
+import { GalleryStateHolder } from './state/GalleryStateHolder';
+
+// Distinct keys for distinct picture records, so a page rebuilt with another record draws a fresh subtree.
+const recordKeys = new WeakMap<PictureList, string>();
+let nextRecordKey = 0;
+function keyOfRecord(record: PictureList): string {
+  let key = recordKeys.get(record);
+  if (key === undefined) {
+    key = `pictures-${(nextRecordKey += 1)}`;
+    recordKeys.set(record, key);
+  }
+  return key;
 }
+
+/**
+ * The screen of a photo gallery. Its scroll controller and state holder are
+ * made once, with the page, and kept for as long as it is shown; the holder
+ * reads `activity.pictures` only then.
+ */
+export const GalleryPage = memo(function GalleryPage({ activity }: { activity: PhotoGalleryActivity }) {
+  const services = useServices();
+  const runtime = useProcessRuntime();
+  const [{ holder, controller }] = useState(() => {
+    const stateHolder = new GalleryStateHolder(new AssetPictureRepository(activity.pictures), {
+      services,
+      onUncaught: runtime.reportUncaught,
+    });
+    const scrollController = new GridScrollController();
+    scrollController.addListener((metrics) => {
+      if (!isPaginationTrigger(metrics)) return;
+      services.log.dev('onPaginationTriggered');
+      void stateHolder.loadMore();
+    });
+    return { holder: stateHolder, controller: scrollController };
+  });
+
+  // Every build of the page starts a load with the logical screen size; its states reach the body.
+  const { width, height } = useWindowDimensions();
+  useEffect(() => {
+    void holder.load({ width, height });
+  });
+
+  return (
+    <ActivityPage activity={activity}>
+      <GalleryBody key={keyOfRecord(activity.pictures)} holder={holder} controller={controller} activity={activity} />
+    </ActivityPage>
+  );
+});

@@ -27,17 +27,12 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
             style={current.bar.backgroundColor ? { backgroundColor: current.bar.backgroundColor } : undefined}
             wrapperStyle={styles.wrapper}
           >
-            <SnackBarText bar={current.bar} />
+            {current.bar.textStyle ? <Text style={current.bar.textStyle}>{current.bar.text}</Text> : current.bar.text}
           </Snackbar>
         )}
       </Portal>
     </SnackBarContext.Provider>
   );
-}
-
-function SnackBarText({ bar }: { bar: SnackBar }) {
-  if (!bar.textStyle) return <>{bar.text}</>;
-  return <Text style={bar.textStyle}>{bar.text}</Text>;
 }
 
 const styles = StyleSheet.create({ wrapper: { zIndex: 10 } });

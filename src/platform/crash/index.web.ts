@@ -1,6 +1,7 @@
+import type * as SentryClientModule from './sentryClient';
 import type { CrashClient, CrashClientOptions, NavigationBreadcrumbs } from './types';
 
-type SentryModule = typeof import('./sentryClient');
+type SentryModule = typeof SentryClientModule;
 
 /**
  * In the browser the crash-report SDK is the largest part of the bundle, so it

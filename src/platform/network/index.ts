@@ -1,5 +1,17 @@
-import { pendingService } from '../pending';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { NetworkStatusService } from './types';
+import type { NetworkStatus, NetworkStatusService } from './types';
 
-export const networkStatus = pendingService<NetworkStatusService>('network');
+/** The platform's connection type read as one of the three statuses the app knows. */
+export function statusOfConnection(type: NetInfoState['type'] | string): NetworkStatus {
+  if (type === 'wifi') return 'wifi';
+  if (type === 'cellular') return 'mobile';
+  return 'none';
+}
+
+/** Connectivity changes from NetInfo; it reports the current connection first, then each change. */
+export const networkStatus = {
+  subscribe(listener) {
+    return NetInfo.addEventListener((state) => listener(statusOfConnection(state.type)));
+  },
+} satisfies NetworkStatusService;

@@ -1,0 +1,227 @@
+// The gallery grid and the full-screen viewer in the web build: cells in
+// order two to a row, opening a picture, swiping, hiding the controls, back.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startHarness } from './harness.mjs';
+
+const GALLERY_1 = '/photogallery_1609938147_ff53c9ad04';
+const GALLERY_5 = '/photogallery_1609937585_3f9ace1ef5';
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+
+/** The grid's cells (buttons labelled "Image (n)") in document order, with their boxes. */
+async function cells(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role=button][aria-label^="Image ("]')].map((el) => {
+      const r = el.getBoundingClientRect();
+      return { label: el.getAttribute('aria-label'), x: r.x, y: r.y, width: r.width, height: r.height };
+    }),
+  );
+}
+
+/** The text of the heading in the viewer's app bar. */
+async function viewerTitle(page) {
+  return page.evaluate(() => {
+    const headings = [...document.querySelectorAll('[role=heading]')].filter((h) => h.getBoundingClientRect().height > 0);
+    return headings.map((h) => h.textContent).find((t) => /^Image \(/.test(t)) ?? null;
+  });
+}
+
+async function waitForTitle(page, title) {
+  await page.waitForFunction(
+    (expected) =>
+      [...document.querySelectorAll('[role=heading]')].some((h) => h.textContent === expected && h.getBoundingClientRect().height > 0),
+    title,
+    { timeout: 10_000 },
+  );
+}
+
+function assertTwoPerRow(list) {
+  for (let i = 0; i < list.length; i += 1) {
+    const cell = list[i];
+    assert.ok(Math.abs(cell.width - cell.height) < 1, `${cell.label} is square (${cell.width}x${cell.height})`);
+    if (i % 2 === 1) {
+      const left = list[i - 1];
+      assert.ok(Math.abs(left.y - cell.y) < 1, `${left.label} and ${cell.label} share a row`);
+      assert.ok(Math.abs(cell.x - (left.x + left.width) - 4) < 1, `4 pixels between ${left.label} and ${cell.label}`);
+    } else if (i > 0) {
+      const above = list[i - 2];
+      assert.ok(Math.abs(cell.y - (above.y + above.height) - 4) < 1, `4 pixels between the rows of ${above.label} and ${cell.label}`);
+    }
+  }
+}
+
+test('gallery 1 shows its 12 pictures from "Image (47)" to "Image (36)", two square cells to a row', async () => {
+  const { page, problems, context } = await harness.open(GALLERY_1);
+  await page.getByRole('button', { name: 'Image (36)', exact: true }).waitFor();
+  const list = await cells(page);
+  assert.deepEqual(
+    list.map((c) => c.label),
+    Array.from({ length: 12 }, (_, i) => `Image (${47 - i})`),
+  );
+  assertTwoPerRow(list);
+  assert.equal(Math.round(list[0].width), (412 - 4) / 2);
+  // The thumbnails are drawn: each cell's image has loaded.
+  await page.waitForFunction(() => {
+    const images = [...document.querySelectorAll('[role=button][aria-label^="Image ("] img')];
+    return images.length >= 8 && images.slice(0, 8).every((img) => img.complete && img.naturalWidth > 0);
+  });
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('gallery 5 shows 18 cells, ending with "Image (1)" twice; reaching the end writes "onPaginationTriggered"', async () => {
+  const { page, problems, context } = await harness.open(GALLERY_5);
+  const developerLog = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') developerLog.push(message.text());
+  });
+  await page.getByRole('button', { name: 'Image (17)', exact: true }).waitFor();
+  // Cells are built lazily: scroll to the end so all of them exist.
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 4000);
+  await page.waitForFunction(() => document.querySelectorAll('[role=button][aria-label^="Image ("]').length === 18);
+  const list = await cells(page);
+  assert.deepEqual(list.map((c) => c.label), [...Array.from({ length: 17 }, (_, i) => `Image (${17 - i})`), 'Image (1)']);
+  assertTwoPerRow(list);
+  // The wheel scrolls smoothly: wait until the last row has come into view.
+  await page.waitForFunction(() => {
+    const all = document.querySelectorAll('[role=button][aria-label^="Image ("]');
+    return all[all.length - 1].getBoundingClientRect().bottom <= window.innerHeight;
+  });
+  assert.ok(developerLog.includes('onPaginationTriggered'), `developer log: ${developerLog.join(' | ')}`);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('the third cell opens the viewer on "Image (45)", a swipe shows "Image (44)", a tap hides and restores the controls, back returns to the grid', async () => {
+  const { page, problems, context } = await harness.open(GALLERY_1);
+  const third = page.getByRole('button', { name: 'Image (45)', exact: true });
+  await third.waitFor();
+  await third.click();
+  await page.waitForURL(/\/viewer\/photogallery_1609938147_ff53c9ad04\/2$/);
+  await waitForTitle(page, 'Image (45)');
+  for (const label of ['Zoom', 'Share', 'SET AS WALLPAPER', 'Back']) {
+    await page.getByRole('button', { name: label, exact: true }).waitFor();
+  }
+  // Let the flight land and the full picture show.
+  await page.waitForFunction(() => !document.querySelector('[data-testid=hero-flight]'));
+  await page.waitForFunction(() => {
+    const img = document.querySelector('img[alt="Image (45)"]');
+    return img && img.complete && img.naturalWidth === 1080;
+  });
+
+  // Halfway through a swipe both pictures show, a tenth of the screen apart.
+  await page.mouse.move(300, 450);
+  await page.mouse.down();
+  await page.mouse.move(150, 450, { steps: 8 });
+  const boxes = await page.evaluate(() =>
+    ['Image (45)', 'Image (44)'].map((alt) => {
+      const r = document.querySelector(`img[alt="${alt}"]`).getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    }),
+  );
+  assert.ok(boxes[0].right > 0 && boxes[1].left < 412, 'both pictures are on screen during the swipe');
+  assert.ok(Math.abs(boxes[1].left - boxes[0].right - 41.2) < 2, `a gap of a tenth of the width (${boxes[1].left - boxes[0].right})`);
+  await page.mouse.move(40, 450, { steps: 4 });
+  await page.mouse.up();
+  await waitForTitle(page, 'Image (44)');
+
+  // A single tap hides the app bar and the buttons and turns the background black.
+  const background = () =>
+    page.evaluate(() => {
+      let node = document.elementFromPoint(206, 40);
+      while (node) {
+        const bg = getComputedStyle(node).backgroundColor;
+        if (bg && bg !== 'rgba(0, 0, 0, 0)') return bg;
+        node = node.parentElement;
+      }
+      return null;
+    });
+  const themed = await background();
+  await page.waitForTimeout(400);
+  await page.mouse.click(206, 450);
+  await page.getByRole('button', { name: 'Zoom', exact: true }).waitFor({ state: 'detached' });
+  assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 0);
+  assert.equal(await viewerTitle(page), null);
+  assert.equal(await background(), 'rgb(0, 0, 0)');
+  await page.waitForTimeout(400);
+  await page.mouse.click(206, 450);
+  await page.getByRole('button', { name: 'Zoom', exact: true }).waitFor();
+  await waitForTitle(page, 'Image (44)');
+  assert.notEqual(await background(), 'rgb(0, 0, 0)');
+  assert.notEqual(themed, 'rgb(0, 0, 0)');
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.waitForURL(new RegExp(`${GALLERY_1}$`));
+  await page.getByRole('button', { name: 'Image (47)', exact: true }).waitFor();
+  assert.equal((await cells(page)).length, 12);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+/** The scroll offset of the grid under the given point. */
+function gridOffset(page) {
+  return page.evaluate(() => {
+    let el = document.elementFromPoint(200, 500);
+    while (el && !(el.scrollHeight > el.clientHeight + 10 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY))) el = el.parentElement;
+    return el ? el.scrollTop : null;
+  });
+}
+
+test('pulling down at the top edge refreshes under a spinning indicator; pulling while scrolled away does not', async () => {
+  const { page, problems, context } = await harness.open(GALLERY_5);
+  await page.getByRole('button', { name: 'Image (17)', exact: true }).waitFor();
+  const indicator = page.getByTestId('pull-to-refresh-indicator');
+
+  await page.mouse.move(200, 300);
+  await page.mouse.down();
+  await page.mouse.move(200, 650, { steps: 12 });
+  const gridTop = await page.evaluate(() => document.querySelector('[role=button][aria-label="Image (17)"]').getBoundingClientRect().top);
+  const box = await indicator.boundingBox();
+  assert.ok(box, 'the indicator shows while pulling');
+  assert.ok(Math.abs(box.y - gridTop - 40) < 1, `armed, it stands 40 pixels below the top edge (${box.y - gridTop})`);
+  await page.mouse.up();
+  // The refresh of pictures shipped with the app completes at once, and the indicator goes.
+  await indicator.waitFor({ state: 'detached', timeout: 2000 });
+  // The pull that ended on a cell did not open it.
+  assert.match(page.url(), new RegExp(`${GALLERY_5}$`));
+  assert.equal(await gridOffset(page), 0);
+
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 300);
+  await page.waitForTimeout(300);
+  const offset = await gridOffset(page);
+  assert.ok(offset > 0, 'the grid has scrolled away from its top');
+  await page.mouse.move(200, 300);
+  await page.mouse.down();
+  await page.mouse.move(200, 650, { steps: 12 });
+  assert.equal(await indicator.count(), 0, 'no indicator away from the top edge');
+  await page.mouse.up();
+  assert.equal(await gridOffset(page), offset);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('the grid keeps its scroll position when the viewer is closed', async () => {
+  const { page, problems, context } = await harness.open(GALLERY_5);
+  await page.getByRole('button', { name: 'Image (17)', exact: true }).waitFor();
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 300);
+  await page.waitForTimeout(300);
+  const offset = await gridOffset(page);
+  assert.ok(offset > 0);
+  await page.getByRole('button', { name: 'Image (11)', exact: true }).click();
+  await waitForTitle(page, 'Image (11)');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Image (11)', exact: true }).waitFor();
+  await page.mouse.move(200, 500);
+  assert.equal(await gridOffset(page), offset);
+  assert.deepEqual(problems, []);
+  await context.close();
+});

@@ -1,0 +1,76 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { GalleryStateHolder } from './state/GalleryStateHolder';
+
+import { layOut, renderGalleryApp, settle } from './testing/renderGalleryApp';
+
+// Worklets have no native part under Jest; its own mock runs them on the JS thread.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// The provider waits for the native inset measurement, which Jest never delivers.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+const cellLabels = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string | undefined)
+    .filter((label) => /^Image \(/.test(label ?? ''));
+
+describe('GalleryPage', () => {
+  it('shows one cell per picture in configured order, labelled with the titles', async () => {
+    await renderGalleryApp(1);
+    expect(cellLabels()).toEqual(Array.from({ length: 12 }, (_, i) => `Image (${47 - i})`));
+  });
+
+  it('turning the screen rebuilds the page, which loads again with the new size and shows the same pictures', async () => {
+    const load = jest.spyOn(GalleryStateHolder.prototype, 'load');
+    try {
+      await renderGalleryApp(1);
+      const loadsBefore = load.mock.calls.length;
+      await act(async () => {
+        Dimensions.set({ window: { width: 915, height: 412, scale: 1, fontScale: 1 } });
+      });
+      await settle();
+      expect(load.mock.calls.slice(loadsBefore)).toEqual([[{ width: 915, height: 412 }]]);
+      layOut('picture-grid', 915, 356);
+      await settle();
+      // Built lazily: the rows that fill the turned screen first, in the same order.
+      const labels = cellLabels();
+      expect(labels.length).toBeGreaterThanOrEqual(4);
+      expect(labels).toEqual(Array.from({ length: labels.length }, (_, i) => `Image (${47 - i})`));
+    } finally {
+      load.mockRestore();
+      Dimensions.set({ window: { width: 750, height: 1334, scale: 2, fontScale: 2 } });
+    }
+  });
+
+  it('a tap on the third cell goes through the hub and opens the viewer at "Image (45)"', async () => {
+    const { services, navigationEvents } = await renderGalleryApp(1);
+    expect(navigationEvents()).toEqual(['to=PhotoGalleryActivity']);
+    fireEvent.press(screen.getByLabelText('Image (45)'));
+    // Jest measures nothing: the cell gives up on its position and opens the viewer without the flight.
+    expect(navigationEvents()).toHaveLength(1);
+    services.timers.advanceMicros(100_000);
+    await settle();
+    expect(navigationEvents()).toEqual(['to=PhotoGalleryActivity', 'to=PhotoGalleryActivity']);
+    expect(await screen.findByText('Image (45)')).toBeTruthy();
+  });
+
+  it('scrolling to the very end writes "onPaginationTriggered" to the developer log, on every further change', async () => {
+    const { services } = await renderGalleryApp(4);
+    const list = screen.getByTestId('picture-grid-list');
+    const scroll = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 412, height: 1868 }, layoutMeasurement: { width: 412, height: 859 } },
+      });
+    scroll(500);
+    expect(services.log.devLines).toEqual([]);
+    scroll(1009);
+    expect(services.log.devLines).toEqual(['onPaginationTriggered']);
+    scroll(900);
+    scroll(1009);
+    expect(services.log.devLines).toEqual(['onPaginationTriggered', 'onPaginationTriggered']);
+    expect(cellLabels().length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,81 @@
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { cssColor } from '@/app/theme/color';
+import { createMiravelConfig } from '@/config/miravelConfig';
+import type { GalleryPicture } from '@/config/types';
+import { galleryActivity } from '@/test/activityFixtures';
+import { createFakeServices } from '@/test/fakeServices';
+
+import { GalleryTestHost } from '../testing/GalleryTestHost';
+
+import { PictureCell } from './PictureCell';
+
+// Worklets have no native part under Jest; its own mock runs them on the JS thread.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+const Stack = createStackNavigator();
+
+function renderCell(pictures: readonly GalleryPicture[], index: number) {
+  const services = createFakeServices();
+  const activity = galleryActivity();
+  render(
+    <GalleryTestHost services={services}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="cell">
+            {() => (
+              <PictureCell
+                style="imageOnly"
+                pictures={pictures}
+                index={index}
+                activity={activity}
+                displayFlags={activity.displayFlags}
+              />
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </GalleryTestHost>,
+  );
+  return services;
+}
+
+const pictures = galleryActivity().pictures.items;
+const unknown: GalleryPicture = { image: { path: 'downloaded_assets/nowhere/file_0000000000000.jpg' }, title: 'Image (0)', description: '', fileName: 'Image (0).jpg' };
+
+describe('PictureCell', () => {
+  it('is labelled with the picture title and shows its thumbnail over a progress indicator until it loads', async () => {
+    renderCell(pictures, 2);
+    await act(async () => {});
+    expect(screen.getByLabelText('Image (45)')).toBeTruthy();
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props.contentFit).toBe('cover');
+    expect(screen.UNSAFE_getAllByProps({ accessibilityRole: 'progressbar' }).length).toBeGreaterThan(0);
+    await act(async () => image.props.onLoad({ source: { width: 360, height: 640 }, cacheType: 'none' }));
+    expect(screen.queryByTestId('picture-cell-error')).toBeNull();
+  });
+
+  it('shows the error glyph in the theme error colour when the thumbnail cannot be drawn', async () => {
+    renderCell(pictures, 0);
+    await act(async () => screen.UNSAFE_getByType(Image).props.onError({ error: 'decode failed' }));
+    const glyph = screen.getByTestId('picture-cell-error').findByProps({ name: 'error' });
+    expect(glyph.props.color).toBe(cssColor(createMiravelConfig().appTheme.errorColor));
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  });
+
+  it('a picture missing from the build shows the error glyph and a tap still goes through the hub', async () => {
+    const services = renderCell([unknown], 0);
+    await act(async () => {});
+    expect(screen.getByTestId('picture-cell-error')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Image (0)'));
+    // Jest measures nothing: the cell gives up on its position after 100 ms.
+    await act(async () => services.timers.advanceMicros(100_000));
+    const navigations = services.analytics.calls.filter((c) => c.method === 'logEventWithParameters' && c.args.eventId === 'v3-navigation');
+    expect(navigations).toHaveLength(1);
+  });
+});

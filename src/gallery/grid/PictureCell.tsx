@@ -1,0 +1,141 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { memo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { useProcessRuntime, useServices } from '@/app/AppScope';
+import { Glyph } from '@/app/Glyph';
+import { materialIcon } from '@/app/glyphs';
+import { cssColor } from '@/app/theme/color';
+import { useAppTheme } from '@/app/theme/ThemeScope';
+import { thumbnailModule } from '@/config/assetTable';
+import type { GalleryPicture, GridTileStyle, PhotoGalleryActivity } from '@/config/types';
+import { usePageContext } from '@/navigation/usePageContext';
+import { nowMillis } from '@/platform/clock/types';
+import type { TimerService } from '@/platform/timers/types';
+
+import { rememberAspectRatio } from '../hero/aspectRatios';
+import { heroFlights, type WindowRect } from '../hero/heroFlight';
+
+export interface PictureCellProps {
+  style: GridTileStyle;
+  /** The whole list shown by the grid. */
+  pictures: readonly GalleryPicture[];
+  index: number;
+  activity: PhotoGalleryActivity;
+  /** The activity's two display flags; the image-only style reads neither. */
+  displayFlags: readonly [boolean, boolean];
+}
+
+const errorGlyph = materialIcon(0xe237);
+// Paper draws its ring a tenth of its size thick: 40 gives the 4-pixel stroke.
+const INDICATOR_SIZE = 40;
+const fadeIn = { duration: 500, easing: Easing.bezier(0.42, 0, 1, 1) };
+const fadeOut = { duration: 1000, easing: Easing.bezier(0, 0, 0.58, 1) };
+
+type LoadPhase = 'loading' | 'ready' | 'failed';
+
+/** A measurement that has not answered by then is given up: the viewer opens without the flight. */
+const MEASURE_LIMIT_MICROS = 100_000;
+
+/** Where the cell stands in the window, handed on once; none when it cannot be measured in time. */
+function measureOnce(view: View | null, timers: TimerService, then: (rect: WindowRect | null) => void): void {
+  let done = false;
+  const finish = (rect: WindowRect | null) => {
+    if (done) return;
+    done = true;
+    then(rect);
+  };
+  if (!view) return finish(null);
+  const limit = timers.start(MEASURE_LIMIT_MICROS, () => finish(null));
+  view.measureInWindow((x, y, width, height) => {
+    limit.cancel();
+    finish(width > 0 && height > 0 ? { x, y, width, height } : null);
+  });
+}
+
+function thumbnailOf(picture: GalleryPicture): number | null {
+  try {
+    return thumbnailModule(picture.image.path);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * One square of the grid: the picture's thumbnail, cropped to cover the
+ * square, fading in over its loading indicator; the error glyph when it
+ * cannot be drawn. A tap opens the viewer at this picture through the hub.
+ */
+export const PictureCell = memo(function PictureCell({ pictures, index, activity }: PictureCellProps) {
+  const picture = pictures[index];
+  const runtime = useProcessRuntime();
+  const services = useServices();
+  const page = usePageContext();
+  const theme = useAppTheme();
+  const [source] = useState(() => thumbnailOf(picture));
+  const [phase, setPhase] = useState<LoadPhase>(source === null ? 'failed' : 'loading');
+  const box = useRef<View>(null);
+  const imageOpacity = useSharedValue(0);
+  const indicatorOpacity = useSharedValue(1);
+  const imageStyle = useAnimatedStyle(() => ({ opacity: imageOpacity.value }));
+  const indicatorStyle = useAnimatedStyle(() => ({ opacity: indicatorOpacity.value }));
+
+  const onLoad = (event: ImageLoadEventData) => {
+    rememberAspectRatio(picture.image.path, event.source.width, event.source.height);
+    setPhase('ready');
+    imageOpacity.value = withTiming(1, fadeIn);
+    indicatorOpacity.value = withTiming(0, fadeOut);
+  };
+
+  const open = () => {
+    const go = (from: WindowRect | null) => {
+      if (source !== null && from && phase === 'ready') {
+        heroFlights.launch({ tag: String(index), source, from }, nowMillis(services.clock));
+      }
+      page.navigator.pushViewer(activity.route, index);
+    };
+    // Not awaited: the hub may first show an interstitial; its failures go to crash reporting.
+    const navigate = (from: WindowRect | null) => runtime.hub.guardNavigation(activity, () => go(from)).catch(runtime.reportUncaught);
+    measureOnce(box.current, services.timers, navigate);
+  };
+
+  return (
+    <Pressable
+      ref={box}
+      accessibilityRole="button"
+      accessibilityLabel={picture.title}
+      onPress={open}
+      style={styles.fill}
+    >
+      {phase === 'failed' || source === null ? (
+        <View testID="picture-cell-error" style={styles.centre}>
+          <Glyph icon={errorGlyph} size={24} color={cssColor(theme.errorColor)} />
+        </View>
+      ) : (
+        <>
+          <Animated.View pointerEvents="none" style={[styles.centre, indicatorStyle]}>
+            <ActivityIndicator size={INDICATOR_SIZE} color={cssColor(theme.colorScheme.primary)} />
+          </Animated.View>
+          <Animated.View style={[StyleSheet.absoluteFill, imageStyle]}>
+            <Image
+              source={source}
+              contentFit="cover"
+              contentPosition="center"
+              style={styles.fill}
+              accessible={false}
+              onLoad={onLoad}
+              onError={() => setPhase('failed')}
+            />
+          </Animated.View>
+        </>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

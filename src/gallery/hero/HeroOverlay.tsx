@@ -1,0 +1,64 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+/** A box relative to the overlay's parent. */
+export interface OverlayRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface HeroOverlayProps {
+  source: number;
+  from: OverlayRect;
+  to: OverlayRect;
+  /** The picture has arrived at `to`. */
+  onArrived: () => void;
+}
+
+/** Duration and curve of the material page transition the flight goes with. */
+const FLIGHT_MS = 300;
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+
+/**
+ * The picture flying from its grid cell to its place in the viewer: its box
+ * moves and grows from one rectangle to the other while the image keeps
+ * covering it, so the cell's square crop opens up into the whole picture.
+ */
+export function HeroOverlay({ source, from, to, onArrived }: HeroOverlayProps) {
+  const progress = useSharedValue(0);
+  const arrived = useRef(onArrived);
+  useEffect(() => {
+    arrived.current = onArrived;
+  });
+  const arrive = useCallback(() => arrived.current(), []);
+  // One flight per overlay: it starts when the overlay appears.
+  useEffect(() => {
+    progress.value = withTiming(1, { duration: FLIGHT_MS, easing: fastOutSlowIn }, (finished) => {
+      if (finished) scheduleOnRN(arrive);
+    });
+  }, [progress, arrive]);
+  const style = useAnimatedStyle(() => {
+    const t = progress.value;
+    return {
+      left: from.x + (to.x - from.x) * t,
+      top: from.y + (to.y - from.y) * t,
+      width: from.width + (to.width - from.width) * t,
+      height: from.height + (to.height - from.height) * t,
+    };
+  });
+  return (
+    <Animated.View testID="hero-flight" pointerEvents="none" style={[styles.box, style]}>
+      <Image source={source} contentFit="cover" style={styles.fill} accessible={false} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { position: 'absolute', overflow: 'hidden' },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,40 @@
+/** A box in window coordinates. */
+export interface WindowRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A picture about to fly from a grid cell into the viewer page being pushed. */
+export interface HeroFlight {
+  /** The hero tag shared by the cell and the viewer page: the picture's index as decimal text. */
+  tag: string;
+  /** The image drawn while flying (the cell's thumbnail, already decoded). */
+  source: number;
+  from: WindowRect;
+}
+
+/** A flight not picked up within this time belongs to a navigation that went elsewhere. */
+const PICK_UP_WINDOW_MS = 1000;
+
+let pending: { flight: HeroFlight; launchedAt: number } | null = null;
+
+/**
+ * Hands the flight from the cell to the viewer. The two sit on different
+ * stack screens with no common owner below the app root, and at most one
+ * push is under way at a time, so one waiting slot is all there is.
+ */
+export const heroFlights = {
+  /** `now` is the wall-clock instant in ms (from the clock service). */
+  launch(flight: HeroFlight, now: number): void {
+    pending = { flight, launchedAt: now };
+  },
+  /** The waiting flight with this tag, once; none when it is stale or for another tag. */
+  take(tag: string, now: number): HeroFlight | null {
+    const waiting = pending;
+    pending = null;
+    if (!waiting || waiting.flight.tag !== tag || now - waiting.launchedAt > PICK_UP_WINDOW_MS) return null;
+    return waiting.flight;
+  },
+};

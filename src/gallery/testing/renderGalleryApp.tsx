@@ -1,0 +1,43 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppRoot } from '@/app/AppRoot';
+import { ProcessRuntime } from '@/app/processRuntime';
+import { createMiravelConfig } from '@/config/miravelConfig';
+import type { TargetPlatform } from '@/platform/target/types';
+import { createFakeServices } from '@/test/fakeServices';
+
+// Callers mock 'react-native-worklets' and 'react-native-safe-area-context' with their Jest mocks
+// and import 'react-native-gesture-handler/jestSetup'.
+
+export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** Jest lays nothing out: gives the element a size, as the first layout pass would. */
+export const layOut = (testID: string, width: number, height: number) =>
+  fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+
+/** The app over fake services, opened on gallery `number` from its dashboard tile, its grid laid out at phone width. */
+export async function renderGalleryApp(number: number, platform: TargetPlatform = 'android') {
+  const services = createFakeServices();
+  services.target.platform = platform;
+  const runtime = new ProcessRuntime(services);
+  runtime.hub.addListener(runtime.usageListener);
+  render(<AppRoot config={createMiravelConfig()} runtime={runtime} />);
+  await screen.findByTestId('dashboard-grid');
+  layOut('dashboard-grid', 412, 859);
+  fireEvent.press(await screen.findByLabelText(`Gallery ${number}`));
+  await settle();
+  layOut('picture-grid', 412, 859);
+  await settle();
+  const navigationEvents = () =>
+    services.analytics.calls
+      .filter((c) => c.method === 'logEventWithParameters' && c.args.eventId === 'v3-navigation')
+      .map((c) => `${c.args.keysStr}=${c.args.valuesStr}`);
+  return { services, runtime, navigationEvents };
+}
+
+/** Taps the cell labelled `title` and waits for the viewer (Jest measures nothing, so the cell gives up on its position). */
+export async function openPicture(services: ReturnType<typeof createFakeServices>, title: string) {
+  fireEvent.press(screen.getByLabelText(title));
+  services.timers.advanceMicros(100_000);
+  await settle();
+}

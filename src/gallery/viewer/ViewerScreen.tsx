@@ -1,0 +1,181 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cssColor } from '@/app/theme/color';
+import { useAppTheme } from '@/app/theme/ThemeScope';
+import type { ActionContext, GalleryPicture, PhotoGalleryActivity } from '@/config/types';
+import { BannerArea } from '@/engagement/BannerArea';
+import { usePageContext } from '@/navigation/usePageContext';
+import { appBarElevation } from '@/screens/frame/appBarElevation';
+import { StandardAppBar } from '@/screens/frame/StandardAppBar';
+
+import { aspectRatioOf } from '../hero/aspectRatios';
+import type { HeroFlight } from '../hero/heroFlight';
+import { HeroOverlay, type OverlayRect } from '../hero/HeroOverlay';
+import type { PageController } from '../share/ShareButton';
+
+import { ViewerControls } from './ViewerControls';
+import { VIEWPORT_FRACTION, ZoomablePager, type ZoomablePagerHandle } from './ZoomablePager';
+import { fittedSize, type BoxSize } from './zoomScales';
+
+// Paper draws its ring a tenth of its size thick: 40 gives the 4-pixel stroke.
+const INDICATOR_SIZE = 40;
+
+export interface ViewerScreenProps {
+  pictures: readonly GalleryPicture[];
+  /** The picture shown when the screen appears. */
+  startIndex: number;
+  activity: PhotoGalleryActivity;
+  onIndexChange: (index: number) => void;
+  /** The wallpaper flow is reading or cropping the picture. */
+  cropLoading: boolean;
+  /** The picture flying in from the grid, when the viewer was opened from a cell. */
+  heroFlight: HeroFlight | null;
+  onHeroLanded: () => void;
+}
+
+/**
+ * The viewer proper: the pager filling the page behind the app bar, the
+ * floating buttons and the app bar while the controls show, and the banner
+ * slot at the foot. A tap on the picture hides or shows the controls.
+ */
+export function ViewerScreen(props: ViewerScreenProps) {
+  const { pictures, startIndex, activity, cropLoading, heroFlight } = props;
+  const theme = useAppTheme();
+  const page = usePageContext();
+  const insets = useSafeAreaInsets();
+  const [currentIndex, setCurrentIndex] = useState(startIndex);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [frame, setFrame] = useState<BoxSize | null>(null);
+  const [origin, setOrigin] = useState<{ x: number; y: number } | null>(null);
+  const [flightArrived, setFlightArrived] = useState(false);
+  const [pictureSettled, setPictureSettled] = useState(false);
+  const pager = useRef<ZoomablePagerHandle>(null);
+  const body = useRef<View>(null);
+  const scrollOffset = useSharedValue(0);
+  const latest = useRef({ frame, currentIndex, props });
+  latest.current = { frame, currentIndex, props };
+
+  // The share button reads the pager's position, fractional while a swipe is in progress.
+  const pageController = useMemo<PageController>(
+    () => ({
+      currentPage: () => {
+        const width = latest.current.frame?.width ?? 0;
+        return width > 0 ? scrollOffset.value / (width * VIEWPORT_FRACTION) : latest.current.currentIndex;
+      },
+    }),
+    [scrollOffset],
+  );
+  const actionContext = useMemo<ActionContext>(
+    () => ({ openSearch: () => {}, pushRoute: (route) => page.navigator.pushRoute(route) }),
+    [page],
+  );
+
+  const onBodyLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width <= 0 || height <= 0) return;
+    setFrame((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+    // Only the flight needs to know where the body stands in the window.
+    body.current?.measureInWindow((x, y) => setOrigin((old) => (old && old.x === x && old.y === y ? old : { x, y })));
+  };
+
+  const onIndexChange = useCallback((index: number) => {
+    setCurrentIndex(index);
+    latest.current.props.onIndexChange(index);
+    // A swipe away ends the flight at once.
+    if (index !== latest.current.props.startIndex) latest.current.props.onHeroLanded();
+  }, []);
+  const toggleControls = useCallback(() => setControlsVisible((visible) => !visible), []);
+  const showControls = useCallback(() => setControlsVisible(true), []);
+  const onPictureSettled = useCallback((index: number) => {
+    if (index === latest.current.props.startIndex) setPictureSettled(true);
+  }, []);
+  const onFlightArrived = useCallback(() => setFlightArrived(true), []);
+  const zoom = useCallback(() => {
+    pager.current?.cover();
+    setControlsVisible(false);
+  }, []);
+
+  // The flight lands once the picture has arrived and the full picture under it is drawn.
+  const landed = flightArrived && pictureSettled;
+  const flying = heroFlight !== null && !landed;
+  useEffect(() => {
+    if (landed) latest.current.props.onHeroLanded();
+  }, [landed]);
+  const flight = flying && frame && origin ? flightRects(heroFlight, frame, origin, pictures[startIndex]) : null;
+
+  return (
+    <View style={styles.page}>
+      <View
+        ref={body}
+        testID="viewer-body"
+        style={[styles.body, { backgroundColor: controlsVisible ? cssColor(theme.colorScheme.background) : '#000' }]}
+        onLayout={onBodyLayout}
+      >
+        {frame && (
+          <ZoomablePager
+            ref={pager}
+            pictures={pictures}
+            initialIndex={startIndex}
+            frame={frame}
+            scrollOffset={scrollOffset}
+            hiddenIndex={flying ? startIndex : -1}
+            onIndexChange={onIndexChange}
+            onSingleTap={toggleControls}
+            onZoomedOut={showControls}
+            onPictureSettled={onPictureSettled}
+          />
+        )}
+        {controlsVisible ? (
+          <ViewerControls pictures={pictures} currentIndex={currentIndex} pageController={pageController} onZoom={zoom} />
+        ) : (
+          <View />
+        )}
+        {cropLoading && (
+          <View testID="viewer-crop-loading" style={styles.centre} pointerEvents="none">
+            <ActivityIndicator size={INDICATOR_SIZE} color={cssColor(theme.colorScheme.primary)} />
+          </View>
+        )}
+        {flight && heroFlight && <HeroOverlay source={heroFlight.source} from={flight.from} to={flight.to} onArrived={onFlightArrived} />}
+      </View>
+      {controlsVisible && (
+        <View style={styles.appBar}>
+          <StandardAppBar
+            title={pictures[currentIndex].title}
+            actions={[]}
+            actionContext={actionContext}
+            implyLeading
+            elevation={appBarElevation(theme)}
+            topInset={insets.top}
+          />
+        </View>
+      )}
+      <BannerArea activity={activity} />
+    </View>
+  );
+}
+
+/** Where the flight starts (the cell) and ends (the fitted picture), relative to the body. */
+function flightRects(
+  flight: HeroFlight,
+  frame: BoxSize,
+  origin: { x: number; y: number },
+  picture: GalleryPicture,
+): { from: OverlayRect; to: OverlayRect } {
+  const aspect = aspectRatioOf(picture.image.path) ?? frame.width / frame.height;
+  const size = fittedSize(frame, aspect);
+  return {
+    from: { ...flight.from, x: flight.from.x - origin.x, y: flight.from.y - origin.y },
+    to: { x: (frame.width - size.width) / 2, y: (frame.height - size.height) / 2, ...size },
+  };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, overflow: 'hidden' },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
