@@ -1,4 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const platform = api.caller((caller) => caller && caller.platform);
+  return {
+    presets: [['babel-preset-expo', { worklets: false }]],
+    // Browsers run worklets as plain JavaScript, so the source text that phones
+    // need to copy worklets to the UI runtime is left out of the web bundle.
+    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: platform === 'web' }]],
+  };
 };

@@ -21,11 +21,14 @@ export function serveBaseline() {
     }
     const file = normalize(join(root, path));
     if (!file.startsWith(root)) return res.writeHead(403).end();
+    let bytes;
     try {
-      res.writeHead(200, { 'content-type': 'image/jpeg' }).end(readFileSync(file));
+      bytes = readFileSync(file);
     } catch {
       res.writeHead(404).end();
+      return;
     }
+    res.writeHead(200, { 'content-type': 'image/jpeg' }).end(bytes);
   });
   return new Promise((done) =>
     server.listen(0, '127.0.0.1', () =>

@@ -82,7 +82,6 @@ export function SearchField({ modeController, onQuery }: SearchFieldProps) {
         autoCorrect={false}
         keyboardType="default"
         multiline={false}
-        textAlign="left"
         style={[toTextStyle(theme.textTheme.subtitle1), styles.input, noFocusRing]}
       />
       <SearchFieldButton label="Run search" rippleColor={ripple} onPress={runSearch}>

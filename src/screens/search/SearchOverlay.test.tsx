@@ -5,7 +5,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { SearchModeController } from './SearchModeController';
 import { SearchOverlay } from './SearchOverlay';
-import { createPageScope } from './testScope';
+import { createPageScope } from './createPageScope';
 
 // Worklets have no native part under Jest; its own mock runs them on the JS thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -61,18 +61,21 @@ describe('SearchOverlay', () => {
     const { modeController } = setup();
     const overlay = () => screen.getByTestId('search-overlay', { includeHiddenElements: true });
     const width = () => Number(getAnimatedStyle(overlay()).width);
+    // The field's container is as wide as the page; the box reveals it.
+    const full = flatStyle(screen.getByTestId('search-overlay-content', { includeHiddenElements: true })).width;
+    expect(full).toBeGreaterThan(0);
     act(() => modeController.open());
     act(() => jest.advanceTimersByTime(200));
     // cubic(0.25, 0.1, 0.25, 1) is at 0.80 half-way through (a linear reveal would be at 0.5).
-    expect(width() / 412).toBeGreaterThan(0.72);
-    expect(width() / 412).toBeLessThan(0.88);
+    expect(width() / full).toBeGreaterThan(0.72);
+    expect(width() / full).toBeLessThan(0.88);
     act(() => jest.advanceTimersByTime(250));
-    expect(width()).toBe(412);
+    expect(width()).toBe(full);
 
     act(() => modeController.close());
     act(() => jest.advanceTimersByTime(200));
-    expect(width() / 412).toBeGreaterThan(0.12);
-    expect(width() / 412).toBeLessThan(0.28);
+    expect(width() / full).toBeGreaterThan(0.12);
+    expect(width() / full).toBeLessThan(0.28);
     expect(flatStyle(overlay()).display).toBeUndefined();
     act(() => jest.advanceTimersByTime(250));
     expect(width()).toBe(0);

@@ -1,7 +1,7 @@
+import { useFrameSize } from '@react-navigation/elements';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { useSafeAreaFrame } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { cssColor } from '@/app/theme/color';
@@ -31,7 +31,8 @@ export interface SearchOverlayProps {
  */
 export function SearchOverlay({ modeController, onQuery, height }: SearchOverlayProps) {
   const theme = useAppTheme();
-  const { width } = useSafeAreaFrame();
+  // The width of the page (in a browser, of the phone column), whatever box the app bar puts the overlay in.
+  const width = useFrameSize((frame) => frame.width);
   const visible = useHolderState(modeController).kind !== 'SearchClosed';
   useSearchBackGuard(modeController);
 
@@ -69,6 +70,7 @@ export function SearchOverlay({ modeController, onQuery, height }: SearchOverlay
             styles.container,
             { width, height, borderBottomColor: cssColor(theme.colorScheme.onBackground) },
           ]}
+          testID="search-overlay-content"
         >
           <SearchField modeController={modeController} onQuery={onQuery} />
         </View>

@@ -9,7 +9,7 @@ import { SearchController } from './SearchController';
 import { resultTitle } from './SearchResultTile';
 import { SearchResultsView, SLIVER_ROW_HEIGHT } from './SearchResultsView';
 import type { SearchHit, SearchState } from './searchStates';
-import { createPageScope } from './testScope';
+import { createPageScope } from './createPageScope';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 

@@ -16,9 +16,22 @@ const SEARCH_HASH = '#search';
 
 const onSearchEntry = () => window.location.hash === SEARCH_HASH;
 
+/** Whether the address the app was loaded at has been looked at (by the first page's guard). */
+let loadAddressChecked = false;
+
 export function useSearchBackGuard(modeController: SearchModeController): void {
   const navigation = useNavigation();
   const open = useHolderState(modeController).kind === 'SearchOpen';
+
+  // The app loaded on a search entry left over from an earlier visit: it is an ordinary entry now.
+  useEffect(() => {
+    if (loadAddressChecked) return;
+    loadAddressChecked = true;
+    if (onSearchEntry() && !modeController.isOpen) {
+      const { pathname, search } = window.location;
+      window.history.replaceState(window.history.state, '', `${pathname}${search}`);
+    }
+  }, [modeController]);
 
   // A page with a page below: the browser's back goes through the navigator,
   // which restores the history entry when the removal is prevented.
