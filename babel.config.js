@@ -4,6 +4,10 @@ module.exports = function (api) {
     presets: [['babel-preset-expo', { worklets: false }]],
     // Browsers run worklets as plain JavaScript, so the source text that phones
     // need to copy worklets to the UI runtime is left out of the web bundle.
-    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: platform === 'web' }]],
+    plugins: [
+      ['react-native-worklets/plugin', { omitNativeOnlyData: platform === 'web' }],
+      // Jest runs CommonJS: code-split imports become deferred requires there.
+      ...(api.env('test') ? ['@babel/plugin-transform-dynamic-import'] : []),
+    ],
   };
 };

@@ -2,9 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 
 import type { PhotoGalleryActivity } from '@/config/types';
-import { PhotoViewerPage } from '@/gallery/viewer/PhotoViewerPage';
 
 import { useAppConfig } from './AppScope';
+import { PageChunk, PhotoViewerPage } from './lazyPages';
 import type { ViewerParams } from './routeNames';
 
 /** The viewer screen: the gallery and picture named by the route's params. */
@@ -19,5 +19,9 @@ export function ViewerRoute({ route }: StackScreenProps<ParamListBase>) {
   if (!gallery) throw new Error(`No gallery at ${galleryRoute}`);
   const count = gallery.pictures.items.length;
   const index = Math.min(Math.max(0, Math.trunc(Number(params.index) || 0)), count - 1);
-  return <PhotoViewerPage pictures={gallery.pictures.items} index={index} activity={gallery} />;
+  return (
+    <PageChunk>
+      <PhotoViewerPage pictures={gallery.pictures.items} index={index} activity={gallery} />
+    </PageChunk>
+  );
 }

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 
 import type { ActivityEntry, AppConfig } from '@/config/types';
-import { GalleryPage } from '@/gallery/GalleryPage';
-import { AboutScreen } from '@/screens/about/AboutScreen';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+
+import { AboutScreen, GalleryPage, PageChunk } from './lazyPages';
 
 const entryKindOfActivity = {
   PhotoGalleryActivity: 'GalleryEntry',
@@ -22,10 +22,18 @@ export function buildPage(entry: ActivityEntry, config: AppConfig): ReactElement
   }
   switch (found.activity.kind) {
     case 'PhotoGalleryActivity':
-      return <GalleryPage activity={found.activity} />;
+      return (
+        <PageChunk>
+          <GalleryPage activity={found.activity} />
+        </PageChunk>
+      );
     case 'DashboardActivity':
       return <DashboardScreen activity={found.activity} />;
     case 'AboutActivity':
-      return <AboutScreen activity={found.activity} />;
+      return (
+        <PageChunk>
+          <AboutScreen activity={found.activity} />
+        </PageChunk>
+      );
   }
 }

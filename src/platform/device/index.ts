@@ -1,7 +1,6 @@
-import * as Device from 'expo-device';
-
 import type { DeviceInfoService } from './types';
 
 export const deviceInfo = {
-  androidSdkLevel: async () => Device.platformApiLevel ?? 0,
+  // Loaded on first use: only Android asks, and browsers need none of it.
+  androidSdkLevel: async () => (await import('expo-device')).platformApiLevel ?? 0,
 } satisfies DeviceInfoService;
