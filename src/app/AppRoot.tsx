@@ -78,11 +78,11 @@ export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
     <AppScope value={scope}>
       <GestureHandlerRootView style={[styles.fill, styles.outside]}>
         <View style={styles.column}>
-        <SafeAreaProvider>
-          <PaperProvider theme={paperTheme}>
-            <ThemeScope theme={config.appTheme}>
-              <DialogHost>
-                <SnackBarHost>
+          <SafeAreaProvider>
+            <PaperProvider theme={paperTheme}>
+              <ThemeScope theme={config.appTheme}>
+                <DialogHost>
+                  <SnackBarHost>
                     <NavigationContainer
                       ref={navigationRef}
                       linking={linking}
@@ -100,11 +100,11 @@ export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
                         <Stack.Screen name={VIEWER_SCREEN} component={ViewerRoute} />
                       </Stack.Navigator>
                     </NavigationContainer>
-                </SnackBarHost>
-              </DialogHost>
-            </ThemeScope>
-          </PaperProvider>
-        </SafeAreaProvider>
+                  </SnackBarHost>
+                </DialogHost>
+              </ThemeScope>
+            </PaperProvider>
+          </SafeAreaProvider>
         </View>
       </GestureHandlerRootView>
     </AppScope>
