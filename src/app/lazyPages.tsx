@@ -1,24 +1,58 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
+
+import type { AboutActivity, GalleryPicture, PhotoGalleryActivity } from '@/config/types';
 
 import { cssColor } from './theme/color';
 import { useAppTheme } from './theme/ThemeScope';
 
-// Pages other than the dashboard come in chunks of their own, so the first
-// page loads only what it draws. `prefetchPages` fetches them once the
-// dashboard is up, so opening a page does not wait for the network.
-const loadGalleryPage = () => import('@/gallery/GalleryPage');
-const loadAboutScreen = () => import('@/screens/about/AboutScreen');
-const loadPhotoViewerPage = () => import('@/gallery/viewer/PhotoViewerPage');
+/**
+ * A page whose code comes in a chunk of its own, so the first page loads only
+ * what it draws. Once the chunk is there (`prefetch` fetches it while the
+ * dashboard is up), the page renders at once instead of suspending, which
+ * would show the fallback for a moment and hold the page back.
+ */
+function chunkedPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchPage = () =>
+    (loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // A failed fetch (offline browser) is tried again by the next attempt.
+        loading = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(() => fetchPage().then((component) => ({ default: component })));
+  function Page(props: P) {
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  }
+  return { Page, prefetch: () => void fetchPage().catch(() => {}) };
+}
 
-export const GalleryPage = lazy(() => loadGalleryPage().then((m) => ({ default: m.GalleryPage })));
-export const AboutScreen = lazy(() => loadAboutScreen().then((m) => ({ default: m.AboutScreen })));
-export const PhotoViewerPage = lazy(() => loadPhotoViewerPage().then((m) => ({ default: m.PhotoViewerPage })));
+const gallery = chunkedPage<{ activity: PhotoGalleryActivity }>(() =>
+  import('@/gallery/GalleryPage').then((m) => m.GalleryPage),
+);
+const about = chunkedPage<{ activity: AboutActivity }>(() =>
+  import('@/screens/about/AboutScreen').then((m) => m.AboutScreen),
+);
+const viewer = chunkedPage<{ pictures: readonly GalleryPicture[]; index: number; activity: PhotoGalleryActivity }>(
+  () => import('@/gallery/viewer/PhotoViewerPage').then((m) => m.PhotoViewerPage),
+);
+
+export const GalleryPage = gallery.Page;
+export const AboutScreen = about.Page;
+export const PhotoViewerPage = viewer.Page;
 
 export function prefetchPages(): void {
-  void loadGalleryPage();
-  void loadAboutScreen();
-  void loadPhotoViewerPage();
+  gallery.prefetch();
+  about.prefetch();
+  viewer.prefetch();
 }
 
 /** What a page shows in the moment its chunk is still arriving: its background. */
