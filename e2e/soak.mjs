@@ -4,6 +4,9 @@
 //   SEED=1234 ACTIONS=3000 npm run soak   replay / longer run
 // Fails on an uncaught error, a blank screen, a spinner that never ends, or
 // a heap that keeps growing. Prints the seed first so a failure can be replayed.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { launchBrowser, openPage, serveStatic } from './harness.mjs';
 
 const seed = Number(process.env.SEED ?? Math.floor(Math.random() * 2 ** 31));
@@ -20,8 +23,11 @@ function prng(s) {
   };
 }
 const rand = prng(seed);
-const pick = (list) => list[Math.floor(rand() * list.length)];
-const int = (lo, hi) => lo + Math.floor(rand() * (hi - lo + 1));
+// The stand-in servers draw from a stream of their own: requests arrive at
+// moments that vary from run to run, and must not shift the walk's draws.
+const serverRand = prng(seed ^ 0x5bd1e995);
+const pick = (list, r = rand) => list[Math.floor(r() * list.length)];
+const int = (lo, hi, r = rand) => lo + Math.floor(r() * (hi - lo + 1));
 
 const texts = [
   'image', 'photo', 'gallery', 'Image (4', ' ', 'zzzz', '😀🎉🏞️', 'صورة جميلة', 'תמונה', 'x'.repeat(300),
@@ -29,8 +35,8 @@ const texts = [
 ];
 const pingBodies = [
   () => '{}',
-  () => JSON.stringify({ isEnabled: rand() < 0.5, interstitialDelay: int(0, 60000) }),
-  () => JSON.stringify({ splashDelayMin: int(0, 5), splashDelayMax: int(0, 10) }),
+  () => JSON.stringify({ isEnabled: serverRand() < 0.5, interstitialDelay: int(0, 60000, serverRand) }),
+  () => JSON.stringify({ splashDelayMin: int(0, 5, serverRand), splashDelayMax: int(0, 10, serverRand) }),
   () => JSON.stringify({ interstitialDelay: 2.5 }),
   () => JSON.stringify({ interstitialDelay: '30' }),
   () => '[1,2,3]',
@@ -52,43 +58,82 @@ let viewport = viewports[1];
 const { page, problems, context } = await openPage(browser, server.url, {
   viewport,
   onExternal: async (route) => {
-    const r = rand();
+    const r = serverRand();
     if (r < 0.1) {
       // Silent for a while, then the connection drops.
-      await new Promise((done) => setTimeout(done, int(500, 4000)));
+      await new Promise((done) => setTimeout(done, int(500, 4000, serverRand)));
       return route.abort('timedout').catch(() => {});
     }
     if (r < 0.15) return route.abort('internetdisconnected').catch(() => {});
-    const status = rand() < 0.2 ? 500 : 200;
-    return route.fulfill({ status, contentType: 'application/json', body: pick(pingBodies)() }).catch(() => {});
+    const status = serverRand() < 0.2 ? 500 : 200;
+    return route.fulfill({ status, contentType: 'application/json', body: pick(pingBodies, serverRand)() }).catch(() => {});
   },
 });
 // Failed requests of the stand-in servers are expected noise, not app errors.
 const appProblems = () => problems.filter((p) => !/Failed to load resource|net::ERR_/.test(p));
+// Web pages the app opens (the developer's page) come up in a tab of their
+// own; the user looks and comes back to the app.
+let tabsOpened = 0;
+context.on('page', (tab) => {
+  tabsOpened += 1;
+  tab.close().catch(() => {});
+});
 const cdp = await context.newCDPSession(page);
 await page.goto(server.url + '/');
 await page.waitForTimeout(1500);
 
 async function heapMb() {
+  // The inspector keeps every console message with its arguments for the
+  // harness; that is not the app's memory.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize / 2 ** 20;
 }
 
-async function tappables() {
-  return page.evaluate(() => {
+/** Runs `fn` in the page; a navigation under way is waited out, up to a point. */
+async function inPage(fn, arg) {
+  for (let tries = 0; ; tries++) {
+    try {
+      return await page.evaluate(fn, arg);
+    } catch (error) {
+      if (tries >= 5 || !/Execution context was destroyed|Cannot find context/i.test(String(error))) throw error;
+      await page.waitForLoadState('domcontentloaded').catch(() => {});
+    }
+  }
+}
+
+const TAPPABLE = '[role="button"], [role="link"], [role="menuitem"], [role="tab"], button, input, [aria-label], [tabindex="0"]';
+
+/** The elements matching `selector` that a finger could reach now, each with a point to tap. */
+async function tappables(selector = TAPPABLE) {
+  return inPage((selector) => {
     const out = [];
-    const nodes = document.querySelectorAll('[role="button"], [role="link"], [role="menuitem"], [role="tab"], button, input, [aria-label], [tabindex="0"]');
-    for (const node of nodes) {
+    const nodes = document.querySelectorAll(selector);
+    for (const [index, node] of nodes.entries()) {
       const box = node.getBoundingClientRect();
       if (box.width < 4 || box.height < 4) continue;
       if (box.bottom < 0 || box.right < 0 || box.top > innerHeight || box.left > innerWidth) continue;
       const style = getComputedStyle(node);
       if (style.visibility === 'hidden' || style.pointerEvents === 'none' || Number(style.opacity) === 0) continue;
-      out.push({ x: box.left + box.width / 2, y: box.top + box.height / 2, input: node.tagName === 'INPUT' });
+      // Pages lower in the stack stay in the document under the top one: a
+      // tap there would land on whatever covers them. An element partly
+      // covered (a dialog's backdrop under the dialog) is tapped where it shows.
+      const point = [[0.5, 0.5], [0.1, 0.1], [0.9, 0.1], [0.1, 0.9], [0.9, 0.9]]
+        .map(([fx, fy]) => ({
+          x: Math.min(innerWidth - 1, Math.max(0, box.left + box.width * fx)),
+          y: Math.min(innerHeight - 1, Math.max(0, box.top + box.height * fy)),
+        }))
+        .find(({ x, y }) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit && node.contains(hit);
+        });
+      if (!point) continue;
+      const label = (node.getAttribute('aria-label') || node.innerText || node.tagName).replace(/\s+/g, ' ').slice(0, 40);
+      out.push({ ...point, label, index });
     }
     return out;
-  });
+  }, selector);
 }
 
 async function swipe(dx, dy) {
@@ -116,76 +161,222 @@ async function pinch(spread) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+// Each step returns a few words on what it did, for the log of recent actions.
 const steps = [
   [35, async () => {
     const targets = await tappables();
-    if (targets.length) {
-      const t = pick(targets);
-      await page.mouse.click(t.x, t.y);
+    // Now and then, and whenever nothing is labelled (the viewer's picture
+    // with its controls hidden), the finger lands anywhere on the screen.
+    if (!targets.length || rand() < 0.2) {
+      const x = int(0, viewport.width - 1);
+      const y = int(0, viewport.height - 1);
+      await page.mouse.click(x, y);
+      return `tap the screen at ${x},${y}`;
     }
+    const t = pick(targets);
+    await page.mouse.click(t.x, t.y);
+    return `tap "${t.label}"`;
   }],
-  [12, () => swipe(pick([-1, 1]) * int(100, 300), 0)],
-  [10, () => swipe(0, pick([-1, 1]) * int(100, 500))],
-  [5, () => pinch(pick([-1, 1]))],
+  [12, async () => {
+    const dx = pick([-1, 1]) * int(100, 300);
+    await swipe(dx, 0);
+    return `swipe dx ${dx}`;
+  }],
+  [10, async () => {
+    const dy = pick([-1, 1]) * int(100, 500);
+    await swipe(0, dy);
+    return `swipe dy ${dy}`;
+  }],
+  [5, async () => {
+    const spread = pick([-1, 1]);
+    await pinch(spread);
+    return spread > 0 ? 'pinch out' : 'pinch in';
+  }],
   [4, async () => {
     const t = await tappables();
-    const target = t.length ? pick(t) : { x: viewport.width / 2, y: viewport.height / 2 };
+    const target = t.length ? pick(t) : { x: viewport.width / 2, y: viewport.height / 2, label: 'middle' };
     await page.mouse.dblclick(target.x, target.y);
+    return `double click "${target.label}"`;
   }],
-  [10, () => page.goBack({ timeout: 3000 }).catch(() => {})],
+  [10, async () => {
+    // Back from the first page leaves the app (here: for the blank page the
+    // tab was opened on); the user then starts it again, except in the
+    // steady stretch, where the user stays.
+    const leaves = await inPage(() => navigation.currentEntry.index === 0);
+    if (leaves && steady) return 'back: would leave the app';
+    await page.goBack({ timeout: 3000 }).catch(() => {});
+    if (page.url().startsWith(server.url)) return 'back';
+    await page.goto(server.url + '/').catch(() => {});
+    return 'back out of the app, started again';
+  }],
   [3, async () => {
     viewport = pick(viewports);
     await page.setViewportSize(viewport);
+    return `viewport ${viewport.width}x${viewport.height}`;
   }],
   [12, async () => {
-    const input = page.locator('input').first();
-    if (await input.isVisible().catch(() => false)) {
-      await input.fill('').catch(() => {});
-      await input.pressSequentially(pick(texts), { delay: 2 }).catch(() => {});
-    } else {
-      const search = page.getByLabel('Search', { exact: true }).first();
-      if (await search.isVisible().catch(() => false)) await search.click().catch(() => {});
-    }
-  }],
-  [3, () => page.keyboard.press('Escape')],
-  [2, () => page.goto(server.url + '/').catch(() => {})],
-  [2, () => page.evaluate(() => {
-    // Page hidden and shown again: the app pauses and resumes.
-    const set = (v) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => v });
-      document.dispatchEvent(new Event('visibilitychange'));
+    const text = pick(texts);
+    const shown = JSON.stringify(text.length > 20 ? `${text.slice(0, 20)}…(${text.length})` : text);
+    // Fields and buttons of the pages lower in the stack are still in the
+    // document; only the ones on top can be reached.
+    const typeInto = async (field) => {
+      const input = page.locator('input').nth(field.index);
+      await input.fill('', { timeout: 3000 });
+      await input.pressSequentially(text, { delay: 2, timeout: 15000 });
     };
-    set('hidden');
-    set('visible');
-  })],
+    const [field] = await tappables('input');
+    if (field) {
+      await typeInto(field);
+      return `type ${shown}`;
+    }
+    const [button] = await tappables('[role="button"][aria-label="Search"]');
+    if (!button) return 'type: no field';
+    // Open the search and type, as one does.
+    await page.mouse.click(button.x, button.y);
+    for (let wait = 0; wait < 10; wait++) {
+      await page.waitForTimeout(100);
+      const [opened] = await tappables('input');
+      if (opened) {
+        await typeInto(opened);
+        return `open search, type ${shown}`;
+      }
+    }
+    return 'open search';
+  }],
+  [3, async () => {
+    await page.keyboard.press('Escape');
+    return 'Escape';
+  }],
+  [2, async () => {
+    await page.goto(server.url + '/').catch(() => {});
+    return 'reload';
+  }, { reloads: true }],
+  [2, async () => {
+    await inPage(() => {
+      // Page hidden and shown again: the app pauses and resumes.
+      const set = (v) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => v });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      set('hidden');
+      set('visible');
+    });
+    return 'hidden and shown';
+  }],
 ];
-const totalWeight = steps.reduce((a, [w]) => a + w, 0);
+/**
+ * The last part of the run is one page load: no reloads and no leaving the
+ * app. Each load starts on a fresh heap, and most loads of the walk last a
+ * few dozen actions, too short to tell memory kept for good from the code
+ * and caches that each new screen brings in.
+ */
+const STEADY_ACTIONS = Math.min(actions, Math.max(600, Math.round(actions / 3)));
+const steadyFrom = actions - STEADY_ACTIONS;
+let steady = false;
 function nextStep() {
-  let r = rand() * totalWeight;
-  for (const [w, step] of steps) {
+  const open = steps.filter(([, , flags]) => !(steady && flags?.reloads));
+  let r = rand() * open.reduce((a, [w]) => a + w, 0);
+  for (const [w, step] of open) {
     if ((r -= w) < 0) return step;
   }
-  return steps[0][1];
+  return open[0][1];
 }
 
+/** What is on screen: the page on top (from the address) and the layers over it. */
+function screenNow() {
+  return inPage(() => {
+    const shown = (node) => {
+      if (!node) return false;
+      const box = node.getBoundingClientRect();
+      if (box.width < 4 || box.height < 4 || box.right <= 0 || box.left >= innerWidth || box.bottom <= 0 || box.top >= innerHeight) return false;
+      return getComputedStyle(node).visibility !== 'hidden' && !node.closest('[aria-hidden="true"]');
+    };
+    const path = location.pathname;
+    const route = /^\/dashboard_/.test(path) || path === '/' ? 'dashboard'
+      : /^\/photogallery_/.test(path) ? 'gallery'
+        : /^\/viewer\//.test(path) ? 'viewer'
+          : path === '/about' ? 'about' : `other page ${location.origin}${path}`;
+    const layers = [];
+    if (shown(document.querySelector('[data-testid="drawer-menu"]'))) layers.push('drawer');
+    if (shown(document.querySelector('input[aria-label="Search"]'))) layers.push('search');
+    if (shown(document.querySelector('[aria-label="Crop and set as wallpaper"]'))) layers.push('crop');
+    // Each row is its glyph (a private-use character) and its label.
+    const rows = [...document.querySelectorAll('[role="button"]')].filter((n) => /(^|\n)(Home screen|Lock screen|Both)$/.test(n.innerText.trim()));
+    if (rows.length === 3 && rows.every(shown)) layers.push('location dialog');
+    if ([...document.querySelectorAll('[data-testid="modal-surface"]')].some(shown)) layers.push('dialog');
+    // Pages lower in the stack stay in the document: one frame (or viewer body) each.
+    const depth = document.querySelectorAll('[data-testid^="page:"], [data-testid="viewer-body"]').length;
+    return { route, layers, depth };
+  });
+}
+
+// Memory kept for good above this per action is a leak.
+const LEAK_KB_PER_ACTION = 5;
+// Readings this early in the steady stretch still see the first visits of
+// screens bring in their code; they are left out of the fit.
+const WARM_UP_ACTIONS = 150;
 const heap = [];
+// The heap rightly grows with the pages on the stack, so in the steady
+// stretch it is read whenever the walk is back at the bare dashboard (one
+// page, nothing open over it), against the actions since the stretch began.
+const baseline = [];
+let baselineAt = -Infinity;
+let loadedAt = null;
+let loadedAtAction = 0;
+const visits = {};
+const actionsOn = {};
+const kinds = {};
+let onScreen = new Set();
+const recent = [];
 let spinnerSince = null;
 let blankSince = null;
+// Every dialog closes on a choice, a tap beside it or back; one that outlasts
+// this many actions in a row has stopped listening.
+const DIALOG_ACTIONS = 40;
+let dialogFor = 0;
 let failure = null;
+let done = 0;
 for (let i = 0; i < actions && !failure; i++) {
+  if (i === steadyFrom) {
+    steady = true;
+    await page.goto(server.url + '/').catch(() => {});
+    await page.waitForTimeout(1000);
+    console.log(`soak: ${i} actions, steady stretch of ${STEADY_ACTIONS} actions in one page load begins`);
+  }
+  let what;
   try {
-    await nextStep()();
+    what = await nextStep()();
   } catch (error) {
     // An action on an element that went away is fine; the app's own errors are collected apart.
-    if (!/Target closed|detached|not attached|outside of the viewport|Timeout/i.test(String(error))) throw error;
+    if (!/Target closed|detached|not attached|outside of the viewport|Timeout|Execution context was destroyed/i.test(String(error))) throw error;
+    what = `action cut short: ${String(error).split('\n')[0].slice(0, 80)}`;
   }
   await page.waitForTimeout(int(10, 80));
+  done = i + 1;
+  const kind = what.startsWith('action cut short') ? 'cut short' : what.replace(/ ["\d-].*$/, '');
+  kinds[kind] = (kinds[kind] ?? 0) + 1;
 
-  const state = await page.evaluate(() => ({
+  const screen = await screenNow().catch(() => ({ route: 'navigating', layers: [], depth: 0 }));
+  const names = [screen.route, ...screen.layers];
+  for (const name of names) {
+    actionsOn[name] = (actionsOn[name] ?? 0) + 1;
+    if (!onScreen.has(name)) visits[name] = (visits[name] ?? 0) + 1;
+  }
+  onScreen = new Set(names);
+  dialogFor = screen.layers.includes('dialog') ? dialogFor + 1 : 0;
+  recent.push(`${i}: ${what} → ${names.join(' + ')}`);
+  if (recent.length > 15) recent.shift();
+
+  const state = await inPage(() => ({
     text: document.body.innerText.trim().length,
     images: [...document.images].filter((i) => i.getBoundingClientRect().width > 0).length,
     spinner: [...document.querySelectorAll('[role="progressbar"]')].some((n) => n.getBoundingClientRect().width > 0),
+    loadedAt: performance.timeOrigin,
   }));
+  if (state.loadedAt !== loadedAt) {
+    loadedAt = state.loadedAt;
+    loadedAtAction = i;
+  }
   const now = Date.now();
   if (state.text === 0 && state.images === 0) blankSince ??= now;
   else blankSince = null;
@@ -195,9 +386,14 @@ for (let i = 0; i < actions && !failure; i++) {
   if (appProblems().length) failure = `uncaught error after action ${i}: ${appProblems()[0]}`;
   else if (blankSince && now - blankSince > 5000) failure = `blank screen for 5 s after action ${i}`;
   else if (spinnerSince && now - spinnerSince > 15000) failure = `spinner showing for 15 s after action ${i}`;
+  else if (dialogFor > DIALOG_ACTIONS) failure = `dialog still up after ${DIALOG_ACTIONS} actions, at action ${i}`;
+  if (steady && screen.route === 'dashboard' && screen.depth === 1 && !screen.layers.length && i - baselineAt >= 10 && !failure) {
+    baselineAt = i;
+    baseline.push({ age: i - loadedAtAction, mb: await heapMb() });
+  }
   if (i % 250 === 0) {
     heap.push(await heapMb());
-    console.log(`soak: ${i} actions, heap ${heap.at(-1).toFixed(1)} MB, ${page.url().replace(server.url, '')}`);
+    console.log(`soak: ${i} actions, heap ${heap.at(-1).toFixed(1)} MB, ${i - loadedAtAction} since load, ${page.url().replace(server.url, '')}`);
   }
 }
 heap.push(await heapMb());
@@ -209,10 +405,49 @@ if (!failure && heap.length >= 6) {
   const late = Math.min(...heap.slice(-third));
   if (late > early * 1.5) failure = `heap keeps growing: ${heap.map((h) => h.toFixed(1)).join(' → ')} MB`;
 }
+// Memory kept per action: the slope of the bare-dashboard readings of the
+// steady stretch past its warm-up, fitted by least squares.
+const settled = baseline.filter((r) => r.age >= WARM_UP_ACTIONS);
+const ages = settled.map((r) => r.age);
+let slopeKb = null;
+if (settled.length >= 8 && Math.max(...ages) - Math.min(...ages) >= 200) {
+  const mean = (f) => settled.reduce((a, r) => a + f(r), 0) / settled.length;
+  const ma = mean((r) => r.age);
+  const mm = mean((r) => r.mb);
+  const sxx = settled.reduce((a, r) => a + (r.age - ma) ** 2, 0);
+  const sxy = settled.reduce((a, r) => a + (r.age - ma) * (r.mb - mm), 0);
+  slopeKb = (sxy / sxx) * 1024;
+}
+const readings = baseline.map((r) => `${r.age}:${r.mb.toFixed(1)}`).join(' ');
+console.log(`soak: steady stretch, heap at the bare dashboard (actions into the stretch:MB) ${readings || 'none'}`);
+if (slopeKb !== null) {
+  console.log(`soak: heap kept per action ${slopeKb.toFixed(2)} KB (limit ${LEAK_KB_PER_ACTION}), fitted on ${settled.length} readings`);
+  if (!failure && slopeKb > LEAK_KB_PER_ACTION) {
+    failure = `heap keeps growing: ${slopeKb.toFixed(1)} KB kept per action at the bare dashboard`;
+  }
+} else if (!failure && STEADY_ACTIONS >= 600) {
+  // A run long enough to judge must be judged.
+  failure = `heap growth not measurable: ${settled.length} readings at the bare dashboard past the warm-up of the steady stretch`;
+}
+const counts = (table) => Object.entries(table).sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v}`).join(', ');
+console.log(`soak: screens entered: ${counts(visits)}`);
+console.log(`soak: actions taken on: ${counts(actionsOn)}`);
+console.log(`soak: web pages opened in a new tab: ${tabsOpened}`);
+console.log(`soak: actions by kind: ${counts(kinds)}`);
+const expected = ['dashboard', 'drawer', 'gallery', 'viewer', 'crop', 'location dialog', 'dialog', 'search', 'about'];
+const unvisited = expected.filter((name) => !visits[name]);
+if (unvisited.length) console.log(`soak: never reached: ${unvisited.join(', ')}`);
+if (failure) {
+  const shot = join(tmpdir(), `soak-failure-${seed}.png`);
+  await page.screenshot({ path: shot }).catch(() => {});
+  const dom = await page.evaluate(() => document.body.innerHTML.length).catch(() => '?');
+  console.log(`soak: last actions:\n  ${recent.join('\n  ')}`);
+  console.log(`soak: at ${page.url().replace(server.url, '')}, ${dom} characters of markup, screenshot ${shot}`);
+}
 await browser.close();
 await server.close();
 if (failure) {
   console.log(`soak FAILED (seed ${seed}): ${failure}`);
   process.exit(1);
 }
-console.log(`soak passed: seed ${seed}, ${actions} actions, heap ${heap.map((h) => h.toFixed(1)).join(' → ')} MB`);
+console.log(`soak passed: seed ${seed}, ${done} actions, heap ${heap.map((h) => h.toFixed(1)).join(' → ')} MB`);

@@ -42,6 +42,8 @@ export const crashClient = {
 
 export const navigationBreadcrumbs = {
   registerNavigationContainer(container) {
-    void loadSdk().then((m) => m.sentryNavigationBreadcrumbs.registerNavigationContainer(container));
+    // Breadcrumbs added before the client exists are dropped: the route on
+    // screen at registration must wait for the client.
+    void (ready ?? loadSdk()).then((m) => m.sentryNavigationBreadcrumbs.registerNavigationContainer(container));
   },
 } satisfies NavigationBreadcrumbs;

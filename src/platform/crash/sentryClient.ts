@@ -1,5 +1,7 @@
+import type { NavigationContainerRef, NavigationState, ParamListBase } from '@react-navigation/native';
 import * as Sentry from '@sentry/react-native';
 
+import { routeChangeBreadcrumbs, type StackRoute } from './routeChangeBreadcrumbs';
 import { sampledBeforeSend } from './sampledBeforeSend';
 import type { CrashClient, CrashClientOptions, CrashEvent, NavigationBreadcrumbs } from './types';
 
@@ -15,11 +17,34 @@ const READY_TIMEOUT_MS = 5000;
 /** Longest wait for one report to reach the transport. */
 const FLUSH_TIMEOUT_MS = 2000;
 
-const navigationIntegration = Sentry.reactNavigationIntegration();
+type Container = NavigationContainerRef<ParamListBase>;
 
-/** Route changes of the app's navigator become breadcrumbs of later reports. */
+function stackOf(state: NavigationState | undefined): StackRoute[] {
+  return state?.routes.map((route) => ({ key: route.key, name: route.name })) ?? [];
+}
+
+let watched: { container: Container; stop: () => void } | null = null;
+
+/**
+ * Route changes of the app's navigator become breadcrumbs of later reports.
+ * The SDK's own navigation integration is not used: it starts a tracing span
+ * on every dispatch and leaves listeners on the client for each one, which
+ * the client keeps for good (the heap grows with every navigation).
+ */
 export const sentryNavigationBreadcrumbs = {
-  registerNavigationContainer: (container) => navigationIntegration.registerNavigationContainer(container),
+  registerNavigationContainer(container) {
+    const navigator = container as Container;
+    if (watched?.container === navigator) return;
+    watched?.stop();
+    let stack: StackRoute[] = [];
+    const update = () => {
+      const next = stackOf(navigator.getRootState());
+      for (const breadcrumb of routeChangeBreadcrumbs(stack, next)) Sentry.addBreadcrumb(breadcrumb);
+      stack = next;
+    };
+    update();
+    watched = { container: navigator, stop: navigator.addListener('state', update) };
+  },
 } satisfies NavigationBreadcrumbs;
 
 type BeforeSend = NonNullable<Sentry.ReactNativeOptions['beforeSend']>;
@@ -50,10 +75,7 @@ export const sentryCrashClient = {
         sampleRate: options.sampleRate,
         beforeSend: (event, hint) =>
           decide(event as unknown as CrashEvent, appHintOf(hint)) as unknown as Sentry.ErrorEvent | null,
-        integrations: (defaults) => [
-          ...defaults.filter((integration) => !REPLACED_INTEGRATIONS.has(integration.name)),
-          navigationIntegration,
-        ],
+        integrations: (defaults) => defaults.filter((integration) => !REPLACED_INTEGRATIONS.has(integration.name)),
         onReady: () => {
           clearTimeout(timer);
           resolve();

@@ -1,0 +1,100 @@
+// Route changes as breadcrumbs of the crash client, in the web build: what
+// they record, and that recording them leaves nothing behind on the client.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openPage, startHarness } from './harness.mjs';
+
+const DSN = new URL(
+  process.env.EXPO_PUBLIC_CRASH_REPORT_DSN ||
+    'https://8c1f4e2a9b7d4f60a3e5c2d1b0f9e8a7@o450912.ingest.sentry.io/5813607',
+);
+const ENVELOPE_PATH = `/api${DSN.pathname}/envelope/`;
+const DASHBOARD_ROUTE = '/dashboard_1609936448_1e925f97ae';
+const CORS = { 'access-control-allow-origin': '*' };
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+
+/** Event items of one envelope: line-delimited JSON, header then item header and payload pairs. */
+function eventsOf(body) {
+  const lines = body.split('\n').filter((l) => l.trim() !== '');
+  const events = [];
+  for (let i = 1; i + 1 < lines.length; i += 2) {
+    if (JSON.parse(lines[i]).type === 'event') events.push(JSON.parse(lines[i + 1]));
+  }
+  return events;
+}
+
+async function openApp() {
+  const events = [];
+  const opened = await openPage(harness.browser, harness.url, {
+    onExternal: async (route) => {
+      const url = new URL(route.request().url());
+      if (url.hostname === DSN.hostname && url.pathname === ENVELOPE_PATH) {
+        events.push(...eventsOf(route.request().postData() ?? ''));
+      }
+      return route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: '{}' });
+    },
+  });
+  await opened.page.goto(`${harness.url}/`);
+  await opened.page.getByText('Miravel', { exact: true }).first().waitFor();
+  // The crash client comes as a chunk of its own after the first frame.
+  await opened.page.waitForFunction(() => Boolean(window.__SENTRY__));
+  return { ...opened, events };
+}
+
+/** Dashboard to the first tile's gallery and back; the gallery's route. */
+async function roundTrip(page) {
+  await page.getByTestId('tile-card').first().click();
+  await page.waitForURL((url) => url.pathname.startsWith('/photogallery_'));
+  const gallery = new URL(page.url()).pathname;
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === DASHBOARD_ROUTE);
+  return gallery;
+}
+
+/** How many listeners the crash client holds, over all its hooks. */
+function clientListeners(page) {
+  return page.evaluate(() => {
+    const carrier = window.__SENTRY__;
+    const client = carrier[carrier.version].defaultCurrentScope.getClient();
+    return Object.values(client._hooks).reduce((sum, hook) => sum + hook.size, 0);
+  });
+}
+
+test('navigating leaves no listeners behind on the crash client', async () => {
+  const { page, problems, context } = await openApp();
+  await roundTrip(page);
+  const before = await clientListeners(page);
+  for (let i = 0; i < 10; i++) await roundTrip(page);
+  assert.equal(await clientListeners(page), before, 'as many listeners after ten more round trips');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('pushes and pops of routes are navigation breadcrumbs of a later report', async () => {
+  const { page, events, context } = await openApp();
+  const gallery = await roundTrip(page);
+  await page.evaluate(() => {
+    // A draw under the sample rate, so the report is sent.
+    Math.random = () => 0.01;
+    setTimeout(() => {
+      throw new Error('after a round trip');
+    });
+  });
+  const end = Date.now() + 15_000;
+  while (!events.length && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+  assert.equal(events.length, 1, 'the report arrived');
+  // The browser's own address changes are navigation breadcrumbs too, without a state.
+  const crumbs = events[0].breadcrumbs.filter((b) => b.category === 'navigation' && b.data?.state).map((b) => b.data);
+  assert.deepEqual(crumbs, [
+    { state: 'didPush', to: DASHBOARD_ROUTE },
+    { state: 'didPush', from: DASHBOARD_ROUTE, to: gallery },
+    { state: 'didPop', from: gallery, to: DASHBOARD_ROUTE },
+  ]);
+  await context.close();
+});
