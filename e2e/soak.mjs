@@ -2,8 +2,13 @@
 // of the web export, with the outside servers answering at random.
 //   npm run soak                    random seed
 //   SEED=1234 ACTIONS=3000 npm run soak   replay / longer run
-// Fails on an uncaught error, a blank screen, a spinner that never ends, or
-// a heap that keeps growing. Prints the seed first so a failure can be replayed.
+// A replay needs the same SEED and ACTIONS: the number of actions decides
+// where the steady stretch at the end begins.
+// Fails on an uncaught error or console error of the app, a blank screen, a
+// spinner that never ends, a dialog that never closes, or a heap that keeps
+// growing (judged over a last stretch of the run held in one page load).
+// Prints the seed first so a failure can be replayed, and at the end how
+// often each screen was reached.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -200,10 +205,9 @@ const steps = [
   }],
   [10, async () => {
     // Back from the first page leaves the app (here: for the blank page the
-    // tab was opened on); the user then starts it again, except in the
-    // steady stretch, where the user stays.
-    const leaves = await inPage(() => navigation.currentEntry.index === 0);
-    if (leaves && steady) return 'back: would leave the app';
+    // tab was opened on, or the page of an earlier load); the user then
+    // starts it again, except in the steady stretch, where the user stays.
+    if (steady && (await backLeavesLoad())) return 'back: would leave this page load';
     await page.goBack({ timeout: 3000 }).catch(() => {});
     if (page.url().startsWith(server.url)) return 'back';
     await page.goto(server.url + '/').catch(() => {});
@@ -282,6 +286,36 @@ function nextStep() {
   return open[0][1];
 }
 
+/** Whether the entry below in the browser's history belongs to another page load, or to none. */
+function backLeavesLoad() {
+  return inPage(() => {
+    const at = navigation.currentEntry.index;
+    return at <= 0 || !navigation.entries()[at - 1].sameDocument;
+  });
+}
+
+const isBare = (screen) => screen.route === 'dashboard' && screen.depth === 1 && !screen.layers.length;
+
+/**
+ * The user goes back to the bare dashboard, as one does between tasks: the
+ * drawer or the search closed, then back until only the dashboard is left.
+ * Stays within the page load; false when the dashboard could not be reached.
+ */
+async function goHome() {
+  for (let tries = 0; tries < 30; tries++) {
+    const screen = await screenNow();
+    if (isBare(screen)) return true;
+    const closer = screen.layers.includes('drawer') ? 'Close navigation menu' : screen.layers.includes('search') ? 'Close search' : null;
+    const [button] = closer ? await tappables(`[aria-label="${closer}"]`) : [];
+    if (button) await page.mouse.click(button.x, button.y);
+    else if (await backLeavesLoad()) return false;
+    else await page.goBack({ timeout: 3000 }).catch(() => {});
+    // Long enough for the page to slide away.
+    await page.waitForTimeout(500);
+  }
+  return false;
+}
+
 /** What is on screen: the page on top (from the address) and the layers over it. */
 function screenNow() {
   return inPage(() => {
@@ -303,7 +337,8 @@ function screenNow() {
     // Each row is its glyph (a private-use character) and its label.
     const rows = [...document.querySelectorAll('[role="button"]')].filter((n) => /(^|\n)(Home screen|Lock screen|Both)$/.test(n.innerText.trim()));
     if (rows.length === 3 && rows.every(shown)) layers.push('location dialog');
-    if ([...document.querySelectorAll('[data-testid="modal-surface"]')].some(shown)) layers.push('dialog');
+    // Any dialog: the material modal that holds it covers the screen.
+    if ([...document.querySelectorAll('[data-testid="modal"]')].some(shown)) layers.push('dialog');
     // Pages lower in the stack stay in the document: one frame (or viewer body) each.
     const depth = document.querySelectorAll('[data-testid^="page:"], [data-testid="viewer-body"]').length;
     return { route, layers, depth };
@@ -316,13 +351,17 @@ const LEAK_KB_PER_ACTION = 5;
 // screens bring in their code; they are left out of the fit.
 const WARM_UP_ACTIONS = 150;
 const heap = [];
-// The heap rightly grows with the pages on the stack, so in the steady
-// stretch it is read whenever the walk is back at the bare dashboard (one
-// page, nothing open over it), against the actions since the stretch began.
+// The heap rightly differs from screen to screen and grows with the pages on
+// the stack, so in the steady stretch it is read only at the bare dashboard
+// (the dashboard alone, nothing open over it): whenever the walk comes by,
+// and every 50 actions, when the user goes back there.
+const HOME_EVERY = 50;
 const baseline = [];
+let wentHome = 0;
 let baselineAt = -Infinity;
 let loadedAt = null;
 let loadedAtAction = 0;
+let steadyLoads = 0;
 const visits = {};
 const actionsOn = {};
 const kinds = {};
@@ -344,6 +383,7 @@ for (let i = 0; i < actions && !failure; i++) {
     console.log(`soak: ${i} actions, steady stretch of ${STEADY_ACTIONS} actions in one page load begins`);
   }
   let what;
+  const startedAt = Date.now();
   try {
     what = await nextStep()();
   } catch (error) {
@@ -356,7 +396,7 @@ for (let i = 0; i < actions && !failure; i++) {
   const kind = what.startsWith('action cut short') ? 'cut short' : what.replace(/ ["\d-].*$/, '');
   kinds[kind] = (kinds[kind] ?? 0) + 1;
 
-  const screen = await screenNow().catch(() => ({ route: 'navigating', layers: [], depth: 0 }));
+  let screen = await screenNow().catch(() => ({ route: 'navigating', layers: [], depth: 0 }));
   const names = [screen.route, ...screen.layers];
   for (const name of names) {
     actionsOn[name] = (actionsOn[name] ?? 0) + 1;
@@ -364,16 +404,38 @@ for (let i = 0; i < actions && !failure; i++) {
   }
   onScreen = new Set(names);
   dialogFor = screen.layers.includes('dialog') ? dialogFor + 1 : 0;
-  recent.push(`${i}: ${what} → ${names.join(' + ')}`);
+  recent.push(`${i}: ${what} → ${names.join(' + ')} (${Date.now() - startedAt} ms)`);
   if (recent.length > 15) recent.shift();
 
-  const state = await inPage(() => ({
-    text: document.body.innerText.trim().length,
-    images: [...document.images].filter((i) => i.getBoundingClientRect().width > 0).length,
-    spinner: [...document.querySelectorAll('[role="progressbar"]')].some((n) => n.getBoundingClientRect().width > 0),
-    loadedAt: performance.timeOrigin,
-  }));
+  const state = await inPage(() => {
+    // A spinner the user can see: not faded out (a grid cell keeps its
+    // indicator at opacity 0 once the picture is in) and not under another
+    // page or dialog.
+    const layerOf = (node) => node?.closest('[data-testid^="page:"], [data-testid="viewer-body"], [data-testid="modal"]');
+    const seen = (node) => {
+      const box = node.getBoundingClientRect();
+      if (box.width <= 0 || box.height <= 0 || box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) return false;
+      let opacity = 1;
+      for (let n = node; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
+      if (opacity < 0.05 || getComputedStyle(node).visibility === 'hidden') return false;
+      const hit = document.elementFromPoint(
+        Math.min(innerWidth - 1, Math.max(0, box.left + box.width / 2)),
+        Math.min(innerHeight - 1, Math.max(0, box.top + box.height / 2)),
+      );
+      return layerOf(hit) === layerOf(node);
+    };
+    return {
+      text: document.body.innerText.trim().length,
+      images: [...document.images].filter((i) => i.getBoundingClientRect().width > 0).length,
+      spinner: [...document.querySelectorAll('[role="progressbar"]')].some(seen),
+      loadedAt: performance.timeOrigin,
+    };
+  });
   if (state.loadedAt !== loadedAt) {
+    if (steady && i !== steadyFrom) {
+      steadyLoads += 1;
+      console.log(`soak: the page was loaded afresh in the steady stretch, after action ${i}: ${what}`);
+    }
     loadedAt = state.loadedAt;
     loadedAtAction = i;
   }
@@ -387,9 +449,15 @@ for (let i = 0; i < actions && !failure; i++) {
   else if (blankSince && now - blankSince > 5000) failure = `blank screen for 5 s after action ${i}`;
   else if (spinnerSince && now - spinnerSince > 15000) failure = `spinner showing for 15 s after action ${i}`;
   else if (dialogFor > DIALOG_ACTIONS) failure = `dialog still up after ${DIALOG_ACTIONS} actions, at action ${i}`;
-  if (steady && screen.route === 'dashboard' && screen.depth === 1 && !screen.layers.length && i - baselineAt >= 10 && !failure) {
+  if (steady && !failure && (i - steadyFrom) % HOME_EVERY === HOME_EVERY - 1 && !isBare(screen)) {
+    if (await goHome().catch(() => false)) {
+      wentHome += 1;
+      screen = await screenNow();
+    }
+  }
+  if (steady && !failure && isBare(screen) && i - baselineAt >= 10) {
     baselineAt = i;
-    baseline.push({ age: i - loadedAtAction, mb: await heapMb() });
+    baseline.push({ load: loadedAt, age: i - loadedAtAction, mb: await heapMb() });
   }
   if (i % 250 === 0) {
     heap.push(await heapMb());
@@ -397,6 +465,7 @@ for (let i = 0; i < actions && !failure; i++) {
   }
 }
 heap.push(await heapMb());
+if (!failure && appProblems().length) failure = `uncaught error at the end of the run: ${appProblems()[0]}`;
 
 if (!failure && heap.length >= 6) {
   // Growing heap: the lowest reading of the last third above the highest of the first third by half.
@@ -405,21 +474,28 @@ if (!failure && heap.length >= 6) {
   const late = Math.min(...heap.slice(-third));
   if (late > early * 1.5) failure = `heap keeps growing: ${heap.map((h) => h.toFixed(1)).join(' → ')} MB`;
 }
-// Memory kept per action: the slope of the bare-dashboard readings of the
-// steady stretch past its warm-up, fitted by least squares.
+// Memory kept per action: the slope of the heap at the bare dashboard over
+// the actions, fitted by least squares on the readings of the steady stretch
+// past its warm-up (each page load about its own means, should the page have
+// been loaded afresh all the same).
 const settled = baseline.filter((r) => r.age >= WARM_UP_ACTIONS);
-const ages = settled.map((r) => r.age);
 let slopeKb = null;
-if (settled.length >= 8 && Math.max(...ages) - Math.min(...ages) >= 200) {
-  const mean = (f) => settled.reduce((a, r) => a + f(r), 0) / settled.length;
-  const ma = mean((r) => r.age);
-  const mm = mean((r) => r.mb);
-  const sxx = settled.reduce((a, r) => a + (r.age - ma) ** 2, 0);
-  const sxy = settled.reduce((a, r) => a + (r.age - ma) * (r.mb - mm), 0);
-  slopeKb = (sxy / sxx) * 1024;
+let sxx = 0;
+let sxy = 0;
+for (const load of new Set(settled.map((r) => r.load))) {
+  const own = settled.filter((r) => r.load === load);
+  const ma = own.reduce((a, r) => a + r.age, 0) / own.length;
+  const mm = own.reduce((a, r) => a + r.mb, 0) / own.length;
+  for (const r of own) {
+    sxx += (r.age - ma) ** 2;
+    sxy += (r.age - ma) * (r.mb - mm);
+  }
 }
+// At least eight readings, spread over some 200 actions (a standard deviation of 60).
+if (settled.length >= 8 && sxx >= settled.length * 60 ** 2) slopeKb = (sxy / sxx) * 1024;
 const readings = baseline.map((r) => `${r.age}:${r.mb.toFixed(1)}`).join(' ');
-console.log(`soak: steady stretch, heap at the bare dashboard (actions into the stretch:MB) ${readings || 'none'}`);
+console.log(`soak: steady stretch: went home ${wentHome} times, loaded afresh ${steadyLoads} times`);
+console.log(`soak: heap at the bare dashboard (actions since load:MB) ${readings || 'none'}`);
 if (slopeKb !== null) {
   console.log(`soak: heap kept per action ${slopeKb.toFixed(2)} KB (limit ${LEAK_KB_PER_ACTION}), fitted on ${settled.length} readings`);
   if (!failure && slopeKb > LEAK_KB_PER_ACTION) {
@@ -428,6 +504,8 @@ if (slopeKb !== null) {
 } else if (!failure && STEADY_ACTIONS >= 600) {
   // A run long enough to judge must be judged.
   failure = `heap growth not measurable: ${settled.length} readings at the bare dashboard past the warm-up of the steady stretch`;
+} else if (STEADY_ACTIONS < 600) {
+  console.log(`soak: heap kept per action not judged: the run is too short`);
 }
 const counts = (table) => Object.entries(table).sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v}`).join(', ');
 console.log(`soak: screens entered: ${counts(visits)}`);
@@ -441,8 +519,22 @@ if (failure) {
   const shot = join(tmpdir(), `soak-failure-${seed}.png`);
   await page.screenshot({ path: shot }).catch(() => {});
   const dom = await page.evaluate(() => document.body.innerHTML.length).catch(() => '?');
+  // Where the spinners are: the test ids of the elements around each.
+  const spinners = await page
+    .evaluate(() =>
+      [...document.querySelectorAll('[role="progressbar"]')]
+        .filter((n) => n.getBoundingClientRect().width > 0)
+        .map((n) => {
+          const ids = [];
+          for (let p = n; p && ids.length < 6; p = p.parentElement) if (p.dataset?.testid) ids.push(p.dataset.testid);
+          const box = n.getBoundingClientRect();
+          return `${Math.round(box.x)},${Math.round(box.y)} in ${ids.join(' < ') || 'nothing named'}`;
+        }),
+    )
+    .catch(() => []);
   console.log(`soak: last actions:\n  ${recent.join('\n  ')}`);
   console.log(`soak: at ${page.url().replace(server.url, '')}, ${dom} characters of markup, screenshot ${shot}`);
+  if (spinners.length) console.log(`soak: spinners: ${spinners.join('; ')}`);
 }
 await browser.close();
 await server.close();
