@@ -86,6 +86,11 @@ function installProbes() {
       .map((c) => `${c.getAttribute('aria-label')}:${[...c.querySelectorAll('img')].map((i) => (painted(i) ? 'drawn' : 'loading')).join('/') || 'no image'}`)
       .join(', ')}`;
 
+  const shown = (img) => painted(img) && img.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && inViewport(img);
+  /** The full picture (not the thumbnail standing in for it) in the flight from the cell. */
+  const flyingFull = () =>
+    [...document.querySelectorAll('[data-testid="hero-flight"] img')].find((img) => img.src.includes('/assets/downloaded_assets/')) ?? null;
+
   /** The viewer's full picture titled `title` (not a thumbnail) on screen. */
   const viewerPicture = (title) => () =>
     [...document.querySelectorAll('img')].find((img) => img.alt === title && img.src.includes('/assets/downloaded_assets/') && inViewport(img)) ?? null;
@@ -109,25 +114,30 @@ function installProbes() {
 
     /**
      * Taps the cell labelled `title` and times it to the viewer's full picture
-     * shown and decoded; `decoded` marks when the full picture first stood
-     * decoded in the page, whether or not it was showing yet, and `flight`
-     * when the picture flying in from the cell was first drawn (null: no flight).
+     * shown and decoded, flying in from the cell or in its place; `decoded`
+     * marks when the full picture in the pager first stood decoded, whether or
+     * not it was showing yet, `flight` when the flight from the cell was first
+     * drawn (null: no flight), and `landed` when the picture showed in the pager.
      */
-    tapCell(title, viewerPath) {
+    async tapCell(title, viewerPath) {
       const cell = visibleCells().find((c) => c.getAttribute('aria-label') === title);
       if (!cell) throw new Error(`no cell "${title}" on screen`);
       const full = viewerPicture(title);
+      const inPager = () => {
+        const img = location.pathname === viewerPath ? full() : null;
+        return img !== null && shown(img) ? img : null;
+      };
+      const describe = () => {
+        const img = [...document.querySelectorAll('img')].find((i) => i.alt === title);
+        return `at ${location.pathname}, picture ${img ? `${img.naturalWidth} wide, complete ${img.complete}, shown ${img.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })}` : 'absent'}`;
+      };
       const start = tap(cell);
-      return untilFrame(
+      const firstShown = await untilFrame(
         start,
-        () => {
-          const img = [...document.querySelectorAll('img')].find((i) => i.alt === title);
-          return `at ${location.pathname}, picture ${img ? `${img.naturalWidth} wide, complete ${img.complete}, shown ${img.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })}` : 'absent'}`;
-        },
+        describe,
         () => {
           if (location.pathname !== viewerPath) return null;
-          const img = full();
-          return img && painted(img) && img.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) ? img : null;
+          return [full(), flyingFull()].find((img) => img && shown(img)) ?? null;
         },
         {
           decoded: () => {
@@ -136,10 +146,12 @@ function installProbes() {
           },
           flight: () => {
             const img = document.querySelector('[data-testid="hero-flight"] img');
-            return img !== null && painted(img) && img.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && inViewport(img);
+            return img !== null && shown(img);
           },
         },
       );
+      const landed = await untilFrame(start, describe, inPager);
+      return { ms: firstShown.ms, marks: { ...firstShown.marks, landed: landed.ms } };
     },
   };
 }

@@ -77,7 +77,7 @@ async function tileTaps(ctx) {
  * first, and the second one again.
  */
 async function cellTaps(ctx) {
-  const times = { firstInSession: [], newPicture: [], newPictureDecoded: [], flight: [], flightsInFirst: 0, again: [] };
+  const times = { firstInSession: [], newPicture: [], newPictureDecoded: [], newPictureLanded: [], flight: [], flightsInFirst: 0, again: [] };
   for (let run = 0; run <= VIEWER_PAGES; run++) {
     const g = run % galleries.length;
     const { route, titles } = galleries[g];
@@ -103,6 +103,7 @@ async function cellTaps(ctx) {
       times.firstInSession.push(first.ms);
       times.newPicture.push(second.ms);
       times.newPictureDecoded.push(second.marks.decoded);
+      times.newPictureLanded.push(second.marks.landed);
       if (second.marks.flight !== null) times.flight.push(second.marks.flight);
       if (first.marks.flight !== null) times.flightsInFirst++;
       times.again.push(again.ms);
@@ -120,10 +121,11 @@ export default async function navigation(ctx) {
     row("tap on a dashboard tile to the gallery's cells on screen drawn, first gallery opened after the app loaded (tap 3 s after load)", tiles.firstInSession, 250),
     row("tap on a dashboard tile to the gallery's cells on screen drawn, another gallery opened for the first time", tiles.firstVisit, 250),
     row("tap on a dashboard tile to the gallery's cells on screen drawn, gallery opened again (thumbnails cached)", tiles.again, 250),
-    row("tap on a gallery cell to the viewer's full picture shown and decoded, first picture opened after the app loaded (tap 3 s after load)", cells.firstInSession, 300),
-    row("tap on a gallery cell to the viewer's full picture shown and decoded, a picture not loaded before", cells.newPicture, 300),
-    row("tap on a gallery cell to the viewer's full picture shown and decoded, the same picture again", cells.again, 300),
-    row('tap on a gallery cell to its full picture decoded in the page, shown or not yet, a picture not loaded before', cells.newPictureDecoded, null),
+    row("tap on a gallery cell to the viewer's full picture shown and decoded (flying in or in place), first picture opened after the app loaded (tap 3 s after load)", cells.firstInSession, 300),
+    row("tap on a gallery cell to the viewer's full picture shown and decoded (flying in or in place), a picture not loaded before", cells.newPicture, 300),
+    row("tap on a gallery cell to the viewer's full picture shown and decoded (flying in or in place), the same picture again", cells.again, 300),
+    row('tap on a gallery cell to its full picture decoded in the pager, shown or not yet, a picture not loaded before', cells.newPictureDecoded, null),
+    row('tap on a gallery cell to its full picture shown in the pager after the flight landed, a picture not loaded before', cells.newPictureLanded, null),
     row('tap on a gallery cell to the picture flying in from the cell first drawn, a picture not loaded before', cells.flight, null),
     {
       figure: `first picture opened after the app loaded: openings that showed the flight from the cell, of ${cells.firstInSession.length}`,

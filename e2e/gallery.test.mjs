@@ -165,6 +165,55 @@ test('the third cell opens the viewer on "Image (45)", a swipe shows "Image (44)
   await context.close();
 });
 
+test('the picture flying in from its cell is the full picture while it still grows, and lands where the viewer shows it', async () => {
+  const { page, problems, context } = await harness.open(GALLERY_1);
+  const cell = page.getByRole('button', { name: 'Image (46)', exact: true });
+  const landed = async () => {
+    await page.waitForFunction(() => !document.querySelector('[data-testid=hero-flight]'));
+    await page.waitForFunction(() => {
+      const img = document.querySelector('img[alt="Image (46)"]');
+      return img && img.complete && img.naturalWidth === 1080;
+    });
+    return page.locator('img[alt="Image (46)"]').boundingBox();
+  };
+  // The first opening brings the full picture into the browser's cache.
+  await cell.click();
+  await landed();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await cell.waitFor();
+  await page.waitForTimeout(500);
+
+  // Frame by frame through the second flight: the flight's box and whether its full picture is drawn.
+  const frames = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const seen = [];
+        const started = performance.now();
+        const sample = () => {
+          const flight = document.querySelector('[data-testid=hero-flight]');
+          if (flight) {
+            const full = [...flight.querySelectorAll('img')].find((i) => i.complete && i.naturalWidth === 1080);
+            seen.push({ width: flight.getBoundingClientRect().width, full: Boolean(full && full.checkVisibility({ checkOpacity: true })) });
+          }
+          if ((seen.length > 0 && !flight) || performance.now() - started > 5000) resolve(seen);
+          else requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      }),
+  );
+  await cell.click();
+  const seen = await frames;
+  const box = await landed();
+  assert.ok(seen.length > 3, `the flight was drawn in ${seen.length} frames`);
+  assert.ok(
+    seen.some((f) => f.full && f.width < box.width - 10),
+    `full picture drawn while the box grows: ${JSON.stringify(seen)} (landed ${box.width} wide)`,
+  );
+  assert.ok(Math.abs(seen.at(-1).width - box.width) < 2, `the flight ends at the picture's width (${seen.at(-1).width} vs ${box.width})`);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
 /** The scroll offset of the grid under the given point. */
 function gridOffset(page) {
   return page.evaluate(() => {

@@ -13,7 +13,10 @@ export interface OverlayRect {
 }
 
 export interface HeroOverlayProps {
+  /** The cell's thumbnail, already decoded: drawn from the first frame. */
   source: number;
+  /** The viewer's full picture, drawn over the thumbnail as soon as it is decoded (null: none). */
+  picture: number | null;
   from: OverlayRect;
   to: OverlayRect;
   /** The picture has arrived at `to`. */
@@ -28,8 +31,11 @@ const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
  * The picture flying from its grid cell to its place in the viewer: its box
  * moves and grows from one rectangle to the other while the image keeps
  * covering it, so the cell's square crop opens up into the whole picture.
+ * What flies is the viewer's own picture, with the thumbnail standing in
+ * until it is decoded, so the picture is sharp while it grows and nothing
+ * changes when it lands.
  */
-export function HeroOverlay({ source, from, to, onArrived }: HeroOverlayProps) {
+export function HeroOverlay({ source, picture, from, to, onArrived }: HeroOverlayProps) {
   const progress = useSharedValue(0);
   const arrived = useRef(onArrived);
   useEffect(() => {
@@ -54,6 +60,7 @@ export function HeroOverlay({ source, from, to, onArrived }: HeroOverlayProps) {
   return (
     <Animated.View testID="hero-flight" pointerEvents="none" style={[styles.box, style]}>
       <Image source={source} contentFit="cover" style={styles.fill} accessible={false} />
+      {picture !== null && <Image source={picture} contentFit="cover" transition={0} style={StyleSheet.absoluteFill} accessible={false} />}
     </Animated.View>
   );
 }

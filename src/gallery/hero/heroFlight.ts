@@ -10,7 +10,7 @@ export interface WindowRect {
 export interface HeroFlight {
   /** The hero tag shared by the cell and the viewer page: the picture's index as decimal text. */
   tag: string;
-  /** The image drawn while flying (the cell's thumbnail, already decoded). */
+  /** The cell's thumbnail, already decoded: drawn in flight until the full picture is. */
   source: number;
   from: WindowRect;
 }

@@ -28,7 +28,8 @@ export interface ViewerPictureProps {
   onSettled: () => void;
 }
 
-function fullPictureOf(picture: GalleryPicture): number | null {
+/** The bundled full picture; null when the asset is missing. */
+export function fullPictureOf(picture: GalleryPicture): number | null {
   try {
     return assetModule(picture.image.path);
   } catch {

@@ -18,6 +18,7 @@ import { HeroOverlay, type OverlayRect } from '../hero/HeroOverlay';
 import type { PageController } from '../share/ShareButton';
 
 import { ViewerControls } from './ViewerControls';
+import { fullPictureOf } from './ViewerPicture';
 import { VIEWPORT_FRACTION, ZoomablePager, type ZoomablePagerHandle } from './ZoomablePager';
 import { fittedSize, type BoxSize } from './zoomScales';
 
@@ -139,7 +140,15 @@ export function ViewerScreen(props: ViewerScreenProps) {
             <ActivityIndicator size={INDICATOR_SIZE} color={cssColor(theme.colorScheme.primary)} />
           </View>
         )}
-        {flight && heroFlight && <HeroOverlay source={heroFlight.source} from={flight.from} to={flight.to} onArrived={onFlightArrived} />}
+        {flight && heroFlight && (
+          <HeroOverlay
+            source={heroFlight.source}
+            picture={fullPictureOf(pictures[startIndex])}
+            from={flight.from}
+            to={flight.to}
+            onArrived={onFlightArrived}
+          />
+        )}
       </View>
       {controlsVisible && (
         <View style={styles.appBar}>
