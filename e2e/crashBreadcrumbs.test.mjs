@@ -3,15 +3,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { CORS, eventsOf, isEnvelopeUrl } from './crashEnvelopes.mjs';
 import { openPage, startHarness } from './harness.mjs';
 
-const DSN = new URL(
-  process.env.EXPO_PUBLIC_CRASH_REPORT_DSN ||
-    'https://8c1f4e2a9b7d4f60a3e5c2d1b0f9e8a7@o450912.ingest.sentry.io/5813607',
-);
-const ENVELOPE_PATH = `/api${DSN.pathname}/envelope/`;
 const DASHBOARD_ROUTE = '/dashboard_1609936448_1e925f97ae';
-const CORS = { 'access-control-allow-origin': '*' };
 
 let harness;
 before(async () => {
@@ -19,22 +14,12 @@ before(async () => {
 });
 after(() => harness?.close());
 
-/** Event items of one envelope: line-delimited JSON, header then item header and payload pairs. */
-function eventsOf(body) {
-  const lines = body.split('\n').filter((l) => l.trim() !== '');
-  const events = [];
-  for (let i = 1; i + 1 < lines.length; i += 2) {
-    if (JSON.parse(lines[i]).type === 'event') events.push(JSON.parse(lines[i + 1]));
-  }
-  return events;
-}
-
 async function openApp() {
   const events = [];
   const opened = await openPage(harness.browser, harness.url, {
     onExternal: async (route) => {
       const url = new URL(route.request().url());
-      if (url.hostname === DSN.hostname && url.pathname === ENVELOPE_PATH) {
+      if (isEnvelopeUrl(url)) {
         events.push(...eventsOf(route.request().postData() ?? ''));
       }
       return route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: '{}' });

@@ -3,17 +3,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { CORS, eventsOf, isEnvelopeUrl } from './crashEnvelopes.mjs';
 import { openPage, startHarness } from './harness.mjs';
 
 const APP_KEY = process.env.EXPO_PUBLIC_PING_APP_KEY || '3f6c2a1e-8b4d-4e7a-9c5f-1d2e3b4a5c6d';
 const PING_HOST = new URL(process.env.EXPO_PUBLIC_PING_SERVER_URL || 'https://ping.velmora.example/').hostname;
-const DSN = new URL(
-  process.env.EXPO_PUBLIC_CRASH_REPORT_DSN ||
-    'https://8c1f4e2a9b7d4f60a3e5c2d1b0f9e8a7@o450912.ingest.sentry.io/5813607',
-);
-const ENVELOPE_PATH = `/api${DSN.pathname}/envelope/`;
 const DASHBOARD_ROUTE = '/dashboard_1609936448_1e925f97ae';
-const CORS = { 'access-control-allow-origin': '*' };
 
 let harness;
 before(async () => {
@@ -27,16 +22,6 @@ async function waitUntil(condition, what, timeoutMs = 15_000) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 50));
   }
-}
-
-/** Event items of one envelope: line-delimited JSON, header then item header and payload pairs. */
-function eventsOf(body) {
-  const lines = body.split('\n').filter((l) => l.trim() !== '');
-  const events = [];
-  for (let i = 1; i + 1 < lines.length; i += 2) {
-    if (JSON.parse(lines[i]).type === 'event') events.push(JSON.parse(lines[i + 1]));
-  }
-  return events;
 }
 
 /**
@@ -56,7 +41,7 @@ async function openApp({ pingAnswer = {} } = {}) {
         pings.push({ url, at: Date.now() });
         return route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: JSON.stringify(pingAnswer) });
       }
-      if (url.hostname === DSN.hostname && url.pathname === ENVELOPE_PATH) {
+      if (isEnvelopeUrl(url)) {
         events.push(...eventsOf(request.postData() ?? ''));
         return route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: '{}' });
       }
