@@ -4,11 +4,12 @@ import { AppRoot } from '@/app/AppRoot';
 import { ProcessRuntime } from '@/app/processRuntime';
 import { createMiravelConfig } from '@/config/miravelConfig';
 import type { AppConfig } from '@/config/types';
+import type { TargetPlatform } from '@/platform/target/types';
 
 import { createFakeServices } from './fakeServices';
 
 /**
- * The whole app over fake services (an Android phone), as after startup: the
+ * The whole app over fake services (an Android phone unless told), as after startup: the
  * usage listener is the hub's only listener, the dashboard is shown and its
  * grid has a phone's width.
  *
@@ -17,8 +18,9 @@ import { createFakeServices } from './fakeServices';
  *   jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
  *   jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
  */
-export async function renderApp(adjust: (config: AppConfig) => AppConfig = (c) => c) {
+export async function renderApp(adjust: (config: AppConfig) => AppConfig = (c) => c, platform: TargetPlatform = 'android') {
   const services = createFakeServices();
+  services.target.platform = platform;
   const config = adjust(createMiravelConfig());
   const runtime = new ProcessRuntime(services);
   runtime.hub.addListener(runtime.usageListener);

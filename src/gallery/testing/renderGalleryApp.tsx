@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppRoot } from '@/app/AppRoot';
-import { ProcessRuntime } from '@/app/processRuntime';
-import { createMiravelConfig } from '@/config/miravelConfig';
 import type { TargetPlatform } from '@/platform/target/types';
-import { createFakeServices } from '@/test/fakeServices';
+import type { createFakeServices } from '@/test/fakeServices';
+import { renderApp } from '@/test/renderApp';
 
 // Callers mock 'react-native-worklets' and 'react-native-safe-area-context' with their Jest mocks
 // and import 'react-native-gesture-handler/jestSetup'.
@@ -17,22 +15,12 @@ export const layOut = (testID: string, width: number, height: number) =>
 
 /** The app over fake services, opened on gallery `number` from its dashboard tile, its grid laid out at phone width. */
 export async function renderGalleryApp(number: number, platform: TargetPlatform = 'android') {
-  const services = createFakeServices();
-  services.target.platform = platform;
-  const runtime = new ProcessRuntime(services);
-  runtime.hub.addListener(runtime.usageListener);
-  render(<AppRoot config={createMiravelConfig()} runtime={runtime} />);
-  await screen.findByTestId('dashboard-grid');
-  layOut('dashboard-grid', 412, 859);
-  fireEvent.press(await screen.findByLabelText(`Gallery ${number}`));
+  const app = await renderApp(undefined, platform);
+  fireEvent.press(screen.getByLabelText(`Gallery ${number}`));
   await settle();
   layOut('picture-grid', 412, 859);
   await settle();
-  const navigationEvents = () =>
-    services.analytics.calls
-      .filter((c) => c.method === 'logEventWithParameters' && c.args.eventId === 'v3-navigation')
-      .map((c) => `${c.args.keysStr}=${c.args.valuesStr}`);
-  return { services, runtime, navigationEvents };
+  return app;
 }
 
 /** Taps the cell labelled `title` and waits for the viewer (Jest measures nothing, so the cell gives up on its position). */

@@ -1,0 +1,38 @@
+import { useMemo, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppScope, type AppScopeValue } from '@/app/AppScope';
+import { DialogHost } from '@/app/dialogs/DialogHost';
+import { SnackBarHost } from '@/app/snackBars/SnackBarHost';
+import { toPaperTheme } from '@/app/theme/paperTheme';
+import { ThemeScope } from '@/app/theme/ThemeScope';
+
+export interface TestProvidersProps {
+  scope: AppScopeValue;
+  /** The status bar's height on the phone being played (0: none). */
+  topInset?: number;
+  children: ReactNode;
+}
+
+/** What the app root gives every page, without its navigator: scope, safe area, theme, dialogs and snack bars. */
+export function TestProviders({ scope, topInset = 0, children }: TestProvidersProps) {
+  const metrics = useMemo(
+    () => ({ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: topInset, left: 0, right: 0, bottom: 0 } }),
+    [topInset],
+  );
+  const paperTheme = useMemo(() => toPaperTheme(scope.config.appTheme), [scope]);
+  return (
+    <AppScope value={scope}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={paperTheme}>
+          <ThemeScope theme={scope.config.appTheme}>
+            <DialogHost>
+              <SnackBarHost>{children}</SnackBarHost>
+            </DialogHost>
+          </ThemeScope>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppScope>
+  );
+}
