@@ -1,5 +1,6 @@
 import { analyticsChannel } from './analytics';
 import { assetBytes } from './assets';
+import { backButton } from './backButton';
 import { clock } from './clock';
 import { consent } from './consent';
 import { crashClient } from './crash';
@@ -30,6 +31,7 @@ export function createRealServices(): PlatformServices {
     timers,
     random,
     lifecycle: appLifecycle,
+    backButton,
     assets: assetBytes,
     log,
     network: networkStatus,

@@ -1,5 +1,6 @@
 import type { AnalyticsChannel } from './analytics/types';
 import type { AssetBytesService } from './assets/types';
+import type { BackButtonService } from './backButton/types';
 import type { ClockService } from './clock/types';
 import type { ConsentService } from './consent/types';
 import type { CrashClient } from './crash/types';
@@ -29,6 +30,7 @@ export interface PlatformServices {
   timers: TimerService;
   random: RandomService;
   lifecycle: AppLifecycleService;
+  backButton: BackButtonService;
   assets: AssetBytesService;
   log: LogService;
   network: NetworkStatusService;

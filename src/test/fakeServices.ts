@@ -1,5 +1,6 @@
 import { FakeAnalyticsChannel } from '@/platform/analytics/fake';
 import { FakeAssetBytes } from '@/platform/assets/fake';
+import { FakeBackButton } from '@/platform/backButton/fake';
 import { FakeClock } from '@/platform/clock/fake';
 import { FakeConsent } from '@/platform/consent/fake';
 import { FakeCrashClient } from '@/platform/crash/fake';
@@ -31,6 +32,7 @@ export function createFakeServices() {
     timers: new FakeTimers(),
     random: new FakeRandom(),
     lifecycle: new FakeAppLifecycle(),
+    backButton: new FakeBackButton(),
     assets: new FakeAssetBytes(),
     log: new FakeLog(),
     network: new FakeNetworkStatus(),

@@ -1,5 +1,5 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -17,6 +17,7 @@ import type { TimerService } from '@/platform/timers/types';
 
 import { rememberAspectRatio } from '../hero/aspectRatios';
 import { heroFlights, type WindowRect } from '../hero/heroFlight';
+import { heroLanding } from '../hero/heroLanding';
 
 export interface PictureCellProps {
   style: GridTileStyle;
@@ -77,6 +78,16 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
   const [source] = useState(() => thumbnailOf(picture));
   const [phase, setPhase] = useState<LoadPhase>(source === null ? 'failed' : 'loading');
   const box = useRef<View>(null);
+  // While the picture flies back from the viewer, the cell leaves its square to it.
+  const [landing, setLanding] = useState(false);
+  useEffect(
+    () =>
+      heroLanding.registerCell(activity.route, index, {
+        measure: (then) => measureOnce(box.current, services.timers, then),
+        setHidden: setLanding,
+      }),
+    [activity.route, index, services.timers],
+  );
   const imageOpacity = useSharedValue(0);
   const indicatorOpacity = useSharedValue(1);
   const imageStyle = useAnimatedStyle(() => ({ opacity: imageOpacity.value }));
@@ -107,7 +118,7 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
       accessibilityRole="button"
       accessibilityLabel={picture.title}
       onPress={open}
-      style={styles.fill}
+      style={[styles.fill, landing && styles.hidden]}
     >
       {phase === 'failed' || source === null ? (
         <View testID="picture-cell-error" style={styles.centre}>
@@ -137,5 +148,6 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
+  hidden: { opacity: 0 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
