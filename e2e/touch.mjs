@@ -1,7 +1,7 @@
 // A hand on the touch screen of a phone-sized page: touch points sent through
 // the browser's input pipeline (CDP Input.dispatchTouchEvent), as a finger
-// sends them. Each event carries its own timestamp, so the speed of a drag is
-// the one asked for however busy the machine is.
+// sends them, at a screen's pace. Each event also carries its own timestamp,
+// so the speed of a drag is the one asked for however busy the machine is.
 
 /** A page with touch input, phone-sized by default. */
 export async function openTouchPage(harness, path, { viewport = { width: 412, height: 915 }, ...options } = {}) {
@@ -11,15 +11,21 @@ export async function openTouchPage(harness, path, { viewport = { width: 412, he
   return { ...opened, hand: new Hand(cdp) };
 }
 
+/** How many reports a touch screen sends in `durationMs`. */
+const framesIn = (durationMs) => Math.max(2, Math.round(durationMs / 16));
+
 export class Hand {
   constructor(cdp) {
     this.cdp = cdp;
-    // Event time in seconds; starts at the wall clock and only moves forward.
+    // Event time in seconds; only moves forward.
     this.clock = Date.now() / 1000;
   }
 
-  async send(type, points, afterMs) {
-    this.clock = Math.max(this.clock + (afterMs ?? 0) / 1000, Date.now() / 1000);
+  async send(type, points, afterMs = 0) {
+    // Reported at the screen's pace, so the browser hands each report on in a frame of its own.
+    if (afterMs > 0) await new Promise((resolve) => setTimeout(resolve, afterMs));
+    // A gesture starts now; within it, time moves as the gesture says, not as the machine manages.
+    this.clock = type === 'touchStart' && points.length === 1 ? Math.max(this.clock + afterMs / 1000, Date.now() / 1000) : this.clock + afterMs / 1000;
     await this.cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: p.id ?? i + 1, radiusX: 1, radiusY: 1, force: 1 })),
@@ -41,10 +47,11 @@ export class Hand {
   }
 
   /**
-   * One finger from `from` to `to` in `durationMs`, in `steps` moves, then
-   * lifted (unless `hold`); `holdMs` waits still before the lift.
+   * One finger from `from` to `to` in `durationMs`, moving at a touch
+   * screen's rate of a report every 16 ms, then lifted (unless `hold`);
+   * `holdMs` waits still before the lift.
    */
-  async drag(from, to, { durationMs = 300, steps = 10, hold = false, holdMs = 0 } = {}) {
+  async drag(from, to, { durationMs = 300, steps = framesIn(durationMs), hold = false, holdMs = 0 } = {}) {
     await this.send('touchStart', [from]);
     for (let i = 1; i <= steps; i += 1) {
       const t = i / steps;
@@ -58,7 +65,7 @@ export class Hand {
    * Two fingers about `centre`, `fromGap` apart horizontally, spread or
    * pinched to `toGap` while their midpoint moves by `shift`; lifted at the end.
    */
-  async pinch(centre, fromGap, toGap, { steps = 10, durationMs = 300, shift = { x: 0, y: 0 } } = {}) {
+  async pinch(centre, fromGap, toGap, { durationMs = 300, steps = framesIn(durationMs), shift = { x: 0, y: 0 } } = {}) {
     const at = (gap, t) => [
       { x: centre.x + shift.x * t - gap / 2, y: centre.y + shift.y * t, id: 1 },
       { x: centre.x + shift.x * t + gap / 2, y: centre.y + shift.y * t, id: 2 },

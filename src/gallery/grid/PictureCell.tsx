@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useProcessRuntime, useServices } from '@/app/AppScope';
+import { whenViewerReady } from '@/app/lazyPages';
 import { Glyph } from '@/app/Glyph';
 import { materialIcon } from '@/app/glyphs';
 import { cssColor } from '@/app/theme/color';
@@ -109,7 +110,8 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
     };
     // Not awaited: the hub may first show an interstitial; its failures go to crash reporting.
     const navigate = (from: WindowRect | null) => runtime.hub.guardNavigation(activity, () => go(from)).catch(runtime.reportUncaught);
-    measureOnce(box.current, services.timers, navigate);
+    // The grid stays until the viewer's code is there, so the viewer's first frame already shows the picture.
+    measureOnce(box.current, services.timers, (from) => void whenViewerReady().then(() => navigate(from)));
   };
 
   return (

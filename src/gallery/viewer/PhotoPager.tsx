@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import { useOwnTouchMoves } from '@/app/gestures/useOwnTouchMoves';
 import type { GalleryPicture } from '@/config/types';
 
 import { aspectRatioOf, rememberAspectRatio } from '../hero/aspectRatios';
@@ -97,6 +98,8 @@ export function PhotoPager(props: PhotoPagerProps) {
   const onSingleTap = useCallback(() => latest.current.onSingleTap(), []);
   const onZoomedOut = useCallback(() => latest.current.onZoomedOut(), []);
   const gesture = usePagerGestures(stableValues, layout, { onIndexChange, onSingleTap, onZoomedOut });
+  const surface = useRef<View>(null);
+  useOwnTouchMoves(surface);
 
   // The picture on screen decides the fitted box and the zoom limits.
   const aspect = aspectOf(pictures[index]);
@@ -161,7 +164,7 @@ export function PhotoPager(props: PhotoPagerProps) {
 
   return (
     <GestureDetector gesture={gesture}>
-      <View testID="photo-pager" style={[styles.frame, { width: frame.width, height: frame.height }]}>
+      <View ref={surface} testID="photo-pager" style={[styles.frame, { width: frame.width, height: frame.height }]}>
         <Animated.View style={[StyleSheet.absoluteFill, stripStyle]}>
           {drawn.map((i) => (
             <PagerPage

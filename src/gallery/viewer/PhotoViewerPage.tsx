@@ -42,8 +42,12 @@ function PhotoViewerBody({ pictures, index, activity }: PhotoViewerPageProps) {
   const { key } = useRoute();
   const layers = useBackLayers();
   const [currentIndex, setCurrentIndex] = useState(index);
-  // The flight from the tapped cell, picked up once, when the page is made.
-  const [heroFlight, setHeroFlight] = useState(() => heroFlights.take(String(index), nowMillis(clock)));
+  // The flight from the tapped cell, picked up when the page is made.
+  const [heroFlight, setHeroFlight] = useState(() => heroFlights.peek(String(index), nowMillis(clock)));
+  const [firstFlight] = useState(heroFlight);
+  useEffect(() => {
+    if (firstFlight) heroFlights.pickedUp(firstFlight);
+  }, [firstFlight]);
   const onHeroLanded = useCallback(() => setHeroFlight(null), []);
 
   // The address names the picture on screen, so a reload or a shared link shows it; the

@@ -15,19 +15,21 @@ describe('pager motion', () => {
   });
 
   it.each([
-    // [case, index, displacement, velocity, expected page]
-    ['past a third, slowly: turns', 3, PAGE * 0.4, 50, 4],
-    ['past a third, backwards: turns back', 3, -PAGE * 0.4, -50, 2],
-    ['short and slow: snaps back', 3, PAGE * 0.2, 100, 3],
-    ['short but a fling: turns', 3, PAGE * 0.1, FLING_VELOCITY + 1, 4],
-    ['a fast fling: turns, however fast', 3, PAGE * 0.4, 5000, 4],
-    ['a fling backwards: turns back', 3, -PAGE * 0.1, -(FLING_VELOCITY + 1), 2],
-    ['far, then flung the other way: snaps back', 3, PAGE * 0.45, -900, 3],
-    ['past the last picture: stays', 11, PAGE * 0.5, 900, 11],
-    ['before the first picture: stays', 0, -PAGE * 0.5, -900, 0],
-    ['not moved: stays', 5, 0, 900, 5],
-  ])('%s', (_case, index, displacement, velocity, expected) => {
-    expect(settlePage(index, 12, displacement, velocity, PAGE)).toBe(expected);
+    // [case, index, displacement, moved by this drag, velocity, expected page]
+    ['past a third, slowly: turns', 3, PAGE * 0.4, PAGE * 0.4, 50, 4],
+    ['past a third, backwards: turns back', 3, -PAGE * 0.4, -PAGE * 0.4, -50, 2],
+    ['short and slow: snaps back', 3, PAGE * 0.2, PAGE * 0.2, 100, 3],
+    ['short but a fling: turns', 3, PAGE * 0.1, PAGE * 0.1, FLING_VELOCITY + 1, 4],
+    ['a fast fling: turns, however fast', 3, PAGE * 0.4, PAGE * 0.4, 5000, 4],
+    ['a fling backwards: turns back', 3, -PAGE * 0.1, -PAGE * 0.1, -(FLING_VELOCITY + 1), 2],
+    ['far, then flung the other way: snaps back', 3, PAGE * 0.45, PAGE * 0.45, -900, 3],
+    // The last swipe has not settled: the pager is still behind page 5 when the next one flings on.
+    ['a quick swipe after another turns on, the pager still behind', 5, -PAGE * 0.1, PAGE * 0.5, 1200, 6],
+    ['past the last picture: stays', 11, PAGE * 0.5, PAGE * 0.5, 900, 11],
+    ['before the first picture: stays', 0, -PAGE * 0.5, -PAGE * 0.5, -900, 0],
+    ['not moved: stays', 5, 0, 0, 900, 5],
+  ])('%s', (_case, index, displacement, moved, velocity, expected) => {
+    expect(settlePage(index, 12, displacement, moved, velocity, PAGE)).toBe(expected);
   });
 
   it('stretches with resistance past the first and last picture only', () => {

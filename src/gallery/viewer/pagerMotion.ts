@@ -52,19 +52,30 @@ export function shownDisplacement(displacement: number, index: number, count: nu
 }
 
 /**
- * The page the pager settles on when the finger lifts: the neighbour in the
- * direction of the drag when the drag passed a third of the page or the
- * release was a fling that way; otherwise the page it came from. There is
- * nothing before the first page or after the last.
- * `velocity` is the pager's (px/s, positive toward the next page).
+ * The page the pager settles on when the finger lifts: the neighbour the
+ * drag went toward when it was a fling that way (faster than the threshold,
+ * in the direction the finger moved), or when the pager stands more than a
+ * third of the way to it; otherwise the page it is on. Quick swipes one
+ * after another each turn a page, though the pager is still catching up with
+ * the last one. There is nothing before the first page or after the last.
+ * `displacement` is where the pager stands from page `index`, `moved` how far
+ * this drag took it, and `velocity` its speed at the lift (px/s, positive
+ * toward the next page).
  */
-export function settlePage(index: number, count: number, displacement: number, velocity: number, pageWidth: number): number {
+export function settlePage(
+  index: number,
+  count: number,
+  displacement: number,
+  moved: number,
+  velocity: number,
+  pageWidth: number,
+): number {
   'worklet';
-  if (displacement === 0) return index;
-  const direction = displacement > 0 ? 1 : -1;
-  const fling = Math.abs(velocity) > FLING_VELOCITY;
   let target = index;
-  if (fling) target = Math.sign(velocity) === direction ? index + direction : index;
-  else if (Math.abs(displacement) > pageWidth * TURN_FRACTION) target = index + direction;
+  if (Math.abs(velocity) > FLING_VELOCITY) {
+    if (moved !== 0 && Math.sign(velocity) === Math.sign(moved)) target = index + Math.sign(velocity);
+  } else if (Math.abs(displacement) > pageWidth * TURN_FRACTION) {
+    target = index + Math.sign(displacement);
+  }
   return clamp(target, 0, count - 1);
 }

@@ -48,11 +48,13 @@ const PAN_SLOP = 8;
  * the picture over from where the animation had it.
  */
 export function usePagerGestures(values: PagerValues, layout: PagerLayout, callbacks: PagerCallbacks): ComposedGesture {
-  const pinchStart = useSharedValue({ scale: 1, x: 0, y: 0, anchorX: 0, anchorY: 0, focalX: 0, focalY: 0 });
+  const pinchStart = useSharedValue({ scale: 1, x: 0, y: 0, head: 1, anchorX: 0, anchorY: 0, focalX: 0, focalY: 0 });
+  // The two fingers: how far apart and where they landed, and how far apart they are now.
+  const fingers = useSharedValue({ downSpan: 0, span: 0, downX: 0, downY: 0 });
   const pinching = useSharedValue(false);
   const belowFitted = useSharedValue(false);
   // The pan's raw (undamped) pager displacement and vertical translation, and its last event.
-  const drag = useSharedValue({ displacement: 0, y: 0, lastX: 0, lastY: 0, pointers: 0 });
+  const drag = useSharedValue({ displacement: 0, start: 0, y: 0, lastX: 0, lastY: 0, pointers: 0 });
   const { onIndexChange, onSingleTap, onZoomedOut } = callbacks;
 
   return useMemo(() => {
@@ -69,32 +71,65 @@ export function usePagerGestures(values: PagerValues, layout: PagerLayout, callb
       commitPage(values);
     };
 
+    /** The picture held by the pinching fingers: scaled by their spread, the point they landed on under them. */
+    const followFingers = (pinchScale: number, focal: Point) => {
+      'worklet';
+      const start = pinchStart.value;
+      // The fingers' own spread, counted from where they landed; the pinch's scale only where they are unknown.
+      const { span, downSpan } = fingers.value;
+      const spread = downSpan > 0 ? span / downSpan : start.head * pinchScale;
+      const scale = resistScale(start.scale * spread, values.limits.value);
+      const zoom = zoomAbout(start, { x: start.anchorX, y: start.anchorY }, focal, scale);
+      values.scale.value = zoom.scale;
+      values.x.value = zoom.x;
+      values.y.value = zoom.y;
+      pinchStart.value = { ...start, focalX: focal.x, focalY: focal.y };
+      const below = zoom.scale < 0.999;
+      if (below && !belowFitted.value) scheduleOnRN(onZoomedOut);
+      belowFitted.value = below;
+    };
+
     const pinch = Gesture.Pinch()
+      .onTouchesDown((e) => {
+        if (e.numberOfTouches !== 2) return;
+        const [a, b] = e.allTouches;
+        const span = Math.hypot(a.x - b.x, a.y - b.y);
+        fingers.value = { downSpan: span, span, downX: (a.x + b.x) / 2, downY: (a.y + b.y) / 2 };
+      })
+      .onTouchesMove((e) => {
+        if (e.numberOfTouches !== 2) return;
+        const [a, b] = e.allTouches;
+        fingers.value = { ...fingers.value, span: Math.hypot(a.x - b.x, a.y - b.y) };
+        // The pinch may report a move before or after its touches: the picture follows whichever is last.
+        if (pinching.value) followFingers(1, fromCentre((a.x + b.x) / 2, (a.y + b.y) / 2));
+      })
       .onStart((e) => {
         takeOver();
         // A pinch during a swipe: the page comes back into place under the fingers.
         if (displacement(values, layout) !== 0) goToPage(values, layout, values.index.value, 0, onIndexChange);
         pinching.value = true;
-        const anchor = fromCentre(e.focalX, e.focalY);
-        pinchStart.value = { ...currentZoom(values), anchorX: anchor.x, anchorY: anchor.y, focalX: anchor.x, focalY: anchor.y };
+        // The pinch counts its scale from the moment it took over, after the fingers had spread a
+        // little; the picture is held from where the fingers landed, so it stays under them.
+        const landed = fingers.value;
+        const known = landed.downSpan > 0;
+        const anchor = known ? fromCentre(landed.downX, landed.downY) : fromCentre(e.focalX, e.focalY);
+        pinchStart.value = {
+          ...currentZoom(values),
+          head: known ? landed.span / landed.downSpan : 1,
+          anchorX: anchor.x,
+          anchorY: anchor.y,
+          focalX: anchor.x,
+          focalY: anchor.y,
+        };
       })
       .onUpdate((e) => {
-        const start = pinchStart.value;
-        const focal = fromCentre(e.focalX, e.focalY);
-        const scale = resistScale(start.scale * e.scale, values.limits.value);
-        const zoom = zoomAbout(start, { x: start.anchorX, y: start.anchorY }, focal, scale);
-        values.scale.value = zoom.scale;
-        values.x.value = zoom.x;
-        values.y.value = zoom.y;
-        pinchStart.value = { ...start, focalX: focal.x, focalY: focal.y };
-        const below = zoom.scale < 0.999;
-        if (below && !belowFitted.value) scheduleOnRN(onZoomedOut);
-        belowFitted.value = below;
+        followFingers(e.scale, fromCentre(e.focalX, e.focalY));
       })
       .onFinalize(() => {
         if (!pinching.value) return;
         pinching.value = false;
         belowFitted.value = false;
+        fingers.value = { downSpan: 0, span: 0, downX: 0, downY: 0 };
         const { focalX, focalY } = pinchStart.value;
         animateZoom(
           values,
@@ -110,7 +145,8 @@ export function usePagerGestures(values: PagerValues, layout: PagerLayout, callb
         // A page still settling stops where it stands, under the finger.
         cancelAnimation(values.offset);
         // Counted from the touch down, so the picture stays under the finger once the slop is passed.
-        drag.value = { displacement: displacement(values, layout), y: values.y.value, lastX: 0, lastY: 0, pointers: e.numberOfPointers };
+        const from = displacement(values, layout);
+        drag.value = { displacement: from, start: from, y: values.y.value, lastX: 0, lastY: 0, pointers: e.numberOfPointers };
       })
       .onUpdate((e) => {
         const last = drag.value;
@@ -126,7 +162,7 @@ export function usePagerGestures(values: PagerValues, layout: PagerLayout, callb
         values.y.value = resistTranslation(rawY, limits.y, frame.height);
         values.offset.value =
           values.index.value * pageWidth + shownDisplacement(share.displacement, values.index.value, count, pageWidth);
-        drag.value = { displacement: share.displacement, y: rawY, lastX: e.translationX, lastY: e.translationY, pointers: last.pointers };
+        drag.value = { ...last, displacement: share.displacement, y: rawY, lastX: e.translationX, lastY: e.translationY };
       })
       .onEnd((e) => {
         if (pinching.value) return;
@@ -135,7 +171,9 @@ export function usePagerGestures(values: PagerValues, layout: PagerLayout, callb
         if (shown !== 0) {
           // The pager moves against the finger.
           const velocity = -e.velocityX;
-          goToPage(values, layout, settlePage(values.index.value, count, shown, velocity, pageWidth), velocity, onIndexChange);
+          const moved = drag.value.displacement - drag.value.start;
+          const target = settlePage(values.index.value, count, shown, moved, velocity, pageWidth);
+          goToPage(values, layout, target, velocity, onIndexChange);
         } else if (limits.x > 0) {
           values.x.value = withDecay({ velocity: e.velocityX, clamp: [-limits.x, limits.x] });
         }
@@ -168,5 +206,5 @@ export function usePagerGestures(values: PagerValues, layout: PagerLayout, callb
       });
 
     return Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, singleTap));
-  }, [values, layout, pinchStart, pinching, belowFitted, drag, onIndexChange, onSingleTap, onZoomedOut]);
+  }, [values, layout, pinchStart, fingers, pinching, belowFitted, drag, onIndexChange, onSingleTap, onZoomedOut]);
 }

@@ -43,6 +43,31 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
 
   const latest = useRef({ open, width, onOpen, onClose });
   latest.current = { open, width, onOpen, onClose };
+  // A drag that belongs to the drawer is kept from the browser, which would take it for a pan of
+  // its own, cancel the touch and hold back its moves. Vertical drags still scroll natively.
+  useEffect(() => {
+    const element = box.current as unknown as HTMLElement | null;
+    if (!element) return undefined;
+    let start: { x: number; y: number } | null = null;
+    const onTouchStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      start = event.touches.length === 1 && touch ? { x: touch.clientX, y: touch.clientY } : null;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (!start || !touch || !event.cancelable) return;
+      const dx = touch.clientX - start.x;
+      const dy = touch.clientY - start.y;
+      const drawers = latest.current.open ? isClosingDrag(dx, dy) : isEdgeDrag(start.x - left.current, dx, dy);
+      if (drawers) event.preventDefault();
+    };
+    element.addEventListener('touchstart', onTouchStart, { passive: true, capture: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: false, capture: true });
+    return () => {
+      element.removeEventListener('touchstart', onTouchStart, { capture: true });
+      element.removeEventListener('touchmove', onTouchMove, { capture: true });
+    };
+  }, []);
   const dragStart = useRef(0);
   const responder = useMemo(
     () =>
@@ -54,7 +79,10 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
           setShown(true);
         },
         onPanResponderMove: (_e, g) => {
-          progress.value = dragProgress(dragStart.current, g.dx, latest.current.width);
+          // Pulled out, the drawer's edge follows the finger; pushed back, it moves with it from where it stood.
+          progress.value = latest.current.open
+            ? dragProgress(dragStart.current, g.dx, latest.current.width)
+            : dragProgress(0, g.moveX - left.current, latest.current.width);
         },
         onPanResponderRelease: (_e, g) => {
           const opened = endsOpen(progress.value, g.vx * 1000);
