@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, TextInput } from 'react-native';
+import { BackHandler, TextInput, type HardwareBackPressEvent } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { SearchModeController } from './SearchModeController';
@@ -14,7 +14,7 @@ function setup() {
   const { OnPage } = createPageScope();
   const modeController = new SearchModeController();
   const queries: string[] = [];
-  const backHandlers: (() => boolean | null | undefined)[] = [];
+  const backHandlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
     backHandlers.push(handler);
     return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
@@ -28,7 +28,7 @@ function setup() {
   const pressBack = () => {
     let handled = false;
     act(() => {
-      handled = backHandlers.some((h) => h() === true);
+      handled = backHandlers.some((h) => h({ type: 'hardwareBackPress', timeStamp: 0 }) === true);
     });
     return handled;
   };
