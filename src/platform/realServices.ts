@@ -14,6 +14,7 @@ import { preferences } from './preferences';
 import { random } from './random';
 import type { PlatformServices } from './services';
 import { shareSheet } from './shareSheet';
+import { statusBar } from './statusBar';
 import { storeReview } from './storeReview';
 import { targetPlatform } from './target';
 import { tempFiles } from './tempFiles';
@@ -36,6 +37,7 @@ export function createRealServices(): PlatformServices {
     nameResolver,
     urlOpener,
     shareSheet,
+    statusBar,
     wallpaper,
     tempFiles,
     storeReview,
