@@ -1,5 +1,6 @@
 module.exports = {
   preset: 'jest-expo/ios',
+  setupFiles: ['<rootDir>/src/test/reactNativeVersion.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
