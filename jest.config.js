@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/src/test/reactNativeVersion.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/unmountAfterEach.setup.ts', '<rootDir>/src/test/failOnConsole.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
