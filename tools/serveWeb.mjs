@@ -43,7 +43,7 @@ console.log('On a phone the app runs in a development build (README, "On a phone
 // of its own; with the scheme "http" Expo prints the server's plain address for phones and
 // launches an installed build by its package name instead of through a dev-client link.
 const args = ['start', '--web', '--dev-client', '--scheme', 'http', ...process.argv.slice(2)];
-const expo = spawn(join(ROOT, 'node_modules/.bin/expo'), args, { cwd: ROOT, env, stdio: 'inherit' });
+const expo = spawn(process.execPath, [join(ROOT, 'node_modules/expo/bin/cli'), ...args], { cwd: ROOT, env, stdio: 'inherit' });
 
 // Ctrl+C reaches Expo directly (same process group); a signal sent to this process alone is
 // passed on, and this process ends when Expo does, with its status.
