@@ -1,6 +1,8 @@
 // The suite runs once as iOS and once as Android, so platform files
 // (.ios/.android/.native) and Platform.OS branches run as on each phone.
 const shared = {
+  setupFiles: ['<rootDir>/src/test/reactNativeVersion.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/unmountAfterEach.setup.ts', '<rootDir>/src/test/failOnConsole.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
