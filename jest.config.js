@@ -1,8 +1,18 @@
-module.exports = {
-  preset: 'jest-expo/ios',
+// The suite runs once as iOS and once as Android, so platform files
+// (.ios/.android/.native) and Platform.OS branches run as on each phone.
+const shared = {
+  setupFiles: ['<rootDir>/src/test/reactNativeVersion.setup.ts', '<rootDir>/src/test/worklets.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/unmountAfterEach.setup.ts', '<rootDir>/src/test/failOnConsole.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-vector-icons|react-native-drawer-layout|react-native-reanimated|react-native-worklets|react-native-gesture-handler|fuse\\.js))',
+  ],
+};
+
+module.exports = {
+  projects: [
+    { ...shared, preset: 'jest-expo/ios' },
+    { ...shared, preset: 'jest-expo/android' },
   ],
 };

@@ -15,6 +15,7 @@ import { preferences } from './preferences';
 import { random } from './random';
 import type { PlatformServices } from './services';
 import { shareSheet } from './shareSheet';
+import { statusBar } from './statusBar';
 import { storeReview } from './storeReview';
 import { targetPlatform } from './target';
 import { tempFiles } from './tempFiles';
@@ -38,6 +39,7 @@ export function createRealServices(): PlatformServices {
     nameResolver,
     urlOpener,
     shareSheet,
+    statusBar,
     wallpaper,
     tempFiles,
     storeReview,

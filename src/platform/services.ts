@@ -14,6 +14,7 @@ import type { PermissionService } from './permissions/types';
 import type { PreferencesService } from './preferences/types';
 import type { RandomService } from './random/types';
 import type { ShareSheetService } from './shareSheet/types';
+import type { StatusBarService } from './statusBar/types';
 import type { StoreReviewService } from './storeReview/types';
 import type { TargetPlatformService } from './target/types';
 import type { TempFilesService } from './tempFiles/types';
@@ -37,6 +38,7 @@ export interface PlatformServices {
   nameResolver: NameResolverService;
   urlOpener: UrlOpenerService;
   shareSheet: ShareSheetService;
+  statusBar: StatusBarService;
   wallpaper: WallpaperService;
   tempFiles: TempFilesService;
   storeReview: StoreReviewService;

@@ -15,6 +15,7 @@ import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeRandom } from '@/platform/random/fake';
 import type { PlatformServices } from '@/platform/services';
 import { FakeShareSheet } from '@/platform/shareSheet/fake';
+import { FakeStatusBar } from '@/platform/statusBar/fake';
 import { FakeStoreReview } from '@/platform/storeReview/fake';
 import { FakeTargetPlatform } from '@/platform/target/fake';
 import { FakeTempFiles } from '@/platform/tempFiles/fake';
@@ -39,6 +40,7 @@ export function createFakeServices() {
     nameResolver: new FakeNameResolver(),
     urlOpener: new FakeUrlOpener(),
     shareSheet: new FakeShareSheet(),
+    statusBar: new FakeStatusBar(),
     wallpaper: new FakeWallpaper(),
     tempFiles: new FakeTempFiles(),
     storeReview: new FakeStoreReview(),

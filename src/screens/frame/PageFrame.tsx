@@ -17,6 +17,7 @@ import { DrawerControlContext, type DrawerControl } from './DrawerControl';
 import { DrawerMenu } from './DrawerMenu';
 import { PageBackground } from './PageBackground';
 import { useRatePromptAfterFrame } from './useRatePromptAfterFrame';
+import { useStatusBarStyle } from './useStatusBarStyle';
 
 /** The material drawer's width, and the strip of page it leaves visible on narrow screens. */
 const DRAWER_WIDTH = 304;
@@ -31,12 +32,14 @@ export function usePageTheme(activity: Activity): AppTheme {
 /**
  * What every activity page shares: its theme, the background, the drawer on
  * "drawer" pages, and the foot with the banner slot and the tab strip. Each
- * build schedules the rate prompt's check for after the frame.
+ * build schedules the rate prompt's check for after the frame; coming to the
+ * front sets the status bar's style from the page's app bar.
  */
 export function PageFrame({ activity, children }: { activity: Activity; children: ReactNode }) {
   useRatePromptAfterFrame(usePageContext());
   usePageBackGuard();
   const theme = usePageTheme(activity);
+  useStatusBarStyle(theme);
   const content = (
     <View style={styles.fill}>
       <View style={styles.fill}>{children}</View>
