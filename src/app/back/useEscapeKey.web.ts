@@ -9,7 +9,8 @@ export function useEscapeKey(layers: BackLayers): void {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       if (layers.escape()) event.preventDefault();
     };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
+    // Caught on the way down: text fields stop their keys from bubbling, and Escape in the search field closes the search too.
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
   }, [layers]);
 }
