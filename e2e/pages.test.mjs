@@ -172,8 +172,9 @@ test('the drawer lists Miravel, the six galleries and About', async () => {
   assert.deepEqual((await drawer.getByTestId('drawer-header').innerText()).split('\n'), ['Miravel', '\u200b']);
   const entries = await drawer.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
   assert.deepEqual(entries, ['Miravel', 'Gallery', 'Gallery', 'Gallery', 'Gallery', 'Gallery', 'Gallery', 'About']);
+  // The box is measured mid-transform on a busy machine; sub-pixel noise is not a different width.
   const width = (await drawer.boundingBox()).width;
-  assert.equal(width, 304);
+  assert.ok(Math.abs(width - 304) < 0.01, `drawer width ${width}`);
   assert.deepEqual(problems, []);
   await context.close();
 });
