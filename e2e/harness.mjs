@@ -1,55 +1,16 @@
 // Shared setup of the browser tests: serves the static web export on
 // 127.0.0.1 and drives Debian's chromium through playwright-core.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-};
+import { defaultDistDir, serveExport } from '../tools/web/serve.mjs';
 
-export const distDir = resolve(process.env.DIST_DIR ?? 'dist');
+export const distDir = defaultDistDir;
 
-/** Serves `root`; unknown paths without an extension get index.html, as a single-page app needs. */
+/** Serves the export as `npm run serve` does (compression, caching headers, each route's page). */
 export function serveStatic(root = distDir) {
-  if (!existsSync(join(root, 'index.html'))) {
-    throw new Error(`No web export in ${root}: run "npm run export:web" first`);
-  }
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      if (extname(path)) {
-        res.writeHead(404).end();
-        return;
-      }
-      file = join(root, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      done({ url: `http://127.0.0.1:${port}`, close: () => new Promise((c) => server.close(c)) });
-    });
-  });
+  return serveExport({ root });
 }
 
 export function chromiumPath() {
