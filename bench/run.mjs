@@ -51,7 +51,9 @@ let failed = 0;
 for (const r of rows) {
   const ok = r.budget == null ? '' : r.value <= r.budget ? 'yes' : 'NO';
   if (ok === 'NO') failed++;
-  const ratio = r.unit === 'ms' && r !== rows[0] ? `${(r.value / ctx.baselineMs).toFixed(1)}x` : '';
+  // A row may name its own reference (the static page under the same conditions), or none.
+  const base = r.baselineMs === undefined ? ctx.baselineMs : r.baselineMs;
+  const ratio = r.unit === 'ms' && r !== rows[0] && base ? `${(r.value / base).toFixed(1)}x` : '';
   lines.push(`| ${r.figure} | ${fmt(r.value)} ${r.unit} | ${r.budget == null ? '' : `${r.budget} ${r.budgetUnit ?? r.unit}`} | ${ratio} | ${ok} |`);
 }
 console.log(lines.join('\n'));
