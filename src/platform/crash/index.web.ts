@@ -26,13 +26,18 @@ function whenIdle(): Promise<void> {
 }
 
 let ready: Promise<SentryModule> | null = null;
+let sampling: Pick<CrashClientOptions, 'sampleRate' | 'sampleDraw'> | null = null;
 
 export const crashClient = {
   async init(options: CrashClientOptions) {
+    // Each report is sampled as it is made, with the app's random source, so a
+    // report that waits for the package is sampled no differently; the
+    // package then keeps every report it is given.
+    sampling = options;
     ready = whenIdle()
       .then(loadSdk)
       .then(async (module) => {
-        await module.sentryCrashClientInBrowsers.init(options);
+        await module.sentryCrashClientInBrowsers.init({ ...options, sampleRate: 1, sampleDraw: () => 0 });
         return module;
       });
   },
@@ -43,7 +48,8 @@ export const crashClient = {
     void ready?.then((m) => m.sentryCrashClientInBrowsers.setTag(key, value));
   },
   async captureException(error, stack, hint) {
-    if (!ready) throw new Error('The crash client is not initialised');
+    if (!ready || !sampling) throw new Error('The crash client is not initialised');
+    if (!(sampling.sampleDraw() < sampling.sampleRate)) return;
     const module = await ready;
     await module.sentryCrashClientInBrowsers.captureException(error, stack, hint);
   },
