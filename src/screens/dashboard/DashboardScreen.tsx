@@ -24,7 +24,7 @@ import { useSearchController } from '@/screens/search/SearchScope';
 import { useHolderState } from '@/state/useHolderState';
 
 import { DashboardTile } from './DashboardTile';
-import { placeMasonry } from './masonryLayout';
+import { columnStacks, placeMasonry } from './masonryLayout';
 import { pageStorage } from './pageStorage';
 
 /** The page-storage key of the tile grid's scroll offset. */
@@ -102,9 +102,7 @@ function TileArea({ tiles, columns, topInset, scrollOffset }: TileAreaProps) {
   const bucket = useRoute().key;
   const navigation = useNavigation();
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
-  const [width, setWidth] = useState(0);
-  const layout = useMemo(() => placeMasonry(tiles.map((t) => t.heightCells), columns), [tiles, columns]);
-  const cell = width / columns;
+  const stacks = useMemo(() => columnStacks(placeMasonry(tiles.map((t) => t.heightCells), columns), columns), [tiles, columns]);
 
   // A hidden page's box may be reset to the top (a browser drops the scroll
   // position of a box it stops displaying); only offsets the user scrolled to count.
@@ -127,19 +125,17 @@ function TileArea({ tiles, columns, topInset, scrollOffset }: TileAreaProps) {
   // Back on this page, and whenever the grid is laid out again (also when a hidden page is shown again).
   useFocusEffect(restore);
   useEffect(() => navigation.addListener('beforeRemove', () => pageStorage.drop(bucket)), [navigation, bucket]);
-
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
-      const laidOut = e.nativeEvent.layout.width;
-      // A page that is not displayed reports a zero size; its tiles stay as they are.
-      if (laidOut === 0) return;
-      setWidth(laidOut);
-      restore();
+      // A page that is not displayed reports a zero size.
+      if (e.nativeEvent.layout.width > 0) restore();
     },
     [restore],
   );
-  const gridHeight = layout.extent * cell;
 
+  // Each column is a stack of tiles whose heights follow from the column's
+  // width, so the grid is drawn at its size in the first frame, without
+  // waiting to learn its width.
   return (
     <Animated.ScrollView
       ref={scrollRef}
@@ -155,23 +151,22 @@ function TileArea({ tiles, columns, topInset, scrollOffset }: TileAreaProps) {
       onContentSizeChange={restore}
       testID="dashboard-grid"
     >
-      {width > 0 && (
-        <View style={{ height: gridHeight }}>
-          {layout.placements.map((place, i) => (
-            <View
-              key={`${i}-${tiles[i].gallery.route}`}
-              style={[styles.cell, { left: place.column * cell, top: place.top * cell, width: cell, height: place.height * cell }]}
-            >
-              <DashboardTile
-                tile={tiles[i]}
-                onPress={() => {
-                  runtime.hub.openFromTile(context, tiles[i].gallery).catch(runtime.reportUncaught);
-                }}
-              />
-            </View>
-          ))}
-        </View>
-      )}
+      <View style={styles.columns}>
+        {stacks.map((stack, column) => (
+          <View key={column} style={styles.fill}>
+            {stack.map(({ index, height }) => (
+              <View key={`${index}-${tiles[index].gallery.route}`} style={{ aspectRatio: 1 / height }}>
+                <DashboardTile
+                  tile={tiles[index]}
+                  onPress={() => {
+                    runtime.hub.openFromTile(context, tiles[index].gallery).catch(runtime.reportUncaught);
+                  }}
+                />
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
     </Animated.ScrollView>
   );
 }
@@ -179,5 +174,5 @@ function TileArea({ tiles, columns, topInset, scrollOffset }: TileAreaProps) {
 const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
-  cell: { position: 'absolute' },
+  columns: { flexDirection: 'row', alignItems: 'flex-start' },
 });

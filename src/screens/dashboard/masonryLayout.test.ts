@@ -1,4 +1,4 @@
-import { placeMasonry } from './masonryLayout';
+import { columnStacks, placeMasonry } from './masonryLayout';
 
 const at = (column: number, top: number, height: number) => ({ column, top, height });
 
@@ -17,5 +17,21 @@ describe('staggered placement', () => {
 
   it.each([0, -1, 1.5])('rejects %p columns', (columns) => {
     expect(() => placeMasonry([1], columns)).toThrow('at least one column');
+  });
+});
+
+describe('columns as stacks', () => {
+  it('stack each column in order, every item starting where the one above it ends', () => {
+    const heights = [2, 1, 1, 0.5, 1];
+    const layout = placeMasonry(heights, 2);
+    const stacks = columnStacks(layout, 2);
+    expect(stacks.map((s) => s.map((item) => item.index))).toEqual([[0, 3], [1, 2, 4]]);
+    for (const stack of stacks) {
+      let top = 0;
+      for (const { index, height } of stack) {
+        expect(layout.placements[index]).toEqual(expect.objectContaining({ top, height }));
+        top += height;
+      }
+    }
   });
 });

@@ -29,3 +29,19 @@ export function placeMasonry(heights: readonly number[], columns: number): Mason
   });
   return { placements, extent: Math.max(...columnEnds) };
 }
+
+export interface StackedItem {
+  /** Index of the item in the placed list. */
+  index: number;
+  height: number;
+}
+
+/**
+ * The items of each column, top to bottom. Each item is placed at its
+ * column's end, so stacking a column's items in order puts each at its offset.
+ */
+export function columnStacks(layout: MasonryLayout, columns: number): StackedItem[][] {
+  const stacks: StackedItem[][] = Array.from({ length: columns }, () => []);
+  layout.placements.forEach((place, index) => stacks[place.column].push({ index, height: place.height }));
+  return stacks;
+}
