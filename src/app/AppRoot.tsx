@@ -42,7 +42,7 @@ export interface AppRootProps {
 }
 
 export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
-  const fontsLoaded = useAppFonts();
+  const fontsLoaded = useAppFonts(runtime.reportUncaught);
   // The root state is made once; making it sets up the rate prompt.
   const [scope] = useState<AppScopeValue>(() => {
     runtime.ratePrompt.setup(config);
@@ -71,7 +71,7 @@ export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
     onNavigatorReady?.(navigationRef);
   }, [navigationRef, onNavigatorReady]);
 
-  // Nothing is drawn until the fonts are there, so no text shows in a fallback font.
+  // Phones draw nothing until the fonts are registered, so no text shows in a fallback font.
   if (!fontsLoaded) return <View style={[styles.fill, { backgroundColor: navigationTheme.colors.background }]} />;
 
   return (
