@@ -10,7 +10,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '@/config/types';
 
@@ -30,6 +30,16 @@ import { ViewerRoute } from './ViewerRoute';
 
 const Stack = createStackNavigator<ParamListBase>();
 
+
+/**
+ * Insets until the real ones are measured: the platform's at launch where it
+ * knows them (phones), none in a browser, where pages drawn at export time
+ * must show the same first frame as the app.
+ */
+const firstMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** Widest the phone layout grows; wider windows show it in a centred column. */
 export const PHONE_COLUMN_WIDTH = 480;
@@ -78,7 +88,7 @@ export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
     <AppScope value={scope}>
       <GestureHandlerRootView style={[styles.fill, styles.outside]}>
         <View style={styles.column}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={firstMetrics}>
             <PaperProvider theme={paperTheme}>
               <ThemeScope theme={config.appTheme}>
                 <DialogHost>

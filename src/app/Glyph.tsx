@@ -30,7 +30,8 @@ export interface NamedGlyphProps<F extends IconFamily> {
 }
 
 /**
- * Draws a glyph of an icon font by its name. Only the glyphs in
+ * Draws a glyph of an icon font by its name, in a square of its size: the
+ * icon's place does not depend on its font having arrived. Only the glyphs in
  * `iconGlyphs.json` exist: the browsers' icon fonts hold no others.
  */
 export function NamedGlyph<F extends IconFamily>({ family, name, size, color, style }: NamedGlyphProps<F>) {
@@ -41,7 +42,7 @@ export function NamedGlyph<F extends IconFamily>({ family, name, size, color, st
       selectable={false}
       accessible={false}
       importantForAccessibility="no"
-      style={[styles.glyph, { fontFamily: family, fontSize: size, color }, style]}
+      style={[styles.glyph, { fontFamily: family, fontSize: size, width: size, height: size, lineHeight: size, color }, style]}
     >
       {String.fromCodePoint(codePoint)}
     </Text>
@@ -49,5 +50,5 @@ export function NamedGlyph<F extends IconFamily>({ family, name, size, color, st
 }
 
 const styles = StyleSheet.create({
-  glyph: { fontWeight: 'normal', fontStyle: 'normal' },
+  glyph: { fontWeight: 'normal', fontStyle: 'normal', textAlign: 'center', overflow: 'hidden' },
 });

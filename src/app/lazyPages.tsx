@@ -32,7 +32,7 @@ function chunkedPage<P extends object>(load: () => Promise<ComponentType<P>>) {
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
   }
-  return { Page, prefetch: () => void fetchPage().catch(() => {}) };
+  return { Page, load: fetchPage, prefetch: () => void fetchPage().catch(() => {}) };
 }
 
 const gallery = chunkedPage<{ activity: PhotoGalleryActivity }>(() =>
@@ -53,6 +53,11 @@ export function prefetchPages(): void {
   gallery.prefetch();
   about.prefetch();
   viewer.prefetch();
+}
+
+/** Loads every page's code; the export's renderer draws pages only once nothing is left to wait for. */
+export function loadAllPages(): Promise<unknown> {
+  return Promise.all([gallery.load(), about.load(), viewer.load()]);
 }
 
 /** What a page shows in the moment its chunk is still arriving: its background. */

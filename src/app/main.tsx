@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
-
 import { createMiravelConfig } from '@/config/miravelConfig';
 import { navigationBreadcrumbs } from '@/platform/crash';
 import { setDebugHook } from '@/platform/log';
@@ -10,7 +8,9 @@ import { runGuarded } from '@/telemetry/crashReporting';
 
 import { AppRoot } from './AppRoot';
 import { launchApp } from './launch';
+import { mountApp } from './mountApp';
 import { ProcessRuntime } from './processRuntime';
+import { offerStaticRendering } from './staticPages/offerStaticRendering';
 import { runStartup } from './startup';
 
 /** Whether startup has completed and the shell may draw; until then the launch screen stays. */
@@ -21,6 +21,7 @@ const appShown = new StateHolder(false);
  * runs everything else guarded, so that uncaught errors reach crash reporting.
  */
 export function main(): void {
+  if (offerStaticRendering()) return;
   const config = createMiravelConfig();
   setDebugHook(() => {});
   const services = createRealServices();
@@ -33,13 +34,15 @@ export function main(): void {
       <AppRoot config={config} runtime={runtime} onNavigatorReady={(c) => navigationBreadcrumbs.registerNavigationContainer(c)} />
     );
   }
-  // Phones look the root component up as soon as the bundle has run, so it is
-  // registered at once and draws nothing until startup completes.
-  registerRootComponent(Root);
+  const app = mountApp(Root);
 
   runGuarded(config, services, () => {
     runStartup(config, runtime).then(
-      () => launchApp(config, runtime, () => appShown.emit(true)),
+      () =>
+        launchApp(config, runtime, () => {
+          appShown.emit(true);
+          app.afterShown();
+        }),
       runtime.reportUncaught,
     );
   });

@@ -24,7 +24,7 @@ import { useSearchController } from '@/screens/search/SearchScope';
 import { useHolderState } from '@/state/useHolderState';
 
 import { DashboardTile } from './DashboardTile';
-import { columnStacks, placeMasonry } from './masonryLayout';
+import { percentBox, placeMasonry } from './masonryLayout';
 import { pageStorage } from './pageStorage';
 
 /** The page-storage key of the tile grid's scroll offset. */
@@ -102,7 +102,7 @@ function TileArea({ tiles, columns, topInset, scrollOffset }: TileAreaProps) {
   const bucket = useRoute().key;
   const navigation = useNavigation();
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
-  const stacks = useMemo(() => columnStacks(placeMasonry(tiles.map((t) => t.heightCells), columns), columns), [tiles, columns]);
+  const layout = useMemo(() => placeMasonry(tiles.map((t) => t.heightCells), columns), [tiles, columns]);
 
   // A hidden page's box may be reset to the top (a browser drops the scroll
   // position of a box it stops displaying); only offsets the user scrolled to count.
@@ -133,9 +133,9 @@ function TileArea({ tiles, columns, topInset, scrollOffset }: TileAreaProps) {
     [restore],
   );
 
-  // Each column is a stack of tiles whose heights follow from the column's
-  // width, so the grid is drawn at its size in the first frame, without
-  // waiting to learn its width.
+  // The grid's height follows from its width (an aspect ratio) and each tile
+  // is placed in shares of the grid, so the grid is drawn at its size in the
+  // first frame, without waiting to learn its width; tiles keep their order.
   return (
     <Animated.ScrollView
       ref={scrollRef}
@@ -151,19 +151,15 @@ function TileArea({ tiles, columns, topInset, scrollOffset }: TileAreaProps) {
       onContentSizeChange={restore}
       testID="dashboard-grid"
     >
-      <View style={styles.columns}>
-        {stacks.map((stack, column) => (
-          <View key={column} style={styles.fill}>
-            {stack.map(({ index, height }) => (
-              <View key={`${index}-${tiles[index].gallery.route}`} style={{ aspectRatio: 1 / height }}>
-                <DashboardTile
-                  tile={tiles[index]}
-                  onPress={() => {
-                    runtime.hub.openFromTile(context, tiles[index].gallery).catch(runtime.reportUncaught);
-                  }}
-                />
-              </View>
-            ))}
+      <View style={{ aspectRatio: layout.extent > 0 ? columns / layout.extent : undefined }}>
+        {layout.placements.map((place, i) => (
+          <View key={`${i}-${tiles[i].gallery.route}`} style={[styles.cell, percentBox(place, columns, layout.extent)]}>
+            <DashboardTile
+              tile={tiles[i]}
+              onPress={() => {
+                runtime.hub.openFromTile(context, tiles[i].gallery).catch(runtime.reportUncaught);
+              }}
+            />
           </View>
         ))}
       </View>
@@ -174,5 +170,5 @@ function TileArea({ tiles, columns, topInset, scrollOffset }: TileAreaProps) {
 const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
-  columns: { flexDirection: 'row', alignItems: 'flex-start' },
+  cell: { position: 'absolute' },
 });

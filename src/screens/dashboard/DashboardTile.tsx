@@ -7,6 +7,7 @@ import { useAppTheme } from '@/app/theme/ThemeScope';
 import type { GalleryTile } from '@/config/types';
 import { TextLine } from '@/screens/frame/TextLine';
 
+import { appTakesTap, tileLinkProps } from './tileLink';
 import { TilePicture } from './TilePicture';
 import { tileTextStyle } from './tileTextStyle';
 
@@ -44,8 +45,11 @@ export function DashboardTile({ tile, onPress }: { tile: GalleryTile; onPress: (
     >
       <TouchableRipple
         style={styles.fill}
-        onPress={onPress}
+        onPress={(event) => {
+          if (appTakesTap(event)) onPress();
+        }}
         accessibilityRole="button"
+        {...tileLinkProps(tile.gallery.route)}
         accessibilityLabel={tileLabel(tile)}
         rippleColor={cssColor(withOpacity(onSurface, 0.24))}
       >

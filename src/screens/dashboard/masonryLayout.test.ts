@@ -1,4 +1,4 @@
-import { columnStacks, placeMasonry } from './masonryLayout';
+import { percentBox, placeMasonry } from './masonryLayout';
 
 const at = (column: number, top: number, height: number) => ({ column, top, height });
 
@@ -20,18 +20,16 @@ describe('staggered placement', () => {
   });
 });
 
-describe('columns as stacks', () => {
-  it('stack each column in order, every item starting where the one above it ends', () => {
-    const heights = [2, 1, 1, 0.5, 1];
-    const layout = placeMasonry(heights, 2);
-    const stacks = columnStacks(layout, 2);
-    expect(stacks.map((s) => s.map((item) => item.index))).toEqual([[0, 3], [1, 2, 4]]);
-    for (const stack of stacks) {
-      let top = 0;
-      for (const { index, height } of stack) {
-        expect(layout.placements[index]).toEqual(expect.objectContaining({ top, height }));
-        top += height;
-      }
-    }
+describe('placements as shares of the grid', () => {
+  it('places the dashboard’s tiles in halves of the width and quarters of the height', () => {
+    const layout = placeMasonry([1, 1, 2, 2, 1, 1], 2);
+    expect(layout.placements.map((p) => percentBox(p, 2, layout.extent))).toEqual([
+      { left: '0%', top: '0%', width: '50%', height: '25%' },
+      { left: '50%', top: '0%', width: '50%', height: '25%' },
+      { left: '0%', top: '25%', width: '50%', height: '50%' },
+      { left: '50%', top: '25%', width: '50%', height: '50%' },
+      { left: '0%', top: '75%', width: '50%', height: '25%' },
+      { left: '50%', top: '75%', width: '50%', height: '25%' },
+    ]);
   });
 });

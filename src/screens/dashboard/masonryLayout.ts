@@ -30,18 +30,15 @@ export function placeMasonry(heights: readonly number[], columns: number): Mason
   return { placements, extent: Math.max(...columnEnds) };
 }
 
-export interface StackedItem {
-  /** Index of the item in the placed list. */
-  index: number;
-  height: number;
-}
+type Percent = `${number}%`;
 
-/**
- * The items of each column, top to bottom. Each item is placed at its
- * column's end, so stacking a column's items in order puts each at its offset.
- */
-export function columnStacks(layout: MasonryLayout, columns: number): StackedItem[][] {
-  const stacks: StackedItem[][] = Array.from({ length: columns }, () => []);
-  layout.placements.forEach((place, index) => stacks[place.column].push({ index, height: place.height }));
-  return stacks;
+/** A placement as shares of the grid: columns of equal width, the grid `extent` cells tall. */
+export function percentBox(place: MasonryPlacement, columns: number, extent: number): { left: Percent; top: Percent; width: Percent; height: Percent } {
+  const percent = (share: number): Percent => `${share * 100}%`;
+  return {
+    left: percent(place.column / columns),
+    top: percent(place.top / extent),
+    width: percent(1 / columns),
+    height: percent(place.height / extent),
+  };
 }
