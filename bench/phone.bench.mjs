@@ -60,7 +60,12 @@ async function load(ctx, url, condition, { tapTiles = false, tail = 0, secondVis
     if (result.tapError) throw new Error(result.tapError);
     if (tapTiles) {
       result.scripts = await page.evaluate(
-        (until) => performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script' && e.responseEnd <= until).map((e) => new URL(e.name).pathname),
+        (until) =>
+          performance
+            .getEntriesByType('resource')
+            .map((e) => ({ path: new URL(e.name).pathname, end: e.responseEnd }))
+            .filter((e) => e.path.endsWith('.js') && e.end <= until)
+            .map((e) => e.path),
         result.tapWorkedAt,
       );
     }

@@ -58,6 +58,11 @@ export async function openPage(browser, baseUrl, { viewport = { width: 412, heig
   return { context, page, problems };
 }
 
+/** Resolves once the app has taken its page over and answers taps (the root element says so). */
+export function waitForApp(page) {
+  return page.waitForSelector('#root[data-app-running]', { state: 'attached' });
+}
+
 /** Starts the server and the browser once per test file. */
 export async function startHarness() {
   const server = await serveStatic();
@@ -65,8 +70,10 @@ export async function startHarness() {
   return {
     url: server.url,
     browser,
+    // Pages drawn at export time show before the app runs: tests drive the app, so they wait for it.
     open: (path = '/', options = {}) => openPage(browser, server.url, options).then(async (p) => {
       await p.page.goto(server.url + path);
+      await waitForApp(p.page);
       return p;
     }),
     async close() {

@@ -1,8 +1,7 @@
-import type { ComponentType } from 'react';
+import { createElement, startTransition, useEffect, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { setHydrating } from './hydration';
-import { STATIC_PATH_ATTRIBUTE } from './staticPages/staticPageMarkup';
+import { APP_RUNNING_ATTRIBUTE, STATIC_PATH_ATTRIBUTE } from './staticPages/staticPageMarkup';
 
 export interface MountedApp {
   afterShown(): void;
@@ -21,17 +20,25 @@ export const normalPath = (path: string): string => path.replace(/\/+$/, '') || 
  * is drawn from scratch.
  */
 export function mountApp(Root: ComponentType): MountedApp {
-  AppRegistry.registerComponent(APP_KEY, () => Root);
+  // Draws what Root draws (so it matches the exported markup) and marks the
+  // page as the app's once the first render is committed.
+  function RunningApp() {
+    useEffect(() => document.getElementById('root')?.setAttribute(APP_RUNNING_ATTRIBUTE, ''), []);
+    return createElement(Root);
+  }
+  AppRegistry.registerComponent(APP_KEY, () => RunningApp);
   return {
     afterShown() {
       const rootTag = document.getElementById('root');
       const drawnFor = rootTag?.getAttribute(STATIC_PATH_ATTRIBUTE);
       const hydrate = drawnFor != null && drawnFor === normalPath(location.pathname);
       if (rootTag && !hydrate) rootTag.replaceChildren();
-      setHydrating(hydrate);
-      // Called once the first render is committed.
-      const callback = () => setHydrating(false);
-      AppRegistry.runApplication(APP_KEY, { rootTag, hydrate, callback });
+      // As a transition, taking the page over is done in slices between which
+      // the browser stays responsive; a tap on a part not yet taken over makes
+      // React take that part over at once and then answer the tap.
+      startTransition(() => {
+        AppRegistry.runApplication(APP_KEY, { rootTag, hydrate });
+      });
     },
   };
 }

@@ -53,9 +53,11 @@ function nodeGlobals() {
 
 const scriptsOf = (html) => [...html.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)].map((m) => m[1]);
 
-/** The export's renderer module (src/app/staticPages/renderStaticPage.tsx), from a fresh context. */
-async function staticPagesModule(distDir) {
-  const template = readFileSync(join(distDir, 'index.html'), 'utf8');
+/**
+ * The export's renderer module (src/app/staticPages/renderStaticPage.tsx),
+ * from a fresh context running the scripts of the export's page `template`.
+ */
+async function staticPagesModule(distDir, template) {
   const context = vm.createContext(nodeGlobals());
   const run = (src) => vm.runInContext(readFileSync(join(distDir, src), 'utf8'), context, { filename: src });
   for (const src of scriptsOf(template)) run(src);
@@ -68,8 +70,8 @@ async function staticPagesModule(distDir) {
 }
 
 /** Renders the app at `path` from the export in `distDir`, in a context of its own. */
-export async function renderRoute(distDir, path) {
-  return (await staticPagesModule(distDir)).renderStaticPage(path);
+export async function renderRoute(distDir, path, template = readFileSync(join(distDir, 'index.html'), 'utf8')) {
+  return (await staticPagesModule(distDir, template)).renderStaticPage(path);
 }
 
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -90,6 +92,15 @@ export function pageHtml(template, path, page, chunks) {
     page.styleElements,
   ].join('\n    ');
   let html = template.replace(/<head>/, `<head>\n    ${head}`);
+  // The app's scripts are fetched at once but run only after the page has
+  // been painted: from the browser's cache they would otherwise run first
+  // and hold the first frame back (in order, as deferred scripts would).
+  const scripts = scriptsOf(template);
+  html = html.replace(/<script src="[^"]+"[^>]*><\/script>/g, '');
+  const preloads = scripts.map((src) => `<link rel="preload" href="${escapeAttribute(src)}" as="script" />`).join('\n    ');
+  html = html.replace(/<head>/, `<head>\n    ${preloads}`);
+  const start = `<script>requestAnimationFrame(function(){setTimeout(function(){${JSON.stringify(scripts)}.forEach(function(src){var s=document.createElement("script");s.src=src;s.async=false;document.body.appendChild(s)})})})</script>`;
+  html = html.replace('</body>', () => `${start}\n</body>`);
   // The page shows its content without scripts; the notice of the template would stand above it.
   html = html.replace(/<noscript>[\s\S]*?<\/noscript>/, '');
   const root = `<div id="root" ${STATIC_PATH_ATTRIBUTE}="${escapeAttribute(path)}">${page.html}</div>`;
@@ -111,10 +122,10 @@ function chunkFile(distDir, name) {
  */
 export async function prerender(distDir) {
   const template = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const paths = (await staticPagesModule(distDir)).staticPaths();
+  const paths = (await staticPagesModule(distDir, template)).staticPaths();
   const written = [];
   for (const { path, pageChunk } of paths) {
-    const page = await renderRoute(distDir, path);
+    const page = await renderRoute(distDir, path, template);
     const chunks = pageChunk ? [chunkFile(distDir, pageChunk)] : [];
     const file = path === '/' ? join(distDir, 'index.html') : join(distDir, path.slice(1), 'index.html');
     mkdirSync(dirname(file), { recursive: true });
