@@ -97,7 +97,8 @@ export function pageHtml(template, path, page, chunks) {
   // and hold the first frame back (in order, as deferred scripts would).
   const scripts = scriptsOf(template);
   html = html.replace(/<script src="[^"]+"[^>]*><\/script>/g, '');
-  const preloads = scripts.map((src) => `<link rel="preload" href="${escapeAttribute(src)}" as="script" />`).join('\n    ');
+  // Fetched after the first frame's pictures and fonts: on a slow link they would share its bandwidth.
+  const preloads = scripts.map((src) => `<link rel="preload" href="${escapeAttribute(src)}" as="script" fetchpriority="low" />`).join('\n    ');
   html = html.replace(/<head>/, `<head>\n    ${preloads}`);
   const start = `<script>requestAnimationFrame(function(){setTimeout(function(){${JSON.stringify(scripts)}.forEach(function(src){var s=document.createElement("script");s.src=src;s.async=false;document.body.appendChild(s)})})})</script>`;
   html = html.replace('</body>', () => `${start}\n</body>`);
