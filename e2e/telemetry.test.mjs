@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { CORS, eventsOf, isEnvelopeUrl } from './crashEnvelopes.mjs';
-import { openPage, startHarness } from './harness.mjs';
+import { openPage, startHarness, waitForApp } from './harness.mjs';
 
 const APP_KEY = process.env.EXPO_PUBLIC_PING_APP_KEY || '3f6c2a1e-8b4d-4e7a-9c5f-1d2e3b4a5c6d';
 const PING_HOST = new URL(process.env.EXPO_PUBLIC_PING_SERVER_URL || 'https://ping.velmora.example/').hostname;
@@ -50,7 +50,7 @@ async function openApp({ pingAnswer = {} } = {}) {
   });
   opened.page.on('console', (message) => consoleLines.push(message.text()));
   await opened.page.goto(`${harness.url}/`);
-  await opened.page.getByText('Miravel', { exact: true }).first().waitFor();
+  await waitForApp(opened.page);
   return { ...opened, pings, events, consoleLines };
 }
 

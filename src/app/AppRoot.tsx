@@ -10,7 +10,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '@/config/types';
 import { HeroLayer } from '@/gallery/hero/HeroLayer';
@@ -35,6 +35,17 @@ import { ViewerRoute } from './ViewerRoute';
 
 const Stack = createStackNavigator<ParamListBase>();
 
+
+/**
+ * Insets until the real ones are measured: the platform's at launch where it
+ * knows them (phones), none in a browser, where pages drawn at export time
+ * must show the same first frame as the app.
+ */
+const firstMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 export interface AppRootProps {
   config: AppConfig;
   runtime: ProcessRuntime;
@@ -43,7 +54,7 @@ export interface AppRootProps {
 }
 
 export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
-  const fontsLoaded = useAppFonts();
+  const fontsLoaded = useAppFonts(runtime.reportUncaught);
   // The root state is made once; making it sets up the rate prompt.
   const [scope] = useState<AppScopeValue>(() => {
     runtime.ratePrompt.setup(config);
@@ -76,14 +87,14 @@ export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
     onNavigatorReady?.(navigationRef);
   }, [navigationRef, onNavigatorReady]);
 
-  // Nothing is drawn until the fonts are there, so no text shows in a fallback font.
+  // Phones draw nothing until the fonts are registered, so no text shows in a fallback font.
   if (!fontsLoaded) return <View style={[styles.fill, { backgroundColor: navigationTheme.colors.background }]} />;
 
   return (
     <AppScope value={scope}>
       <GestureHandlerRootView style={[styles.fill, styles.outside]}>
         <View style={styles.column}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={firstMetrics}>
             <PaperProvider theme={paperTheme}>
               <ThemeScope theme={config.appTheme}>
                 <BackLayersScope layers={backLayers}>

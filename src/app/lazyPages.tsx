@@ -34,6 +34,7 @@ function chunkedPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   }
   return {
     Page,
+    load: fetchPage,
     prefetch: () => void fetchPage().catch(() => {}),
     ready: () => (loaded ? Promise.resolve() : fetchPage().then(() => undefined, () => undefined)),
   };
@@ -62,6 +63,11 @@ export function prefetchPages(): void {
   gallery.prefetch();
   about.prefetch();
   viewer.prefetch();
+}
+
+/** Loads every page's code; the export's renderer draws pages only once nothing is left to wait for. */
+export function loadAllPages(): Promise<unknown> {
+  return Promise.all([gallery.load(), about.load(), viewer.load()]);
 }
 
 /** What a page shows in the moment its chunk is still arriving: its background. */

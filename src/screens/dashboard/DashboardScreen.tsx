@@ -24,7 +24,7 @@ import { useSearchController } from '@/screens/search/SearchScope';
 import { useHolderState } from '@/state/useHolderState';
 
 import { DashboardTile } from './DashboardTile';
-import { placeMasonry } from './masonryLayout';
+import { percentBox, placeMasonry } from './masonryLayout';
 import { pageStorage } from './pageStorage';
 
 /** The page-storage key of the tile grid's scroll offset. */
@@ -102,9 +102,7 @@ function TileArea({ tiles, columns, topInset, scrollOffset }: TileAreaProps) {
   const bucket = useRoute().key;
   const navigation = useNavigation();
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
-  const [width, setWidth] = useState(0);
   const layout = useMemo(() => placeMasonry(tiles.map((t) => t.heightCells), columns), [tiles, columns]);
-  const cell = width / columns;
 
   // A hidden page's box may be reset to the top (a browser drops the scroll
   // position of a box it stops displaying); only offsets the user scrolled to count.
@@ -127,19 +125,17 @@ function TileArea({ tiles, columns, topInset, scrollOffset }: TileAreaProps) {
   // Back on this page, and whenever the grid is laid out again (also when a hidden page is shown again).
   useFocusEffect(restore);
   useEffect(() => navigation.addListener('beforeRemove', () => pageStorage.drop(bucket)), [navigation, bucket]);
-
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
-      const laidOut = e.nativeEvent.layout.width;
-      // A page that is not displayed reports a zero size; its tiles stay as they are.
-      if (laidOut === 0) return;
-      setWidth(laidOut);
-      restore();
+      // A page that is not displayed reports a zero size.
+      if (e.nativeEvent.layout.width > 0) restore();
     },
     [restore],
   );
-  const gridHeight = layout.extent * cell;
 
+  // The grid's height follows from its width (an aspect ratio) and each tile
+  // is placed in shares of the grid, so the grid is drawn at its size in the
+  // first frame, without waiting to learn its width; tiles keep their order.
   return (
     <Animated.ScrollView
       ref={scrollRef}
@@ -155,23 +151,18 @@ function TileArea({ tiles, columns, topInset, scrollOffset }: TileAreaProps) {
       onContentSizeChange={restore}
       testID="dashboard-grid"
     >
-      {width > 0 && (
-        <View style={{ height: gridHeight }}>
-          {layout.placements.map((place, i) => (
-            <View
-              key={`${i}-${tiles[i].gallery.route}`}
-              style={[styles.cell, { left: place.column * cell, top: place.top * cell, width: cell, height: place.height * cell }]}
-            >
-              <DashboardTile
-                tile={tiles[i]}
-                onPress={() => {
-                  runtime.hub.openFromTile(context, tiles[i].gallery).catch(runtime.reportUncaught);
-                }}
-              />
-            </View>
-          ))}
-        </View>
-      )}
+      <View style={{ aspectRatio: layout.extent > 0 ? columns / layout.extent : undefined }}>
+        {layout.placements.map((place, i) => (
+          <View key={`${i}-${tiles[i].gallery.route}`} style={[styles.cell, percentBox(place, columns, layout.extent)]}>
+            <DashboardTile
+              tile={tiles[i]}
+              onPress={() => {
+                runtime.hub.openFromTile(context, tiles[i].gallery).catch(runtime.reportUncaught);
+              }}
+            />
+          </View>
+        ))}
+      </View>
     </Animated.ScrollView>
   );
 }

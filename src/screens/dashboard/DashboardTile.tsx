@@ -1,14 +1,14 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { cssColor, withOpacity } from '@/app/theme/color';
 import { toTextStyle } from '@/app/theme/textStyle';
 import { useAppTheme } from '@/app/theme/ThemeScope';
-import { thumbnailModule } from '@/config/assetTable';
 import type { GalleryTile } from '@/config/types';
 import { TextLine } from '@/screens/frame/TextLine';
 
+import { appTakesTap, tileLinkProps } from './tileLink';
+import { TilePicture } from './TilePicture';
 import { tileTextStyle } from './tileTextStyle';
 
 /** Screen readers hear a tile as its two caption lines, "Gallery 1". */
@@ -45,13 +45,16 @@ export function DashboardTile({ tile, onPress }: { tile: GalleryTile; onPress: (
     >
       <TouchableRipple
         style={styles.fill}
-        onPress={onPress}
+        onPress={(event) => {
+          if (appTakesTap(event)) onPress();
+        }}
         accessibilityRole="button"
+        {...tileLinkProps(tile.gallery.route)}
         accessibilityLabel={tileLabel(tile)}
         rippleColor={cssColor(withOpacity(onSurface, 0.24))}
       >
         <View style={styles.fill}>
-          <Image source={thumbnailModule(tile.image.path)} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} />
+          <TilePicture image={tile.image} />
           <View style={styles.foot}>
             <View style={[styles.caption, { backgroundColor: cssColor(tile.captionColor) }]}>
               <TextLine style={title} text={tile.gallery.title} />

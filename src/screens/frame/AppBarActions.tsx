@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { Glyph } from '@/app/Glyph';
+import { Glyph, NamedGlyph } from '@/app/Glyph';
 import { materialIcon } from '@/app/glyphs';
 import { cssColor } from '@/app/theme/color';
 import { toTextStyle } from '@/app/theme/textStyle';
@@ -73,7 +72,7 @@ function OverflowMenuButton({ actions, context, iconColor }: AppBarActionsProps)
   return (
     <View ref={buttonRef} collapsable={false}>
       <AppBarIconButton label="More options" color={iconColor} onPress={openMenu}>
-        <MaterialIcons name="more-vert" size={APP_BAR_ICON_SIZE} color={iconColor} />
+        <NamedGlyph family="MaterialIcons" name="more-vert" size={APP_BAR_ICON_SIZE} color={iconColor} />
       </AppBarIconButton>
       <Modal transparent visible={anchor !== null} onRequestClose={closeMenu} animationType="fade">
         <Pressable style={StyleSheet.absoluteFill} onPress={closeMenu} accessibilityLabel="Dismiss menu" />

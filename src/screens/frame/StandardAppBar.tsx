@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { useServices } from '@/app/AppScope';
+import { NamedGlyph } from '@/app/Glyph';
 import { cssColor } from '@/app/theme/color';
 import { toTextStyle } from '@/app/theme/textStyle';
 import { useAppTheme } from '@/app/theme/ThemeScope';
@@ -77,7 +77,7 @@ function ImpliedLeading({ iconColor, ios }: { iconColor: string; ios: boolean })
     return (
       <View style={styles.leading}>
         <AppBarIconButton label="Open navigation menu" color={iconColor} onPress={drawer.open}>
-          <MaterialIcons name="menu" size={APP_BAR_ICON_SIZE} color={iconColor} />
+          <NamedGlyph family="MaterialIcons" name="menu" size={APP_BAR_ICON_SIZE} color={iconColor} />
         </AppBarIconButton>
       </View>
     );
@@ -86,7 +86,7 @@ function ImpliedLeading({ iconColor, ios }: { iconColor: string; ios: boolean })
   return (
     <View style={styles.leading}>
       <AppBarIconButton label="Back" color={iconColor} onPress={() => context.navigator.pop()}>
-        <MaterialIcons name={ios ? 'arrow-back-ios' : 'arrow-back'} size={APP_BAR_ICON_SIZE} color={iconColor} />
+        <NamedGlyph family="MaterialIcons" name={ios ? 'arrow-back-ios' : 'arrow-back'} size={APP_BAR_ICON_SIZE} color={iconColor} />
       </AppBarIconButton>
     </View>
   );
