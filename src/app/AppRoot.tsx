@@ -8,7 +8,6 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -21,6 +20,7 @@ import { BackLayersScope } from './back/BackLayersScope';
 import { useEscapeKey } from './back/useEscapeKey';
 import { buildPage } from './buildPage';
 import { DialogHost } from './dialogs/DialogHost';
+import { GestureRoot } from './gestures/GestureRoot';
 import { buildLinking } from './linking';
 import { PHONE_COLUMN_WIDTH } from './phoneColumn';
 import type { ProcessRuntime } from './processRuntime';
@@ -92,7 +92,7 @@ export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
 
   return (
     <AppScope value={scope}>
-      <GestureHandlerRootView style={[styles.fill, styles.outside]}>
+      <GestureRoot style={[styles.fill, styles.outside]}>
         <View style={styles.column}>
           <SafeAreaProvider initialMetrics={firstMetrics}>
             <PaperProvider theme={paperTheme}>
@@ -125,7 +125,7 @@ export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
             </PaperProvider>
           </SafeAreaProvider>
         </View>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </AppScope>
   );
 }
