@@ -14,13 +14,22 @@ export interface GlyphProps {
   style?: StyleProp<TextStyle>;
 }
 
+// A glyph is a character of an icon font: left out of what screen readers read, so it never
+// joins the name of the button it stands in (the button carries its own label).
+const decorative = { 'aria-hidden': true, importantForAccessibility: 'no', accessible: false } as const;
+
 /** Draws an icon of the app's icon fonts by its code point. */
 export function Glyph({ icon, size, color, style }: GlyphProps) {
   const name = glyphName(icon);
   if (icon.family === 'MaterialIcons') {
-    return <MaterialIcons name={name as ComponentProps<typeof MaterialIcons>['name']} size={size} color={color} style={style} />;
+    return <MaterialIcons name={name as ComponentProps<typeof MaterialIcons>['name']} size={size} color={color} style={style} {...decorative} />;
   }
-  return <FontAwesome5 solid name={name} size={size} color={color} style={style} />;
+  return <FontAwesome5 solid name={name} size={size} color={color} style={style} {...decorative} />;
+}
+
+/** A Material icon named by the toolkit (menu, back arrow, overflow), drawn as the app's glyphs are. */
+export function MaterialGlyph({ name, size, color }: { name: ComponentProps<typeof MaterialIcons>['name']; size: number; color: string }) {
+  return <MaterialIcons name={name} size={size} color={color} {...decorative} />;
 }
 
 export type IconRenderer = (props: { size: number; color: string }) => React.ReactNode;
