@@ -61,6 +61,9 @@ export function NamedGlyph<F extends IconFamily>({ family, name, size, color, st
   return (
     <Text
       selectable={false}
+      // A character of an icon font: never part of what screen readers read, so it does not
+      // join the name of the button it stands in (the button carries its own label).
+      aria-hidden
       accessible={false}
       importantForAccessibility="no"
       style={[styles.glyph, { fontFamily: family, fontSize: size, width: size, height: size, lineHeight: size, color }, style]}

@@ -13,8 +13,9 @@ import { APP_BAR_ICON_SIZE, AppBarIconButton } from './AppBarIconButton';
 import { splitAppBarActions } from './appBarOverflow';
 
 /** How each action kind shows as an icon button. */
-const iconButtons: Record<AppBarAction['kind'], { icon: Icon; label: string }> = {
-  SearchAction: { icon: materialIcon(0xe567), label: 'Search' },
+const iconButtons: Record<AppBarAction['kind'], { icon: Icon; label: string; tooltip?: string }> = {
+  SearchAction: { icon: materialIcon(0xe567), label: 'Search', tooltip: 'Search' },
+  // The About action has no tooltip; its label is for screen readers.
   AboutAction: { icon: materialIcon(0xe33d), label: 'About' },
 };
 
@@ -32,7 +33,13 @@ export function AppBarActions({ actions, context, iconColor }: AppBarActionsProp
       {shown.map((action, i) => {
         const button = iconButtons[action.kind];
         return (
-          <AppBarIconButton key={`${action.kind}-${i}`} label={button.label} color={iconColor} onPress={() => action.handle(context)}>
+          <AppBarIconButton
+            key={`${action.kind}-${i}`}
+            label={button.label}
+            tooltip={button.tooltip}
+            color={iconColor}
+            onPress={() => action.handle(context)}
+          >
             <Glyph icon={button.icon} size={APP_BAR_ICON_SIZE} color={iconColor} />
           </AppBarIconButton>
         );
@@ -71,7 +78,7 @@ function OverflowMenuButton({ actions, context, iconColor }: AppBarActionsProps)
   const itemText = toTextStyle(theme.textTheme.subtitle1);
   return (
     <View ref={buttonRef} collapsable={false}>
-      <AppBarIconButton label="More options" color={iconColor} onPress={openMenu}>
+      <AppBarIconButton label="More options" tooltip="More options" color={iconColor} onPress={openMenu}>
         <NamedGlyph family="MaterialIcons" name="more-vert" size={APP_BAR_ICON_SIZE} color={iconColor} />
       </AppBarIconButton>
       <Modal transparent visible={anchor !== null} onRequestClose={closeMenu} animationType="fade">

@@ -76,7 +76,7 @@ function ImpliedLeading({ iconColor, ios }: { iconColor: string; ios: boolean })
   if (drawer.hasDrawer) {
     return (
       <View style={styles.leading}>
-        <AppBarIconButton label="Open navigation menu" color={iconColor} onPress={drawer.open}>
+        <AppBarIconButton label="Open navigation menu" tooltip="Open navigation menu" color={iconColor} onPress={drawer.open}>
           <NamedGlyph family="MaterialIcons" name="menu" size={APP_BAR_ICON_SIZE} color={iconColor} />
         </AppBarIconButton>
       </View>
@@ -85,7 +85,7 @@ function ImpliedLeading({ iconColor, ios }: { iconColor: string; ios: boolean })
   if (!context.navigator.canGoBack()) return null;
   return (
     <View style={styles.leading}>
-      <AppBarIconButton label="Back" color={iconColor} onPress={() => context.navigator.pop()}>
+      <AppBarIconButton label="Back" tooltip="Back" color={iconColor} onPress={() => context.navigator.pop()}>
         <NamedGlyph family="MaterialIcons" name={ios ? 'arrow-back-ios' : 'arrow-back'} size={APP_BAR_ICON_SIZE} color={iconColor} />
       </AppBarIconButton>
     </View>
