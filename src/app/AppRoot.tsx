@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import type { AppConfig } from '@/config/types';
 import { HeroLayer } from '@/gallery/hero/HeroLayer';
 
+import { installFocusRing } from './a11y/installFocusRing';
 import { AppScope, type AppScopeValue } from './AppScope';
 import { BackLayers } from './back/BackLayers';
 import { BackLayersScope } from './back/BackLayersScope';
@@ -46,6 +47,11 @@ const firstMetrics: Metrics = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** The keyboard focus ring takes the colour of the app's floating buttons, which stands out on the dark pages and on pictures. */
+export function focusRingColor(config: AppConfig): string {
+  return cssColor(config.appTheme.colorScheme.secondary);
+}
+
 export interface AppRootProps {
   config: AppConfig;
   runtime: ProcessRuntime;
@@ -65,6 +71,7 @@ export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
     () => new BackLayers(runtime.services.backButton, () => (navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.key ?? null) : null)),
   );
   useEscapeKey(backLayers);
+  useEffect(() => installFocusRing(focusRingColor(config)), [config]);
   const recorder = useMemo(() => new RouteRecorder(scope.routeStateHolder), [scope]);
   const linking = useMemo(() => buildLinking(config), [config]);
   const paperTheme = useMemo(() => toPaperTheme(config.appTheme), [config]);

@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
-import { AppRoot } from '@/app/AppRoot';
+import { FOCUS_RING_STYLE_ID, focusRingCss } from '@/app/a11y/focusRingCss';
+import { AppRoot, focusRingColor } from '@/app/AppRoot';
 import { loadAllPages } from '@/app/lazyPages';
 import { ProcessRuntime } from '@/app/processRuntime';
 import { cssColor } from '@/app/theme/color';
@@ -88,7 +89,11 @@ export async function renderStaticPage(path: string): Promise<StaticPage> {
   return {
     html,
     headLinks: hoisted,
-    styleElements: `${styles}<style id="${FONT_FACES_STYLE_ID}">${fontFaceCss(urls)}</style>`,
+    styleElements: [
+      styles,
+      `<style id="${FONT_FACES_STYLE_ID}">${fontFaceCss(urls)}</style>`,
+      `<style id="${FOCUS_RING_STYLE_ID}">${focusRingCss(focusRingColor(config))}</style>`,
+    ].join(''),
     fontsDrawn,
     backgroundColor: cssColor(config.appTheme.scaffoldBackgroundColor),
     title: config.appName,

@@ -10,7 +10,7 @@ import { Glyph } from '@/app/Glyph';
 import { materialIcon } from '@/app/glyphs';
 import { cssColor } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/ThemeScope';
-import { thumbnailModule } from '@/config/assetTable';
+import { averageColor, thumbnailModule } from '@/config/assetTable';
 import type { GalleryPicture, GridTileStyle, PhotoGalleryActivity } from '@/config/types';
 import { usePageContext } from '@/navigation/usePageContext';
 import { nowMillis } from '@/platform/clock/types';
@@ -120,7 +120,8 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
       accessibilityRole="button"
       accessibilityLabel={picture.title}
       onPress={open}
-      style={[styles.fill, landing && styles.hidden]}
+      // Until the thumbnail has faded in, the picture's own average colour stands in for it.
+      style={[styles.fill, phase !== 'failed' && { backgroundColor: averageColor(picture.image.path) ?? undefined }, landing && styles.hidden]}
     >
       {phase === 'failed' || source === null ? (
         <View testID="picture-cell-error" style={styles.centre}>

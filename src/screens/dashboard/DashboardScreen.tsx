@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   useAnimatedReaction,
@@ -11,6 +11,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { focusMovedByKeyboard } from '@/app/a11y/inputModality';
 import { useAppConfig, useProcessRuntime } from '@/app/AppScope';
 import type { DashboardActivity, GalleryTile } from '@/config/types';
 import { usePageContext } from '@/navigation/usePageContext';
@@ -60,16 +61,26 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
     [controller, config, runtime],
   );
   const headerExtent = TOOLBAR_HEIGHT + insets.top;
+  // The app bar scrolls away with the tiles; the keyboard's focus arriving in a part of it
+  // that has left the screen brings it back (a tap there cannot happen, and moves nothing).
+  // The bar's own position says so: the offset may lag behind a scroll the browser made for the focus.
+  const scrollToTop = useRef<(() => void) | null>(null);
+  const revealBar = useCallback(
+    (element: HTMLElement) => {
+      if (!focusMovedByKeyboard()) return;
+      // Looked at once the frame has settled: the bar's position follows the grid's offset a frame late.
+      requestAnimationFrame(() => {
+        if (element.getBoundingClientRect().top < 0) scrollToTop.current?.();
+      });
+    },
+    [],
+  );
   // Computed on the first build, the same list afterwards.
   const tiles = activity.tiles(config.activities);
 
   return (
     <View style={styles.body}>
-      <CrossFade
-        showSecond={showsSearchResults(state)}
-        first={<TileArea tiles={tiles} columns={activity.gridColumns} topInset={headerExtent} scrollOffset={scrollOffset} />}
-        second={<SearchResultsView controller={controller} variant="sliver" topInset={headerExtent} />}
-      />
+      {/* First in the page, so the keyboard reaches the app bar before the tiles; it is drawn over them. */}
       <SliverSearchAppBar
         title={activity.title}
         actions={pageActions(activity)}
@@ -78,6 +89,12 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
         scrollOffset={scrollOffset}
         topInset={insets.top}
         onQuery={onQuery}
+        onFocusWithin={revealBar}
+      />
+      <CrossFade
+        showSecond={showsSearchResults(state)}
+        first={<TileArea tiles={tiles} columns={activity.gridColumns} topInset={headerExtent} scrollOffset={scrollOffset} scrollToTop={scrollToTop} />}
+        second={<SearchResultsView controller={controller} variant="sliver" topInset={headerExtent} />}
       />
     </View>
   );
@@ -89,6 +106,8 @@ interface TileAreaProps {
   /** Height of the app bar lying over the top of the area. */
   topInset: number;
   scrollOffset: SharedValue<number>;
+  /** Set to a function that scrolls the grid back to its top. */
+  scrollToTop: { current: (() => void) | null };
 }
 
 /**
@@ -96,7 +115,7 @@ interface TileAreaProps {
  * kept in the page's storage, so it survives rebuilds, remounts and the way
  * back from a gallery.
  */
-function TileArea({ tiles, columns, topInset, scrollOffset }: TileAreaProps) {
+function TileArea({ tiles, columns, topInset, scrollOffset, scrollToTop }: TileAreaProps) {
   const runtime = useProcessRuntime();
   const context = usePageContext();
   const bucket = useRoute().key;
@@ -118,6 +137,12 @@ function TileArea({ tiles, columns, topInset, scrollOffset }: TileAreaProps) {
       scheduleOnRN(remember, event.contentOffset.y);
     },
   });
+  useEffect(() => {
+    scrollToTop.current = () => scrollRef.current?.scrollTo({ y: 0, animated: false });
+    return () => {
+      scrollToTop.current = null;
+    };
+  }, [scrollToTop, scrollRef]);
   const restore = useCallback(() => {
     const offset = pageStorage.read(bucket, SCROLL_KEY);
     if (offset !== undefined) scrollRef.current?.scrollTo({ y: offset, animated: false });

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { ThemeScope } from '@/app/theme/ThemeScope';
+import { averageColor } from '@/config/assetTable';
 import { createMiravelConfig } from '@/config/miravelConfig';
 import type { DashboardActivity, GalleryTile } from '@/config/types';
 
@@ -36,11 +37,12 @@ describe('DashboardTile', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('draws the card in the tile colours, outline and margin, clipped', () => {
+  it("draws the card in the tile's outline and margin, clipped, under the picture in the picture's own average colour", () => {
     renderTile(tiles[4]);
     const card = StyleSheet.flatten(screen.getByTestId('tile-card').props.style);
+    expect(averageColor(tiles[4].image.path)).toMatch(/^#[0-9a-f]{6}$/);
     expect(card).toMatchObject({
-      backgroundColor: 'rgb(2, 2, 2)',
+      backgroundColor: averageColor(tiles[4].image.path),
       borderColor: 'rgb(11, 14, 14)',
       borderWidth: 1,
       borderRadius: 20,

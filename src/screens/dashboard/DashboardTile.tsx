@@ -4,6 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { cssColor, withOpacity } from '@/app/theme/color';
 import { toTextStyle } from '@/app/theme/textStyle';
 import { useAppTheme } from '@/app/theme/ThemeScope';
+import { averageColor } from '@/config/assetTable';
 import type { GalleryTile } from '@/config/types';
 import { TextLine } from '@/screens/frame/TextLine';
 
@@ -36,7 +37,9 @@ export function DashboardTile({ tile, onPress }: { tile: GalleryTile; onPress: (
           marginTop: margin.top,
           marginRight: margin.right,
           marginBottom: margin.bottom,
-          backgroundColor: cssColor(tile.cardColor),
+          // The card shows only until the picture covering it has arrived: in the picture's own
+          // average colour, not the configured fill, so the first frames are already the picture's.
+          backgroundColor: averageColor(tile.image.path) ?? cssColor(tile.cardColor),
           borderColor: cssColor(border.color),
           borderWidth: border.width,
           borderRadius: border.radius,
