@@ -22,13 +22,26 @@ const types = {
 
 export const distDir = resolve(process.env.DIST_DIR ?? 'dist');
 
+/** The decoded path of a request's address, or null when the address cannot be read. */
+function pathOfRequest(address) {
+  try {
+    return decodeURIComponent(new URL(address, 'http://x').pathname);
+  } catch {
+    return null;
+  }
+}
+
 /** Serves `root`; unknown paths without an extension get index.html, as a single-page app needs. */
 export function serveStatic(root = distDir) {
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`No web export in ${root}: run "npm run export:web" first`);
   }
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    const path = pathOfRequest(req.url);
+    if (path === null) {
+      res.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(root, path));
     if (!file.startsWith(root)) {
       res.writeHead(403).end();
