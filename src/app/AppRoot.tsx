@@ -18,6 +18,8 @@ import { AppScope, type AppScopeValue } from './AppScope';
 import { buildPage } from './buildPage';
 import { DialogHost } from './dialogs/DialogHost';
 import { buildLinking } from './linking';
+import { AppErrorBoundary } from './pageFailures/AppErrorBoundary';
+import { PageErrorBoundary } from './pageFailures/PageErrorBoundary';
 import type { ProcessRuntime } from './processRuntime';
 import { VIEWER_SCREEN } from './routeNames';
 import { RouteRecorder, RouteStateHolder } from './routeState';
@@ -57,6 +59,10 @@ export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
     [config],
   );
   const stackDepth = useRef(0);
+  // Raised when the app's screens start afresh after a failure: they open on the dashboard alone.
+  const [restarts, setRestarts] = useState(0);
+  const restart = useCallback(() => setRestarts((n) => n + 1), []);
+  const restartState = useMemo(() => ({ index: 0, routes: [{ name: config.initialRoute }] }), [config]);
 
   const onStateChange = useCallback(
     (state: NavigationState | undefined) => {
@@ -76,37 +82,44 @@ export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
 
   return (
     <AppScope value={scope}>
-      <GestureHandlerRootView style={[styles.fill, styles.outside]}>
-        <View style={styles.column}>
-          <SafeAreaProvider>
-            <PaperProvider theme={paperTheme}>
-              <ThemeScope theme={config.appTheme}>
-                <DialogHost>
-                  <SnackBarHost>
-                    <NavigationContainer
-                      ref={navigationRef}
-                      linking={linking}
-                      theme={navigationTheme}
-                      documentTitle={{ formatter: () => config.appName }}
-                      onReady={onReady}
-                      onStateChange={onStateChange}
-                    >
-                      <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
-                        {config.activities.map((entry) => (
-                          <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
-                            {() => buildPage(entry, config)}
-                          </Stack.Screen>
-                        ))}
-                        <Stack.Screen name={VIEWER_SCREEN} component={ViewerRoute} />
-                      </Stack.Navigator>
-                    </NavigationContainer>
-                  </SnackBarHost>
-                </DialogHost>
-              </ThemeScope>
-            </PaperProvider>
-          </SafeAreaProvider>
-        </View>
-      </GestureHandlerRootView>
+      <AppErrorBoundary onRestart={restart}>
+        <GestureHandlerRootView key={restarts} style={[styles.fill, styles.outside]}>
+          <View style={styles.column}>
+            <SafeAreaProvider>
+              <PaperProvider theme={paperTheme}>
+                <ThemeScope theme={config.appTheme}>
+                  <DialogHost>
+                    <SnackBarHost>
+                      <NavigationContainer
+                        ref={navigationRef}
+                        linking={linking}
+                        initialState={restarts > 0 ? restartState : undefined}
+                        theme={navigationTheme}
+                        documentTitle={{ formatter: () => config.appName }}
+                        onReady={onReady}
+                        onStateChange={onStateChange}
+                      >
+                        <Stack.Navigator
+                          initialRouteName={config.initialRoute}
+                          screenOptions={{ headerShown: false }}
+                          screenLayout={({ children }) => <PageErrorBoundary>{children}</PageErrorBoundary>}
+                        >
+                          {config.activities.map((entry) => (
+                            <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
+                              {() => buildPage(entry, config)}
+                            </Stack.Screen>
+                          ))}
+                          <Stack.Screen name={VIEWER_SCREEN} component={ViewerRoute} />
+                        </Stack.Navigator>
+                      </NavigationContainer>
+                    </SnackBarHost>
+                  </DialogHost>
+                </ThemeScope>
+              </PaperProvider>
+            </SafeAreaProvider>
+          </View>
+        </GestureHandlerRootView>
+      </AppErrorBoundary>
     </AppScope>
   );
 }
