@@ -118,14 +118,26 @@ describe('RatePrompt.setup', () => {
     expect(() => prompt.setup({ rateSettings: settings })).toThrow('already set up');
   });
 
-  it('leaves the prompt off for the run when the engine cannot initialise', async () => {
+  it.each<[string, (preferences: FakeServices['preferences'], failure: Error) => void]>([
+    ['a read', (preferences, failure) => (preferences.failReads = failure)],
+    ['a write', (preferences, failure) => (preferences.failWrites = failure)],
+  ])('leaves the prompt off for the run, with the stored choice kept, when %s of the store fails', async (_what, fail) => {
     const services = createFakeServices();
-    services.preferences.failWrites = new Error('store locked');
+    services.clock.setMillis(DUE);
+    storeValues(services, FIRST_START + DAY, 9, true);
+    const failure = new Error('store locked');
+    fail(services.preferences, failure);
     const onUncaught = jest.fn();
     const prompt = new RatePrompt(services, onUncaught);
+    const context = renderPage();
     prompt.setup({ rateSettings: settings });
-    await waitFor(() => expect(onUncaught).toHaveBeenCalledWith(services.preferences.failWrites));
+    await waitFor(() => expect(onUncaught).toHaveBeenCalledWith(failure));
     expect(prompt.ready).toBe(false);
+    expect(services.preferences.writes).toEqual([]);
+    expect(storedState(services)).toEqual({ minimumDate: FIRST_START + DAY, launches: 9, doNotOpenAgain: true });
+    afterPageBuild(services, prompt, context);
+    await act(async () => {});
+    expect(dialogShown()).toBe(false);
   });
 });
 
