@@ -204,11 +204,11 @@ describe('RatePrompt dialog, 24 hours and 1 ms after the first start', () => {
       dialogs: {
         open: (draw, options) =>
           context.dialogs.open(
-            (close) =>
+            (close, setDismissible) =>
               draw((value) => {
                 order.push(`close with doNotOpenAgain ${storedState(services).doNotOpenAgain}`);
                 close(value);
-              }),
+              }, setDismissible),
             options,
           ),
       },
@@ -223,6 +223,36 @@ describe('RatePrompt dialog, 24 hours and 1 ms after the first start', () => {
     await waitFor(() => expect(order).toHaveLength(2));
     expect(order).toEqual(['close with doNotOpenAgain true', `open listing "${id}"`]);
     expect(storedState(services)).toEqual({ minimumDate: FIRST_START + DAY, launches: 2, doNotOpenAgain: true });
+  });
+
+  it('cannot be closed by a tap outside while the event of "RATE" is written: no "later", the listing opens', async () => {
+    const { services, prompt, context } = await startAt(DUE);
+    afterPageBuild(services, prompt, context);
+    await screen.findByText('Rate app');
+    const release = services.preferences.holdWrites();
+    fireEvent.press(screen.getByText('RATE'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await act(async () => {});
+    expect(dialogShown()).toBe(true);
+    release();
+    await waitFor(() => expect(dialogShown()).toBe(false));
+    await waitFor(() => expect(services.storeReview.listingsOpened).toEqual(['brontalix.miravel']));
+    expect(storedState(services)).toEqual({ minimumDate: FIRST_START + DAY, launches: 2, doNotOpenAgain: true });
+  });
+
+  it('can be closed by a tap outside again once a failed event gave the buttons back', async () => {
+    const { services, prompt, context, onUncaught } = await startAt(DUE);
+    afterPageBuild(services, prompt, context);
+    await screen.findByText('Rate app');
+    services.preferences.failWrites = new Error('disk full');
+    fireEvent.press(screen.getByText('RATE'));
+    await waitFor(() => expect(onUncaught).toHaveBeenCalled());
+    services.preferences.failWrites = null;
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await waitFor(() => expect(dialogShown()).toBe(false));
+    await waitFor(() => expect(storedState(services).minimumDate).toBe(DUE + DAY));
+    expect(services.storeReview.listingsOpened).toEqual([]);
   });
 
   it('"NO THANKS" closes it for good and opens nothing', async () => {

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Dialog, Portal } from 'react-native-paper';
 
-import type { DialogOptions, DialogService } from './DialogService';
+import type { DialogOptions, DialogService, SetDismissible } from './DialogService';
 
 interface OpenDialog {
   id: number;
@@ -18,20 +18,26 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const nextId = useRef(0);
 
   const open = useCallback(
-    <T,>(render: (close: (value: T | null) => void) => ReactNode, options: DialogOptions) =>
+    <T,>(render: (close: (value: T | null) => void, setDismissible: SetDismissible) => ReactNode, options: DialogOptions) =>
       new Promise<T | null>((resolve) => {
         const id = nextId.current++;
         let closed = false;
+        let dismissible = options.dismissible;
         const close = (value: T | null) => {
           if (closed) return;
           closed = true;
           setDialogs((list) => list.filter((d) => d.id !== id));
           resolve(value);
         };
-        setDialogs((list) => [
-          ...list,
-          { id, content: render(close), dismissible: options.dismissible, dismiss: () => close(null) },
-        ]);
+        const setDismissible: SetDismissible = (value) => {
+          dismissible = value;
+          setDialogs((list) => list.map((d) => (d.id === id ? { ...d, dismissible: value } : d)));
+        };
+        // Asked at the moment of the dismissal: one already under way when it was turned off does nothing.
+        const dismiss = () => {
+          if (dismissible) close(null);
+        };
+        setDialogs((list) => [...list, { id, content: render(close, setDismissible), dismissible, dismiss }]);
       }),
     [],
   );

@@ -17,11 +17,27 @@ export class FakePreferences implements PreferencesService {
     return decodeInt(this.read(key));
   }
   async setBool(key: string, value: boolean): Promise<void> {
+    if (this.held) await this.held;
     this.write(key, value);
   }
   async setInt(key: string, value: number): Promise<void> {
+    if (this.held) await this.held;
     this.write(key, Math.trunc(value));
   }
+  private held: Promise<void> | null = null;
+
+  /** Writes from now on wait, as on a slow disk, until the answered function is called. */
+  holdWrites(): () => void {
+    let release = () => {};
+    this.held = new Promise<void>((resolve) => {
+      release = () => {
+        this.held = null;
+        resolve();
+      };
+    });
+    return release;
+  }
+
   private read(key: string): string | null {
     if (this.failReads) throw this.failReads;
     return this.raw.get(key) ?? null;
