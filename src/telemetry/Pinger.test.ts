@@ -2,7 +2,7 @@ import type { PingSettings } from '@/config/types';
 import { NetworkSocketError, TimeoutError } from '@/platform/errors';
 import { createFakeServices } from '@/test/fakeServices';
 
-import { PING_TIMEOUT_MICROS, Pinger, REPING_DELAY_MICROS } from './Pinger';
+import { PING_BODY_LIMIT_BYTES, PING_TIMEOUT_MICROS, Pinger, REPING_DELAY_MICROS } from './Pinger';
 
 const APP_KEY = '3f6c2a1e-8b4d-4e7a-9c5f-1d2e3b4a5c6d';
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -39,7 +39,7 @@ describe('Pinger request', () => {
     create();
     await flush();
     const url = `https://ping.velmora.example/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=1700000000123`;
-    expect(services.http.requests).toEqual([{ url, timeoutMicros: PING_TIMEOUT_MICROS }]);
+    expect(services.http.requests).toEqual([{ url, timeoutMicros: PING_TIMEOUT_MICROS, maxBodyBytes: PING_BODY_LIMIT_BYTES }]);
     expect(services.log.consoleLines).toEqual([`Ping url -> ${url}`, '{}']);
     expect(query(url).map(([key]) => key)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
   });
@@ -265,6 +265,23 @@ describe('Pinger answers', () => {
       gaps: [],
       splash: [],
       logged: ['[1,2]', 'TypeError: The ping answer is not a JSON object: [1,2]'],
+    },
+    {
+      name: 'an answer of 1 MB: a failed ping, its body never logged',
+      script: (s) => void s.http.respond(JSON.stringify({ interstitialDelay: 9, pad: 'x'.repeat(1_000_000) })),
+      gaps: [],
+      splash: [],
+      logged: [expect.stringMatching(/^ResponseTooLargeError: The answer of https:\/\/ping\.velmora\.example\/v3\/ping\/\?\S+ is larger than 16384 bytes$/)],
+    },
+    {
+      name: 'an answer of exactly the size limit',
+      script: (s) => {
+        const head = '{"interstitialDelay":9,"pad":"';
+        s.http.respond(`${head}${'x'.repeat(PING_BODY_LIMIT_BYTES - head.length - 2)}"}`);
+      },
+      gaps: [9],
+      splash: [],
+      logged: [expect.stringMatching(/^\{"interstitialDelay":9,"pad":"x+"\}$/)],
     },
     {
       name: 'a network failure',
