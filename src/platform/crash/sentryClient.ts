@@ -1,6 +1,7 @@
 import type { NavigationContainerRef, NavigationState, ParamListBase } from '@react-navigation/native';
 import * as Sentry from '@sentry/react-native';
 
+import { boundBreadcrumb, boundReportBreadcrumbs } from './boundedBreadcrumbs';
 import { routeChangeBreadcrumbs, type StackRoute } from './routeChangeBreadcrumbs';
 import { sampledBeforeSend } from './sampledBeforeSend';
 import type { CrashClient, CrashClientOptions, CrashEvent, NavigationBreadcrumbs } from './types';
@@ -73,8 +74,14 @@ export const sentryCrashClient = {
         release: options.release,
         // Native crashes are sampled by the native layer with this rate.
         sampleRate: options.sampleRate,
-        beforeSend: (event, hint) =>
-          decide(event as unknown as CrashEvent, appHintOf(hint)) as unknown as Sentry.ErrorEvent | null,
+        // What the app writes to the console becomes breadcrumbs: each is cut to size as it is
+        // recorded, and a report carries no more of them than fits its limit.
+        beforeBreadcrumb: (breadcrumb) => boundBreadcrumb(breadcrumb),
+        beforeSend: (event, hint) => {
+          const kept = decide(event as unknown as CrashEvent, appHintOf(hint)) as unknown as Sentry.ErrorEvent | null;
+          if (kept?.breadcrumbs) kept.breadcrumbs = boundReportBreadcrumbs(kept.breadcrumbs);
+          return kept;
+        },
         integrations: (defaults) => defaults.filter((integration) => !REPLACED_INTEGRATIONS.has(integration.name)),
         onReady: () => {
           clearTimeout(timer);
