@@ -2,23 +2,40 @@ import * as Sentry from '@sentry/react-native';
 
 import { REPORT_BREADCRUMBS_LIMIT } from './boundedBreadcrumbs';
 import { sentryCrashClient } from './sentryClient';
+import { activityTagHook } from '@/telemetry/crashReporting';
+
 import type { CrashEvent } from './types';
 
-// The SDK stands in for itself: `init` keeps the options it is given and reports ready.
+// The SDK as the app meets it: `init` keeps the options it is given and reports ready; a capture
+// makes an event and hands it, with the capture's hint, to the before-send hook of those options,
+// keeping what the hook lets through.
+const mockSdk = {
+  sent: [] as { tags?: Record<string, string> }[],
+  options: null as null | { beforeSend?: (event: object, hint: object) => object | null; onReady?: () => void },
+};
 jest.mock('@sentry/react-native', () => ({
-  init: jest.fn((options: { onReady?: () => void }) => options.onReady?.()),
+  init: jest.fn((options: typeof mockSdk.options) => {
+    mockSdk.options = options;
+    options?.onReady?.();
+  }),
   getClient: jest.fn(() => ({ getOptions: () => ({}), flush: async () => true })),
+  withScope: (callback: (scope: { setLevel(level: string): void }) => void) => callback({ setLevel: () => {} }),
+  captureException: (error: unknown, hint: object) => {
+    const event = { exception: { values: [{ value: String(error) }] }, tags: { appId: 'brontalix.miravel' } };
+    const kept = mockSdk.options?.beforeSend?.(event, hint);
+    if (kept) mockSdk.sent.push(kept);
+  },
 }));
 
 type SdkOptions = Sentry.ReactNativeOptions;
 
-async function sdkOptions(): Promise<SdkOptions> {
+async function sdkOptions(beforeSend = (event: CrashEvent, _hint?: unknown): CrashEvent | null => event): Promise<SdkOptions> {
   await sentryCrashClient.init({
     dsn: 'https://key@o1.ingest.example/1',
     release: 'app+1+2@3',
     sampleRate: 0.1,
     sampleDraw: () => 0,
-    beforeSend: (event: CrashEvent) => event,
+    beforeSend,
   });
   return jest.mocked(Sentry.init).mock.calls.at(-1)?.[0] as SdkOptions;
 }
@@ -75,5 +92,23 @@ describe('crash client breadcrumbs', () => {
     circular.self = circular;
     const recorded = beforeBreadcrumb?.({ category: 'console', data: { arguments: [circular] } }, undefined);
     expect(recorded?.data?.arguments).toBe('[object Object]');
+  });
+});
+
+describe('crash client capture', () => {
+  beforeEach(() => {
+    mockSdk.sent.length = 0;
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a text hint tags the event with its activity', 'AboutPage', 'AboutPage'],
+    ['no hint leaves the event without an activity', undefined, undefined],
+    ['a hint that is not a text leaves it without one', { activity: 'x' }, undefined],
+  ])('%s', async (_what, hint, activity) => {
+    await sdkOptions(activityTagHook);
+    await sentryCrashClient.captureException(new Error('boom'), undefined, hint);
+    expect(mockSdk.sent).toHaveLength(1);
+    expect(mockSdk.sent[0].tags?.activity).toBe(activity);
+    expect(mockSdk.sent[0].tags?.appId).toBe('brontalix.miravel');
   });
 });
