@@ -1,5 +1,6 @@
 import type { PingSettings } from '@/config/types';
 import { NetworkSocketError, TimeoutError } from '@/platform/errors';
+import { timers } from '@/platform/timers';
 import { createFakeServices } from '@/test/fakeServices';
 
 import { PING_BODY_LIMIT_BYTES, PING_TIMEOUT_MICROS, Pinger, REPING_DELAY_MICROS } from './Pinger';
@@ -134,6 +135,30 @@ describe('Pinger launch and resume flags', () => {
     services.timers.advanceMicros(REPING_DELAY_MICROS);
     await flush();
     expect(services.http.urls).toHaveLength(3);
+  });
+
+  it('through the real timer adapter, pings again 30 minutes after a ping ends, not a millisecond earlier', async () => {
+    // The platform's clock runs on the test's timers; the ping's own promises still settle between steps.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const { services } = setUp();
+      const real = { ...services, timers };
+      const pinger = new Pinger({ serverUrl: 'https://ping.velmora.example/', appKey: APP_KEY, enabled: false }, { setMinimumGap: () => {} }, real, () => {});
+      expect(Pinger.instance).toBe(pinger);
+      await flush();
+      expect(services.http.urls).toHaveLength(1);
+      jest.advanceTimersByTime(30 * 60 * 1000 - 1);
+      await flush();
+      expect(services.http.urls).toHaveLength(1);
+      jest.advanceTimersByTime(1);
+      await flush();
+      expect(flags(services.http.urls)).toEqual(['l=1 f=0', 'l=0 f=0']);
+      jest.advanceTimersByTime(30 * 60 * 1000);
+      await flush();
+      expect(services.http.urls).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('schedules nothing for a ping that ends while the app is paused; the resume restarts the chain', async () => {
