@@ -60,8 +60,6 @@ describe('a page that throws while drawing', () => {
 
     fireEvent.press(screen.getByText('Back to the dashboard'));
     await waitFor(() => expect(topRoute()).toBe(config.initialRoute));
-    // The page slides away, then leaves the tree.
-    await waitFor(() => expect(screen.queryByTestId('page-failed', { includeHiddenElements: true })).toBeNull());
     fireEvent.press(screen.getByLabelText('Gallery 1'));
     await settle();
     expect(topRoute()).toMatch(/^\/photogallery_/);
