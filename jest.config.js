@@ -1,12 +1,25 @@
-module.exports = {
-  preset: 'jest-expo/ios',
+// The suite runs once as iOS and once as Android, so platform files
+// (.ios/.android/.native) and Platform.OS branches run as on each phone.
+const shared = {
+  setupFiles: ['<rootDir>/src/test/reactNativeVersion.setup.ts', '<rootDir>/src/test/worklets.setup.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/src/test/unmountAfterEach.setup.ts',
+    '<rootDir>/src/test/failOnConsole.setup.ts',
+    '<rootDir>/src/test/asyncUtilTimeout.setup.ts',
+  ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-  setupFilesAfterEnv: ['<rootDir>/src/test/jestSetup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-vector-icons|react-native-drawer-layout|react-native-reanimated|react-native-worklets|react-native-gesture-handler|fuse\\.js))',
+  ],
+};
+
+module.exports = {
   // The first test of a file draws its screens for the first time; on a busy
   // machine that alone can outlast the default five seconds.
   testTimeout: 30_000,
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-vector-icons|react-native-zoom-toolkit|react-native-drawer-layout|react-native-reanimated|react-native-worklets|react-native-gesture-handler|fuse\\.js))',
+  projects: [
+    { ...shared, preset: 'jest-expo/ios' },
+    { ...shared, preset: 'jest-expo/android' },
   ],
 };

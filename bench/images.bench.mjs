@@ -68,9 +68,13 @@ async function firstScreenBytes(ctx, route, expected) {
 
 async function weighFirstScreen(ctx, g) {
   const { route, picturePaths } = galleries[g];
+  ctx.progress(`gallery ${g + 1} first screen, warm-up load`);
   const { expected } = await firstScreenBytes(ctx, route, null); // warm-up
   const loads = [];
-  for (let i = 0; i < LOADS; i++) loads.push(await firstScreenBytes(ctx, route, expected));
+  for (let i = 0; i < LOADS; i++) {
+    ctx.progress(`gallery ${g + 1} first screen, load ${i + 1} of ${LOADS}`);
+    loads.push(await firstScreenBytes(ctx, route, expected));
+  }
   const bytes = median(loads.map((l) => l.bytes));
   const { kinds } = loads[0];
   const fifthKB = Math.round(fullPictureBytes(picturePaths) / 5 / 1024 * 10) / 10;
@@ -129,7 +133,10 @@ export default async function images(ctx) {
   const rows = [];
   for (const g of WEIGHED) rows.push(await weighFirstScreen(ctx, g));
   const tours = [];
-  for (let i = 0; i < TOURS; i++) tours.push(await tour(ctx));
+  for (let i = 0; i < TOURS; i++) {
+    ctx.progress(`tour ${i + 1} of ${TOURS} through six galleries and twenty pictures`);
+    tours.push(await tour(ctx));
+  }
   const mb = (bytes) => bytes / 1024 / 1024;
   rows.push(
     {

@@ -38,6 +38,7 @@ async function withPage(ctx, path, body) {
 
 async function tileTaps(ctx) {
   // A warm-up page, which also learns each gallery's first screen of cells.
+  ctx.progress('tile taps, warm-up page');
   const expected = await withPage(ctx, '/', async (page) => {
     await waitForDashboard(page);
     const labels = [];
@@ -52,6 +53,7 @@ async function tileTaps(ctx) {
 
   const times = { firstInSession: [], firstVisit: [], again: [] };
   for (let p = 0; p < TILE_PAGES; p++) {
+    ctx.progress(`tile taps, page ${p + 1} of ${TILE_PAGES}`);
     await withPage(ctx, '/', async (page) => {
       await waitForDashboard(page);
       await pauseAfterLoad(page);
@@ -84,6 +86,7 @@ async function cellTaps(ctx) {
     // The viewer draws two neighbours on each side; five cells on, the second picture is still unloaded.
     const firstCell = run % (TAPPABLE_CELLS - 5);
     const secondCell = firstCell + 5;
+    ctx.progress(run === 0 ? 'cell taps, warm-up page' : `cell taps, page ${run} of ${VIEWER_PAGES}`);
     await withPage(ctx, route, async (page) => {
       const labels = await firstScreenLabels(page, route);
       await pauseAfterLoad(page);

@@ -49,7 +49,7 @@ function armKeystrokeClock(page, expectedRoutes) {
   );
 }
 
-export async function measureKeystrokes(page, { rounds = 12 } = {}) {
+export async function measureKeystrokes(page, { rounds = 12, progress = () => {} } = {}) {
   await page.getByTestId('dashboard-grid').waitFor();
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   const input = page.getByRole('textbox', { name: 'Search' });
@@ -57,7 +57,8 @@ export async function measureKeystrokes(page, { rounds = 12 } = {}) {
   await page.waitForTimeout(500);
 
   const perCase = [];
-  for (const c of cases) {
+  for (const [index, c] of cases.entries()) {
+    progress(`case ${index + 1} of ${cases.length}, ${c.name}`);
     const times = [];
     for (let i = 0; i < rounds + 2; i++) {
       await input.fill(c.before);
@@ -79,7 +80,7 @@ export default async function searchKeystroke(ctx) {
   const { page, context } = await ctx.open();
   await page.goto(`${ctx.url}/`);
   try {
-    const perCase = await measureKeystrokes(page);
+    const perCase = await measureKeystrokes(page, { progress: ctx.progress });
     const all = median(perCase.map((c) => c.medianMs));
     return [
       { figure: 'search: keystroke to results drawn, median of the three cases (chromium, web export)', value: all, unit: 'ms', budget: 50 },

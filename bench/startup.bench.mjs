@@ -8,6 +8,7 @@ export default async function startup(ctx) {
   const times = [];
   let jsGzip = 0;
   for (let i = 0; i < 7; i++) {
+    ctx.progress(`first page load ${i + 1} of 7`);
     const { page, context } = await ctx.open();
     const bodies = [];
     page.on('response', async (response) => {
@@ -26,6 +27,6 @@ export default async function startup(ctx) {
   }
   return [
     { figure: 'JavaScript loaded by the first page (gzip)', value: jsGzip / 1024, unit: 'KB', budget: 450 },
-    { figure: 'navigation to dashboard tiles painted (median of 7)', value: median(times), unit: 'ms', budget: null },
+    { figure: 'navigation to dashboard tiles painted (median of 7)', value: median(times), unit: 'ms', budget: null, pageLoad: true },
   ];
 }

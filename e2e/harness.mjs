@@ -90,8 +90,8 @@ export async function launchBrowser() {
  * other than the local server are answered by `onExternal` (default: `{}`).
  * Console errors and uncaught page errors are collected in `problems`.
  */
-export async function openPage(browser, baseUrl, { viewport = { width: 412, height: 915 }, onExternal, initScript } = {}) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US' });
+export async function openPage(browser, baseUrl, { viewport = { width: 412, height: 915 }, onExternal, initScript, context: given } = {}) {
+  const context = given ?? (await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US' }));
   if (initScript) await context.addInitScript(initScript);
   const problems = [];
   await context.route(
@@ -118,6 +118,11 @@ export async function startHarness() {
     url: server.url,
     browser,
     open: (path = '/', options = {}) => openPage(browser, server.url, options).then(async (p) => {
+      await p.page.goto(server.url + path);
+      return p;
+    }),
+    /** Like `open`, in a browser context made by the caller (with touch, say). */
+    openIn: (context, path = '/', options = {}) => openPage(browser, server.url, { ...options, context }).then(async (p) => {
       await p.page.goto(server.url + path);
       return p;
     }),

@@ -14,8 +14,6 @@ before(async () => {
 });
 after(() => harness?.close());
 
-const pathOf = (page) => new URL(page.url()).pathname;
-
 /**
  * The app with the crash-report endpoint stood in for, every report kept, and
  * each error sent (the draw under the sample rate).

@@ -150,6 +150,8 @@ test('a result opens its gallery, and coming back shows the same query and resul
   const { page, problems, context } = await openDashboard();
   await openSearch(page);
   await typeQuery(page, 'photo');
+  // The results have faded in before the user picks one, so what comes back is the finished state.
+  await waitForOpacity(page, 'cross-fade-first', 0);
   await page.getByTestId(`search-result-${galleryRoutes[2]}`).click();
   await page.waitForURL(`**/${galleryRoutes[2]}`);
 

@@ -1,6 +1,7 @@
 // Draws every picture listed in src/config/assetManifest.json as a procedural scene,
 // writes it as a baseline JPEG under assets/<path> plus a box-filtered thumbnail under
-// assets/thumbnails/<path>, and regenerates src/config/assetTable.ts.
+// assets/thumbnails/<path>, regenerates src/config/assetTable.ts, and draws the app's
+// icons and launch-screen image (tools/appIcons.mjs).
 //
 // Output is byte-for-byte reproducible: every random choice comes from a PRNG seeded
 // with the asset path, and nothing reads the clock. Pictures are drawn in worker threads;
@@ -13,6 +14,8 @@ import { mkdirSync, readFileSync, writeFileSync, readdirSync, rmSync, statSync }
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
+
+import { writeAppIcons } from './appIcons.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const MANIFEST = join(ROOT, 'src/config/assetManifest.json');
@@ -1030,6 +1033,7 @@ async function main() {
   const results = await runPool(jobs, workers);
   removeStale(jobs);
   writeTable(jobs);
+  writeAppIcons();
 
   const groups = new Map();
   for (let i = 0; i < jobs.length; i++) {

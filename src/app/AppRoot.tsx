@@ -13,13 +13,18 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '@/config/types';
+import { HeroLayer } from '@/gallery/hero/HeroLayer';
 
 import { AppScope, type AppScopeValue } from './AppScope';
+import { BackLayers } from './back/BackLayers';
+import { BackLayersScope } from './back/BackLayersScope';
+import { useEscapeKey } from './back/useEscapeKey';
 import { buildPage } from './buildPage';
 import { DialogHost } from './dialogs/DialogHost';
 import { buildLinking } from './linking';
 import { AppErrorBoundary } from './pageFailures/AppErrorBoundary';
 import { PageErrorBoundary } from './pageFailures/PageErrorBoundary';
+import { PHONE_COLUMN_WIDTH } from './phoneColumn';
 import type { ProcessRuntime } from './processRuntime';
 import { VIEWER_SCREEN } from './routeNames';
 import { RouteRecorder, RouteStateHolder } from './routeState';
@@ -31,10 +36,6 @@ import { useAppFonts } from './theme/useAppFonts';
 import { ViewerRoute } from './ViewerRoute';
 
 const Stack = createStackNavigator<ParamListBase>();
-
-
-/** Widest the phone layout grows; wider windows show it in a centred column. */
-export const PHONE_COLUMN_WIDTH = 480;
 
 export interface AppRootProps {
   config: AppConfig;
@@ -51,6 +52,10 @@ export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
     return { config, runtime, routeStateHolder: new RouteStateHolder() };
   });
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
+  const [backLayers] = useState(
+    () => new BackLayers(runtime.services.backButton, () => (navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.key ?? null) : null)),
+  );
+  useEscapeKey(backLayers);
   const recorder = useMemo(() => new RouteRecorder(scope.routeStateHolder), [scope]);
   const linking = useMemo(() => buildLinking(config), [config]);
   const paperTheme = useMemo(() => toPaperTheme(config.appTheme), [config]);
@@ -88,32 +93,35 @@ export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
             <SafeAreaProvider>
               <PaperProvider theme={paperTheme}>
                 <ThemeScope theme={config.appTheme}>
-                  <DialogHost>
-                    <SnackBarHost>
-                      <NavigationContainer
-                        ref={navigationRef}
-                        linking={linking}
-                        initialState={restarts > 0 ? restartState : undefined}
-                        theme={navigationTheme}
-                        documentTitle={{ formatter: () => config.appName }}
-                        onReady={onReady}
-                        onStateChange={onStateChange}
-                      >
-                        <Stack.Navigator
-                          initialRouteName={config.initialRoute}
-                          screenOptions={{ headerShown: false }}
-                          screenLayout={({ children }) => <PageErrorBoundary>{children}</PageErrorBoundary>}
+                  <BackLayersScope layers={backLayers}>
+                    <DialogHost>
+                      <SnackBarHost>
+                        <NavigationContainer
+                          ref={navigationRef}
+                          linking={linking}
+                          initialState={restarts > 0 ? restartState : undefined}
+                          theme={navigationTheme}
+                          documentTitle={{ formatter: () => config.appName }}
+                          onReady={onReady}
+                          onStateChange={onStateChange}
                         >
-                          {config.activities.map((entry) => (
-                            <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
-                              {() => buildPage(entry, config)}
-                            </Stack.Screen>
-                          ))}
-                          <Stack.Screen name={VIEWER_SCREEN} component={ViewerRoute} />
-                        </Stack.Navigator>
-                      </NavigationContainer>
-                    </SnackBarHost>
-                  </DialogHost>
+                          <Stack.Navigator
+                            initialRouteName={config.initialRoute}
+                            screenOptions={{ headerShown: false }}
+                            screenLayout={({ children }) => <PageErrorBoundary>{children}</PageErrorBoundary>}
+                          >
+                            {config.activities.map((entry) => (
+                              <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
+                                {() => buildPage(entry, config)}
+                              </Stack.Screen>
+                            ))}
+                            <Stack.Screen name={VIEWER_SCREEN} component={ViewerRoute} />
+                          </Stack.Navigator>
+                        </NavigationContainer>
+                        <HeroLayer />
+                      </SnackBarHost>
+                    </DialogHost>
+                  </BackLayersScope>
                 </ThemeScope>
               </PaperProvider>
             </SafeAreaProvider>

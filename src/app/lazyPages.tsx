@@ -75,7 +75,11 @@ export function chunkedPage<P extends object>(load: () => Promise<ComponentType<
     const Pending = Lazy;
     return <Pending {...props} />;
   }
-  return { Page, prefetch: () => void fetchPage().catch(() => {}) };
+  return {
+    Page,
+    prefetch: () => void fetchPage().catch(() => {}),
+    ready: () => (loaded ? Promise.resolve() : fetchPage().then(() => undefined, () => undefined)),
+  };
 }
 
 const gallery = chunkedPage<{ activity: PhotoGalleryActivity }>(() =>
@@ -91,6 +95,11 @@ const viewer = chunkedPage<{ pictures: readonly GalleryPicture[]; index: number;
 export const GalleryPage = gallery.Page;
 export const AboutScreen = about.Page;
 export const PhotoViewerPage = viewer.Page;
+
+/** Resolves once the viewer's code is there (or could not be fetched), so it opens drawn in its first frame. */
+export function whenViewerReady(): Promise<void> {
+  return viewer.ready();
+}
 
 export function prefetchPages(): void {
   gallery.prefetch();

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { createMiravelConfig } from '@/config/miravelConfig';
 import { navigationBreadcrumbs } from '@/platform/crash';
+import { launchScreen } from '@/platform/launchScreen';
 import { setDebugHook } from '@/platform/log';
 import { createRealServices } from '@/platform/realServices';
 import { StateHolder } from '@/state/StateHolder';
@@ -13,7 +14,7 @@ import { launchApp } from './launch';
 import { ProcessRuntime } from './processRuntime';
 import { runStartup } from './startup';
 
-/** Whether startup has completed and the shell may draw; until then the launch screen stays. */
+/** Whether startup has completed and the shell may draw; until it has drawn, the launch screen stays. */
 const appShown = new StateHolder(false);
 
 /**
@@ -21,20 +22,26 @@ const appShown = new StateHolder(false);
  * runs everything else guarded, so that uncaught errors reach crash reporting.
  */
 export function main(): void {
+  // Held from the first moment, so no blank frame shows between the launch screen and the shell.
+  launchScreen.hold();
   const config = createMiravelConfig();
   setDebugHook(() => {});
   const services = createRealServices();
   const runtime = new ProcessRuntime(services);
 
+  // The navigator is ready once the shell, with its fonts, has drawn its first page.
+  const onShellDrawn = (container: unknown) => {
+    launchScreen.release();
+    navigationBreadcrumbs.registerNavigationContainer(container);
+  };
+
   function Root() {
     const shown = useHolderState(appShown);
     if (!shown) return null;
-    return (
-      <AppRoot config={config} runtime={runtime} onNavigatorReady={(c) => navigationBreadcrumbs.registerNavigationContainer(c)} />
-    );
+    return <AppRoot config={config} runtime={runtime} onNavigatorReady={onShellDrawn} />;
   }
   // Phones look the root component up as soon as the bundle has run, so it is
-  // registered at once and draws nothing until startup completes.
+  // registered at once and draws nothing, under the launch screen, until startup completes.
   registerRootComponent(Root);
 
   runGuarded(config, services, () => {

@@ -5,6 +5,9 @@ import { Text } from 'react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 
 import { AppScope } from '@/app/AppScope';
+import { BackLayers } from '@/app/back/BackLayers';
+import { BackLayersScope } from '@/app/back/BackLayersScope';
+import { FakeBackButton } from '@/platform/backButton/fake';
 import { DialogHost } from '@/app/dialogs/DialogHost';
 import { ProcessRuntime } from '@/app/processRuntime';
 import { RouteStateHolder } from '@/app/routeState';
@@ -21,11 +24,13 @@ import { BannerArea } from './BannerArea';
 function OnPage({ children }: { children: ReactNode }) {
   return (
     <PaperProvider theme={MD2LightTheme}>
-      <DialogHost>
-        <SnackBarHost>
-          <NavigationContainer>{children}</NavigationContainer>
-        </SnackBarHost>
-      </DialogHost>
+      <BackLayersScope layers={new BackLayers(new FakeBackButton(), () => null)}>
+        <DialogHost>
+          <SnackBarHost>
+            <NavigationContainer>{children}</NavigationContainer>
+          </SnackBarHost>
+        </DialogHost>
+      </BackLayersScope>
     </PaperProvider>
   );
 }

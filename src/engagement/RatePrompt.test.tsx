@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 
+import { BackLayers } from '@/app/back/BackLayers';
+import { BackLayersScope } from '@/app/back/BackLayersScope';
+import { FakeBackButton } from '@/platform/backButton/fake';
 import { DialogHost, useDialogs } from '@/app/dialogs/DialogHost';
 import type { DialogService } from '@/app/dialogs/DialogService';
 import type { RateSettings } from '@/config/types';
@@ -25,9 +28,11 @@ function renderPage(): PageContext {
   }
   render(
     <PaperProvider theme={MD2LightTheme}>
-      <DialogHost>
-        <Capture />
-      </DialogHost>
+      <BackLayersScope layers={new BackLayers(new FakeBackButton(), () => null)}>
+        <DialogHost>
+          <Capture />
+        </DialogHost>
+      </BackLayersScope>
     </PaperProvider>,
   );
   if (!dialogs) throw new Error('no dialog service');

@@ -41,7 +41,9 @@ describe('GalleryPage', () => {
       expect(labels).toEqual(Array.from({ length: labels.length }, (_, i) => `Image (${47 - i})`));
     } finally {
       load.mockRestore();
-      Dimensions.set({ window: { width: 750, height: 1334, scale: 2, fontScale: 2 } });
+      await act(async () => {
+        Dimensions.set({ window: { width: 750, height: 1334, scale: 2, fontScale: 2 } });
+      });
     }
   });
 

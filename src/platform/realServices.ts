@@ -1,5 +1,6 @@
 import { analyticsChannel } from './analytics';
 import { assetBytes } from './assets';
+import { backButton } from './backButton';
 import { clock } from './clock';
 import { consent } from './consent';
 import { crashClient } from './crash';
@@ -14,6 +15,7 @@ import { preferences } from './preferences';
 import { random } from './random';
 import type { PlatformServices } from './services';
 import { shareSheet } from './shareSheet';
+import { statusBar } from './statusBar';
 import { storeReview } from './storeReview';
 import { targetPlatform } from './target';
 import { tempFiles } from './tempFiles';
@@ -30,12 +32,14 @@ export function createRealServices(): PlatformServices {
     timers,
     random,
     lifecycle: appLifecycle,
+    backButton,
     assets: assetBytes,
     log,
     network: networkStatus,
     nameResolver,
     urlOpener,
     shareSheet,
+    statusBar,
     wallpaper,
     tempFiles,
     storeReview,

@@ -3,6 +3,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppScope, type AppScopeValue } from '@/app/AppScope';
+import { BackLayers } from '@/app/back/BackLayers';
+import { BackLayersScope } from '@/app/back/BackLayersScope';
 import { DialogHost } from '@/app/dialogs/DialogHost';
 import { SnackBarHost } from '@/app/snackBars/SnackBarHost';
 import { toPaperTheme } from '@/app/theme/paperTheme';
@@ -22,14 +24,17 @@ export function TestProviders({ scope, topInset = 0, children }: TestProvidersPr
     [topInset],
   );
   const paperTheme = useMemo(() => toPaperTheme(scope.config.appTheme), [scope]);
+  const backLayers = useMemo(() => new BackLayers(scope.runtime.services.backButton, () => null), [scope]);
   return (
     <AppScope value={scope}>
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={paperTheme}>
           <ThemeScope theme={scope.config.appTheme}>
-            <DialogHost>
-              <SnackBarHost>{children}</SnackBarHost>
-            </DialogHost>
+            <BackLayersScope layers={backLayers}>
+              <DialogHost>
+                <SnackBarHost>{children}</SnackBarHost>
+              </DialogHost>
+            </BackLayersScope>
           </ThemeScope>
         </PaperProvider>
       </SafeAreaProvider>

@@ -1,5 +1,6 @@
 import { FakeAnalyticsChannel } from '@/platform/analytics/fake';
 import { FakeAssetBytes } from '@/platform/assets/fake';
+import { FakeBackButton } from '@/platform/backButton/fake';
 import { FakeClock } from '@/platform/clock/fake';
 import { FakeConsent } from '@/platform/consent/fake';
 import { FakeCrashClient } from '@/platform/crash/fake';
@@ -14,6 +15,7 @@ import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeRandom } from '@/platform/random/fake';
 import type { PlatformServices } from '@/platform/services';
 import { FakeShareSheet } from '@/platform/shareSheet/fake';
+import { FakeStatusBar } from '@/platform/statusBar/fake';
 import { FakeStoreReview } from '@/platform/storeReview/fake';
 import { FakeTargetPlatform } from '@/platform/target/fake';
 import { FakeTempFiles } from '@/platform/tempFiles/fake';
@@ -31,12 +33,14 @@ export function createFakeServices() {
     timers: new FakeTimers(),
     random: new FakeRandom(),
     lifecycle: new FakeAppLifecycle(),
+    backButton: new FakeBackButton(),
     assets: new FakeAssetBytes(),
     log: new FakeLog(),
     network: new FakeNetworkStatus(),
     nameResolver: new FakeNameResolver(),
     urlOpener: new FakeUrlOpener(),
     shareSheet: new FakeShareSheet(),
+    statusBar: new FakeStatusBar(),
     wallpaper: new FakeWallpaper(),
     tempFiles: new FakeTempFiles(),
     storeReview: new FakeStoreReview(),

@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { useBackLayers } from '../back/BackLayersScope';
+
 import type { DialogOptions, DialogService, SetDismissible } from './DialogService';
 
 interface OpenDialog {
@@ -16,6 +18,7 @@ const DialogContext = createContext<DialogService | null>(null);
 export function DialogHost({ children }: { children: ReactNode }) {
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const nextId = useRef(0);
+  const backLayers = useBackLayers();
 
   const open = useCallback(
     <T,>(render: (close: (value: T | null) => void, setDismissible: SetDismissible) => ReactNode, options: DialogOptions) =>
@@ -23,9 +26,16 @@ export function DialogHost({ children }: { children: ReactNode }) {
         const id = nextId.current++;
         let closed = false;
         let dismissible = options.dismissible;
+        // Asked at the moment of the dismissal: one under way after it was turned off does nothing.
+        const dismiss = () => {
+          if (dismissible) close(null);
+        };
+        // The back control closes a dialog that may be dismissed; one that may not stays and keeps the page.
+        const removeLayer = backLayers.open('dialog', dismiss);
         const close = (value: T | null) => {
           if (closed) return;
           closed = true;
+          removeLayer();
           setDialogs((list) => list.filter((d) => d.id !== id));
           resolve(value);
         };
@@ -33,13 +43,9 @@ export function DialogHost({ children }: { children: ReactNode }) {
           dismissible = value;
           setDialogs((list) => list.map((d) => (d.id === id ? { ...d, dismissible: value } : d)));
         };
-        // Asked at the moment of the dismissal: one already under way when it was turned off does nothing.
-        const dismiss = () => {
-          if (dismissible) close(null);
-        };
         setDialogs((list) => [...list, { id, content: render(close, setDismissible), dismissible, dismiss }]);
       }),
-    [],
+    [backLayers],
   );
   const service = useMemo<DialogService>(() => ({ open }), [open]);
 

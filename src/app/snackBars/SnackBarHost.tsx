@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import type { SnackBar, SnackBarService } from './SnackBarService';
+import { SwipeToDismiss } from './SwipeToDismiss';
 
 const SnackBarContext = createContext<SnackBarService | null>(null);
 
@@ -18,24 +19,26 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
       {children}
       <Portal>
         {current && (
-          <Snackbar
-            key={current.id}
-            visible
-            onDismiss={hide}
-            duration={current.bar.durationMs}
-            action={current.bar.action ? { label: current.bar.action.label, onPress: current.bar.action.onPress } : undefined}
-            style={current.bar.backgroundColor ? { backgroundColor: current.bar.backgroundColor } : undefined}
-            wrapperStyle={styles.wrapper}
-          >
-            {current.bar.textStyle ? <Text style={current.bar.textStyle}>{current.bar.text}</Text> : current.bar.text}
-          </Snackbar>
+          <SwipeToDismiss key={current.id} onDismiss={hide}>
+            <Snackbar
+              visible
+              onDismiss={hide}
+              duration={current.bar.durationMs}
+              action={current.bar.action ? { label: current.bar.action.label, onPress: current.bar.action.onPress } : undefined}
+              style={current.bar.backgroundColor ? { backgroundColor: current.bar.backgroundColor } : undefined}
+              wrapperStyle={styles.wrapper}
+            >
+              {current.bar.textStyle ? <Text style={current.bar.textStyle}>{current.bar.text}</Text> : current.bar.text}
+            </Snackbar>
+          </SwipeToDismiss>
         )}
       </Portal>
     </SnackBarContext.Provider>
   );
 }
 
-const styles = StyleSheet.create({ wrapper: { zIndex: 10 } });
+// The swipe wrapper stands at the foot of the screen; the snack bar sits inside it.
+const styles = StyleSheet.create({ wrapper: { position: 'relative' } });
 
 export function useSnackBars(): SnackBarService {
   const service = useContext(SnackBarContext);

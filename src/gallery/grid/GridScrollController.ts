@@ -42,6 +42,12 @@ export class GridScrollController {
     this.list?.scrollToOffset({ offset, animated: false });
   }
 
+  /** Scrolls the least distance that shows the band from `top` to `bottom` in a viewport `viewport` high. */
+  reveal(top: number, bottom: number, viewport: number): void {
+    if (top < this.current) this.jumpTo(top);
+    else if (viewport > 0 && bottom > this.current + viewport) this.jumpTo(Math.max(0, bottom - viewport));
+  }
+
   /** Puts an attached list back where the controller stands (after the list was drawn anew or shown again). */
   restore(): void {
     if (this.current > 0) this.list?.scrollToOffset({ offset: this.current, animated: false });

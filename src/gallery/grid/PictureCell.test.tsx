@@ -3,7 +3,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { Text } from 'react-native';
 
+import { VIEWER_SCREEN, type ViewerParams } from '@/app/routeNames';
 import { cssColor } from '@/app/theme/color';
 import { createMiravelConfig } from '@/config/miravelConfig';
 import type { GalleryPicture } from '@/config/types';
@@ -43,6 +45,12 @@ function renderCell(pictures: readonly GalleryPicture[], index: number) {
                 />
               </ThumbnailRetryScope>
             )}
+          </Stack.Screen>
+          <Stack.Screen name={VIEWER_SCREEN}>
+            {({ route }) => {
+              const { gallery, index: shown } = route.params as ViewerParams;
+              return <Text>{`viewer of ${gallery} at ${shown}`}</Text>;
+            }}
           </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
@@ -135,5 +143,6 @@ describe('PictureCell', () => {
     await act(async () => services.timers.advanceMicros(100_000));
     const navigations = services.analytics.calls.filter((c) => c.method === 'logEventWithParameters' && c.args.eventId === 'v3-navigation');
     expect(navigations).toHaveLength(1);
+    expect(screen.getByText(`viewer of ${galleryActivity().route.slice(1)} at 0`)).toBeTruthy();
   });
 });

@@ -1,11 +1,12 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useProcessRuntime, useServices } from '@/app/AppScope';
+import { whenViewerReady } from '@/app/lazyPages';
 import { Glyph } from '@/app/Glyph';
 import { materialIcon } from '@/app/glyphs';
 import { cssColor } from '@/app/theme/color';
@@ -19,6 +20,7 @@ import { useHolderState } from '@/state/useHolderState';
 
 import { rememberAspectRatio } from '../hero/aspectRatios';
 import { heroFlights, type WindowRect } from '../hero/heroFlight';
+import { heroLanding } from '../hero/heroLanding';
 
 import { useThumbnailRetry } from './ThumbnailRetry';
 
@@ -94,6 +96,16 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
     setPhase('loading');
   }
   const box = useRef<View>(null);
+  // While the picture flies back from the viewer, the cell leaves its square to it.
+  const [landing, setLanding] = useState(false);
+  useEffect(
+    () =>
+      heroLanding.registerCell(activity.route, index, {
+        measure: (then) => measureOnce(box.current, services.timers, then),
+        setHidden: setLanding,
+      }),
+    [activity.route, index, services.timers],
+  );
   const imageOpacity = useSharedValue(0);
   const indicatorOpacity = useSharedValue(1);
   const imageStyle = useAnimatedStyle(() => ({ opacity: imageOpacity.value }));
@@ -125,7 +137,8 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
     };
     // Not awaited: the hub may first show an interstitial; its failures go to crash reporting.
     const navigate = (from: WindowRect | null) => runtime.hub.guardNavigation(activity, () => go(from)).catch(runtime.reportUncaught);
-    measureOnce(box.current, services.timers, navigate);
+    // The grid stays until the viewer's code is there, so the viewer's first frame already shows the picture.
+    measureOnce(box.current, services.timers, (from) => void whenViewerReady().then(() => navigate(from)));
   };
 
   return (
@@ -134,7 +147,7 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
       accessibilityRole="button"
       accessibilityLabel={picture.title}
       onPress={open}
-      style={styles.fill}
+      style={[styles.fill, landing && styles.hidden]}
     >
       {phase === 'failed' || source === null ? (
         <View testID="picture-cell-error" style={styles.centre}>
@@ -167,5 +180,6 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
+  hidden: { opacity: 0 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

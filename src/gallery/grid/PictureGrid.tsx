@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent
 
 import type { GalleryPicture, PhotoGalleryActivity } from '@/config/types';
 
+import { heroLanding } from '../hero/heroLanding';
 import type { GalleryStateHolder } from '../state/GalleryStateHolder';
 
 import type { GridScrollController } from './GridScrollController';
@@ -33,6 +34,7 @@ function RowGap() {
 export function PictureGrid({ pictures, activity, holder, controller }: PictureGridProps) {
   const columns = Math.max(1, activity.gridColumns);
   const [width, setWidth] = useState(0);
+  const [height, setHeight] = useState(0);
   const list = useRef<FlatList<GalleryPicture>>(null);
   const shown = useRef(false);
   const cell = width > 0 ? (width - GRID_GAP * (columns - 1)) / columns : 0;
@@ -45,6 +47,17 @@ export function PictureGrid({ pictures, activity, holder, controller }: PictureG
     return () => controller.attach(null);
   }, [controller, width]);
 
+  // A picture flying back from the viewer lands on its cell: the grid first brings that row into view.
+  useEffect(
+    () =>
+      heroLanding.registerGrid(activity.route, (index) => {
+        if (cell <= 0) return;
+        const top = Math.floor(index / columns) * (cell + GRID_GAP);
+        controller.reveal(top, top + cell, height);
+      }),
+    [activity.route, cell, columns, height, controller],
+  );
+
   const onLayout = (e: LayoutChangeEvent) => {
     const measured = e.nativeEvent.layout.width;
     // A page covered by another one may be laid out at zero size; it keeps its last size.
@@ -53,6 +66,7 @@ export function PictureGrid({ pictures, activity, holder, controller }: PictureG
       return;
     }
     setWidth(measured);
+    setHeight(e.nativeEvent.layout.height);
     if (!shown.current) {
       shown.current = true;
       // Back on screen, or drawn anew: stand where the controller stands.

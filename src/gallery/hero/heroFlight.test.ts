@@ -9,12 +9,14 @@ describe('heroFlights', () => {
     ['a flight waiting too long is stale', '2', 5000, false],
   ])('%s', (_name, tag, after, found) => {
     heroFlights.launch(flight, 1000);
-    expect(heroFlights.take(tag, 1000 + after)).toEqual(found ? flight : null);
+    expect(heroFlights.peek(tag, 1000 + after)).toEqual(found ? flight : null);
   });
 
-  it('a flight is picked up once', () => {
+  it('a flight is there for every render of the page until the page has picked it up', () => {
     heroFlights.launch(flight, 0);
-    expect(heroFlights.take('2', 10)).toEqual(flight);
-    expect(heroFlights.take('2', 20)).toBeNull();
+    expect(heroFlights.peek('2', 10)).toEqual(flight);
+    expect(heroFlights.peek('2', 12)).toEqual(flight);
+    heroFlights.pickedUp(flight);
+    expect(heroFlights.peek('2', 20)).toBeNull();
   });
 });

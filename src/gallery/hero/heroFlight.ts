@@ -30,11 +30,18 @@ export const heroFlights = {
   launch(flight: HeroFlight, now: number): void {
     pending = { flight, launchedAt: now };
   },
-  /** The waiting flight with this tag, once; none when it is stale or for another tag. */
-  take(tag: string, now: number): HeroFlight | null {
+  /**
+   * The waiting flight with this tag; none when it is stale or for another
+   * tag. Reading it does not take it: a render may be thrown away and run
+   * again, so the viewer lets go of it with `landed` once it is on screen.
+   */
+  peek(tag: string, now: number): HeroFlight | null {
     const waiting = pending;
-    pending = null;
     if (!waiting || waiting.flight.tag !== tag || now - waiting.launchedAt > PICK_UP_WINDOW_MS) return null;
     return waiting.flight;
+  },
+  /** The viewer has picked the flight up: no later page gets it. */
+  pickedUp(flight: HeroFlight): void {
+    if (pending?.flight === flight) pending = null;
   },
 };

@@ -4,7 +4,7 @@ import { FAB } from 'react-native-paper';
 import { useProcessRuntime, useServices } from '@/app/AppScope';
 import { useDialogs } from '@/app/dialogs/DialogHost';
 import type { DialogService } from '@/app/dialogs/DialogService';
-import { Glyph } from '@/app/Glyph';
+import { glyphIcon } from '@/app/Glyph';
 import { materialIcon } from '@/app/glyphs';
 import { cssColor } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/ThemeScope';
@@ -75,7 +75,7 @@ export function ShareButton({ pictures, pageController }: ShareButtonProps) {
   return (
     <FAB
       accessibilityLabel="Share"
-      icon={({ size, color }) => <Glyph icon={shareGlyph} size={size} color={color} />}
+      icon={glyphIcon(shareGlyph)}
       color={cssColor(colorScheme.onSecondary)}
       style={{ backgroundColor: cssColor(colorScheme.secondary) }}
       onPress={press}

@@ -1,12 +1,16 @@
-import { useCallback, useState } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/app/AppScope';
+import { useBackLayers } from '@/app/back/BackLayersScope';
+import { usePageBackGuard } from '@/app/back/usePageBackGuard';
 import type { GalleryPicture, PhotoGalleryActivity } from '@/config/types';
 import { nowMillis } from '@/platform/clock/types';
 
 import { heroFlights } from '../hero/heroFlight';
+import { cropIdle } from '../wallpaper/CropStateHolder';
 import { CropScreen } from '../wallpaper/CropScreen';
-import { useCropState, WallpaperScope } from '../wallpaper/WallpaperScope';
+import { useCropState, useCropStateHolder, WallpaperScope } from '../wallpaper/WallpaperScope';
 
 import { ViewerScreen } from './ViewerScreen';
 
@@ -22,6 +26,7 @@ export interface PhotoViewerPageProps {
  * takes the viewer's place.
  */
 export function PhotoViewerPage(props: PhotoViewerPageProps) {
+  usePageBackGuard();
   return (
     <WallpaperScope>
       <PhotoViewerBody {...props} />
@@ -31,11 +36,42 @@ export function PhotoViewerPage(props: PhotoViewerPageProps) {
 
 function PhotoViewerBody({ pictures, index, activity }: PhotoViewerPageProps) {
   const crop = useCropState();
+  const cropHolder = useCropStateHolder();
   const { clock } = useServices();
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  const layers = useBackLayers();
   const [currentIndex, setCurrentIndex] = useState(index);
-  // The flight from the tapped cell, picked up once, when the page is made.
-  const [heroFlight, setHeroFlight] = useState(() => heroFlights.take(String(index), nowMillis(clock)));
+  // The flight from the tapped cell, picked up when the page is made.
+  const [heroFlight, setHeroFlight] = useState(() => heroFlights.peek(String(index), nowMillis(clock)));
+  const [firstFlight] = useState(heroFlight);
+  useEffect(() => {
+    if (firstFlight) heroFlights.pickedUp(firstFlight);
+  }, [firstFlight]);
   const onHeroLanded = useCallback(() => setHeroFlight(null), []);
+
+  // The address names the picture on screen, so a reload or a shared link shows it; the
+  // navigator replaces the history entry for a change of params, so swipes add no entries.
+  const onIndexChange = useCallback(
+    (next: number) => {
+      setCurrentIndex(next);
+      navigation.setParams({ index: next });
+    },
+    [navigation],
+  );
+
+  // Escape closes the crop screen, or leaves the viewer.
+  const cropping = crop.kind === 'CropReady';
+  const latest = useRef({ cropping });
+  latest.current = { cropping };
+  useEffect(
+    () =>
+      layers.setEscapeAction(key, () => {
+        if (latest.current.cropping) cropHolder.emit(cropIdle);
+        else if (navigation.canGoBack()) navigation.goBack();
+      }),
+    [layers, key, cropHolder, navigation],
+  );
 
   if (crop.kind === 'CropReady') {
     return <CropScreen bytes={crop.bytes} title={pictures[currentIndex].title} activity={activity} />;
@@ -45,7 +81,7 @@ function PhotoViewerBody({ pictures, index, activity }: PhotoViewerPageProps) {
       pictures={pictures}
       startIndex={currentIndex}
       activity={activity}
-      onIndexChange={setCurrentIndex}
+      onIndexChange={onIndexChange}
       cropLoading={crop.kind === 'CropLoading'}
       heroFlight={heroFlight}
       onHeroLanded={onHeroLanded}

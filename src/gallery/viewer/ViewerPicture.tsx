@@ -1,7 +1,6 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Glyph } from '@/app/Glyph';
 import { materialIcon } from '@/app/glyphs';
@@ -10,16 +9,14 @@ import { useAppTheme } from '@/app/theme/ThemeScope';
 import { assetModule } from '@/config/assetTable';
 import type { GalleryPicture } from '@/config/types';
 
-import type { BoxSize } from './zoomScales';
+import type { Size } from './zoomGeometry';
 
 const errorGlyph = materialIcon(0xe237);
-/** How long a change of the picture's box (fitting to covering and back) takes. */
-const BOX_CHANGE_MS = 250;
 
 export interface ViewerPictureProps {
   picture: GalleryPicture;
-  /** The box the picture is laid out in; the pager scales it further. */
-  size: BoxSize;
+  /** The box the picture fits in; the pager zooms it further. */
+  size: Size;
   /** Kept invisible while the hero flight brings it in. */
   hidden: boolean;
   /** The picture's natural width and height, once known. */
@@ -42,14 +39,6 @@ export function ViewerPicture({ picture, size, hidden, onMeasured, onSettled }: 
   const theme = useAppTheme();
   const [source] = useState(() => fullPictureOf(picture));
   const [failed, setFailed] = useState(source === null);
-  const width = useSharedValue(size.width);
-  const height = useSharedValue(size.height);
-  useEffect(() => {
-    width.value = withTiming(size.width, { duration: BOX_CHANGE_MS });
-    height.value = withTiming(size.height, { duration: BOX_CHANGE_MS });
-  }, [width, height, size.width, size.height]);
-  const boxStyle = useAnimatedStyle(() => ({ width: width.value, height: height.value }));
-
   const settled = useRef(onSettled);
   useEffect(() => {
     settled.current = onSettled;
@@ -64,7 +53,7 @@ export function ViewerPicture({ picture, size, hidden, onMeasured, onSettled }: 
   };
 
   return (
-    <Animated.View style={[boxStyle, hidden && styles.hidden]}>
+    <View style={[{ width: size.width, height: size.height }, hidden && styles.hidden]}>
       {failed || source === null ? (
         <View style={styles.centre}>
           <Glyph icon={errorGlyph} size={24} color={cssColor(theme.errorColor)} />
@@ -79,7 +68,7 @@ export function ViewerPicture({ picture, size, hidden, onMeasured, onSettled }: 
           onError={() => setFailed(true)}
         />
       )}
-    </Animated.View>
+    </View>
   );
 }
 

@@ -1,9 +1,11 @@
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackLayers } from '@/app/back/BackLayersScope';
+import { usePhoneColumn } from '@/app/phoneColumn';
 import { cssColor } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 import type { ActionContext, GalleryPicture, PhotoGalleryActivity } from '@/config/types';
@@ -14,13 +16,18 @@ import { StandardAppBar } from '@/screens/frame/StandardAppBar';
 
 import { aspectRatioOf } from '../hero/aspectRatios';
 import type { HeroFlight } from '../hero/heroFlight';
+import { heroLanding } from '../hero/heroLanding';
 import { HeroOverlay, type OverlayRect } from '../hero/HeroOverlay';
+import { useFlightBack } from '../hero/useFlightBack';
 import type { PageController } from '../share/ShareButton';
 
+import { PhotoPager, type PhotoPagerHandle } from './PhotoPager';
 import { ViewerControls } from './ViewerControls';
+import { KEY_ZOOM_STEP } from './viewerKeys';
 import { fullPictureOf } from './ViewerPicture';
-import { VIEWPORT_FRACTION, ZoomablePager, type ZoomablePagerHandle } from './ZoomablePager';
-import { fittedSize, type BoxSize } from './zoomScales';
+import { useViewerKeys } from './useViewerKeys';
+import { useWheelZoom } from './useWheelZoom';
+import { fittedSize, type Size } from './zoomGeometry';
 
 // Paper draws its ring a tenth of its size thick: 40 gives the 4-pixel stroke.
 const INDICATOR_SIZE = 40;
@@ -47,28 +54,27 @@ export function ViewerScreen(props: ViewerScreenProps) {
   const { pictures, startIndex, activity, cropLoading, heroFlight } = props;
   const theme = useAppTheme();
   const page = usePageContext();
+  const layers = useBackLayers();
+  const { key: pageKey } = useRoute();
   const insets = useSafeAreaInsets();
+  // The body fills the phone column (the banner slot below is empty without an ad), so the
+  // first frame already draws the pager and the flight; the layout corrects it if not.
+  const column = usePhoneColumn();
+  const [frame, setFrame] = useState<Size>(() => ({ width: column.width, height: column.height }));
+  const [origin, setOrigin] = useState(() => ({ x: column.x, y: column.y }));
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
-  const [frame, setFrame] = useState<BoxSize | null>(null);
-  const [origin, setOrigin] = useState<{ x: number; y: number } | null>(null);
   const [flightArrived, setFlightArrived] = useState(false);
   const [pictureSettled, setPictureSettled] = useState(false);
-  const pager = useRef<ZoomablePagerHandle>(null);
+  const pager = useRef<PhotoPagerHandle>(null);
   const body = useRef<View>(null);
-  const scrollOffset = useSharedValue(0);
-  const latest = useRef({ frame, currentIndex, props });
-  latest.current = { frame, currentIndex, props };
+  const latest = useRef({ currentIndex, origin, props });
+  latest.current = { currentIndex, origin, props };
 
   // The share button reads the pager's position, fractional while a swipe is in progress.
   const pageController = useMemo<PageController>(
-    () => ({
-      currentPage: () => {
-        const width = latest.current.frame?.width ?? 0;
-        return width > 0 ? scrollOffset.value / (width * VIEWPORT_FRACTION) : latest.current.currentIndex;
-      },
-    }),
-    [scrollOffset],
+    () => ({ currentPage: () => pager.current?.position() ?? latest.current.currentIndex }),
+    [],
   );
   const actionContext = useMemo<ActionContext>(
     () => ({ openSearch: () => {}, pushRoute: (route) => page.navigator.pushRoute(route) }),
@@ -78,9 +84,8 @@ export function ViewerScreen(props: ViewerScreenProps) {
   const onBodyLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     if (width <= 0 || height <= 0) return;
-    setFrame((old) => (old && old.width === width && old.height === height ? old : { width, height }));
-    // Only the flight needs to know where the body stands in the window.
-    body.current?.measureInWindow((x, y) => setOrigin((old) => (old && old.x === x && old.y === y ? old : { x, y })));
+    setFrame((old) => (old.width === width && old.height === height ? old : { width, height }));
+    body.current?.measureInWindow((x, y) => setOrigin((old) => (old.x === x && old.y === y ? old : { x, y })));
   };
 
   const onIndexChange = useCallback((index: number) => {
@@ -100,13 +105,36 @@ export function ViewerScreen(props: ViewerScreenProps) {
     setControlsVisible(false);
   }, []);
 
+  useViewerKeys({
+    enabled: () => layers.isIdle(pageKey),
+    turn: (direction) => pager.current?.turn(direction),
+    zoomIn: () => pager.current?.zoomBy(KEY_ZOOM_STEP),
+    zoomOut: () => pager.current?.zoomBy(1 / KEY_ZOOM_STEP),
+    reset: () => pager.current?.reset(),
+  });
+  useWheelZoom(body, (factor, at) => pager.current?.zoomBy(factor, at, false));
+
+  // Left by the back control, the picture on screen flies back into its cell.
+  useFlightBack(() => {
+    const { currentIndex: index, origin: at } = latest.current;
+    const rect = pager.current?.pictureRect();
+    const source = fullPictureOf(pictures[index]);
+    if (!rect || source === null) return;
+    heroLanding.launch({
+      galleryRoute: activity.route,
+      index,
+      source,
+      from: { x: rect.x + at.x, y: rect.y + at.y, width: rect.width, height: rect.height },
+    });
+  });
+
   // The flight lands once the picture has arrived and the full picture under it is drawn.
   const landed = flightArrived && pictureSettled;
   const flying = heroFlight !== null && !landed;
   useEffect(() => {
     if (landed) latest.current.props.onHeroLanded();
   }, [landed]);
-  const flight = flying && frame && origin ? flightRects(heroFlight, frame, origin, pictures[startIndex]) : null;
+  const flight = flying ? flightRects(heroFlight, frame, origin, pictures[startIndex]) : null;
 
   return (
     <View style={styles.page}>
@@ -116,18 +144,25 @@ export function ViewerScreen(props: ViewerScreenProps) {
         style={[styles.body, { backgroundColor: controlsVisible ? cssColor(theme.colorScheme.background) : '#000' }]}
         onLayout={onBodyLayout}
       >
-        {frame && (
-          <ZoomablePager
-            ref={pager}
-            pictures={pictures}
-            initialIndex={startIndex}
-            frame={frame}
-            scrollOffset={scrollOffset}
-            hiddenIndex={flying ? startIndex : -1}
-            onIndexChange={onIndexChange}
-            onSingleTap={toggleControls}
-            onZoomedOut={showControls}
-            onPictureSettled={onPictureSettled}
+        <PhotoPager
+          ref={pager}
+          pictures={pictures}
+          initialIndex={startIndex}
+          frame={frame}
+          hiddenIndex={flying ? startIndex : -1}
+          onIndexChange={onIndexChange}
+          onSingleTap={toggleControls}
+          onZoomedOut={showControls}
+          onPictureSettled={onPictureSettled}
+        />
+        {/* The flight goes under the buttons, which stand on the page it flies into. */}
+        {flight && heroFlight && (
+          <HeroOverlay
+            source={heroFlight.source}
+            picture={fullPictureOf(pictures[startIndex])}
+            from={flight.from}
+            to={flight.to}
+            onArrived={onFlightArrived}
           />
         )}
         {controlsVisible ? (
@@ -139,15 +174,6 @@ export function ViewerScreen(props: ViewerScreenProps) {
           <View testID="viewer-crop-loading" style={styles.centre} pointerEvents="none">
             <ActivityIndicator size={INDICATOR_SIZE} color={cssColor(theme.colorScheme.primary)} />
           </View>
-        )}
-        {flight && heroFlight && (
-          <HeroOverlay
-            source={heroFlight.source}
-            picture={fullPictureOf(pictures[startIndex])}
-            from={flight.from}
-            to={flight.to}
-            onArrived={onFlightArrived}
-          />
         )}
       </View>
       {controlsVisible && (
@@ -170,7 +196,7 @@ export function ViewerScreen(props: ViewerScreenProps) {
 /** Where the flight starts (the cell) and ends (the fitted picture), relative to the body. */
 function flightRects(
   flight: HeroFlight,
-  frame: BoxSize,
+  frame: Size,
   origin: { x: number; y: number },
   picture: GalleryPicture,
 ): { from: OverlayRect; to: OverlayRect } {

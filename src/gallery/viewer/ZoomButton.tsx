@@ -1,6 +1,6 @@
 import { FAB } from 'react-native-paper';
 
-import { Glyph } from '@/app/Glyph';
+import { glyphIcon } from '@/app/Glyph';
 import { materialIcon } from '@/app/glyphs';
 import { cssColor } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/ThemeScope';
@@ -13,7 +13,7 @@ export function ZoomButton({ onPress }: { onPress: () => void }) {
   return (
     <FAB
       accessibilityLabel="Zoom"
-      icon={({ size, color }) => <Glyph icon={zoomGlyph} size={size} color={color} />}
+      icon={glyphIcon(zoomGlyph)}
       color={cssColor(colorScheme.onSecondary)}
       style={{ backgroundColor: cssColor(colorScheme.secondary) }}
       onPress={onPress}

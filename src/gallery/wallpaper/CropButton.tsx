@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { useProcessRuntime } from '@/app/AppScope';
-import { Glyph } from '@/app/Glyph';
+import { glyphIcon } from '@/app/Glyph';
 import { materialIcon } from '@/app/glyphs';
 import { cssColor } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/ThemeScope';
@@ -39,7 +39,7 @@ export function CropButton({ controller }: { controller: CropController }) {
         label="Crop and set as wallpaper"
         uppercase={false}
         accessibilityLabel="Crop and set as wallpaper"
-        icon={({ size, color }) => <Glyph icon={cropGlyph} size={size} color={color} />}
+        icon={glyphIcon(cropGlyph)}
         color={cssColor(colorScheme.onSecondary)}
         style={{ backgroundColor: cssColor(colorScheme.secondary) }}
         onPress={press}

@@ -1,6 +1,6 @@
 import { Appbar } from 'react-native-paper';
 
-import { Glyph } from '@/app/Glyph';
+import { glyphIcon } from '@/app/Glyph';
 import { materialIcon } from '@/app/glyphs';
 
 import { cropIdle } from './CropStateHolder';
@@ -15,7 +15,7 @@ export function CropCloseButton({ color }: { color: string }) {
     <Appbar.Action
       accessibilityLabel="Close"
       color={color}
-      icon={({ size, color: iconColor }) => <Glyph icon={closeGlyph} size={size} color={iconColor} />}
+      icon={glyphIcon(closeGlyph)}
       onPress={() => holder.emit(cropIdle)}
     />
   );

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { useOwnTouchMoves } from '@/app/gestures/useOwnTouchMoves';
 import { cssColor } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 
@@ -78,6 +79,8 @@ export function CropView({ bytes, controller }: CropViewProps) {
   // gesture callbacks are turned into worklets, which capture copies of plain
   // variables, so an assignment in one callback would not reach the next.
   const dragStart = useRef<Rect | null>(null);
+  const surface = useRef<View>(null);
+  useOwnTouchMoves(surface);
   const gestures = useMemo(() => {
     const drag = (next: (from: Rect, dx: number, dy: number, bounds: Rect, frameAspect: number) => Rect) =>
       Gesture.Pan()
@@ -107,7 +110,7 @@ export function CropView({ bytes, controller }: CropViewProps) {
   return (
     <View style={styles.column}>
       <View testID="crop-band" style={[styles.band, { height: topBandHeight }]} />
-      <View style={styles.area} onLayout={onLayout} testID="crop-area">
+      <View ref={surface} style={styles.area} onLayout={onLayout} testID="crop-area">
         <Image
           source={source}
           contentFit="fill"

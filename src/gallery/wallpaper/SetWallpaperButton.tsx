@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { useProcessRuntime, useServices } from '@/app/AppScope';
-import { Glyph } from '@/app/Glyph';
+import { glyphIcon } from '@/app/Glyph';
 import { materialIcon } from '@/app/glyphs';
 import { cssColor } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/ThemeScope';
@@ -24,7 +24,7 @@ export function SetWallpaperButton({ image }: { image: AssetImage }) {
       label={label}
       uppercase={false}
       accessibilityLabel={label}
-      icon={({ size, color }) => <Glyph icon={wallpaperGlyph} size={size} color={color} />}
+      icon={glyphIcon(wallpaperGlyph)}
       color={cssColor(colorScheme.onSecondary)}
       // Laid out right to left, so the glyph stands to the right of the label.
       style={[styles.rightToLeft, { backgroundColor: cssColor(colorScheme.secondary) }]}

@@ -1,5 +1,7 @@
 // The vendor SDK talks to a native module that tests do not have, so it is
-// replaced by a recorder here.
+// replaced by a recorder here; NativeModules says whether the build has it.
+import { NativeModules } from 'react-native';
+
 import { analyticsChannel } from './index.native';
 
 const mockCalls: unknown[][] = [];
@@ -33,6 +35,11 @@ jest.mock('react-native-flurry-sdk', () => {
 
 beforeEach(() => {
   mockCalls.length = 0;
+  NativeModules.ReactNativeFlurry = {};
+});
+
+afterEach(() => {
+  delete NativeModules.ReactNativeFlurry;
 });
 
 describe('phone analytics channel', () => {
@@ -72,6 +79,14 @@ describe('phone analytics channel', () => {
     ['noSuchMethod', {}],
   ])('refuses %s with %j', async (method, args) => {
     await expect(analyticsChannel.invoke(method, args)).rejects.toThrow();
+    expect(mockCalls).toEqual([]);
+  });
+
+  it('names the missing native module when the build lacks it, calling nothing', async () => {
+    delete NativeModules.ReactNativeFlurry;
+    await expect(analyticsChannel.invoke('setUserId', { userId: '1' })).rejects.toThrow(
+      "setUserId: the analytics SDK's native module ReactNativeFlurry is not in this build",
+    );
     expect(mockCalls).toEqual([]);
   });
 });

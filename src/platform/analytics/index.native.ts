@@ -1,3 +1,4 @@
+import { NativeModules } from 'react-native';
 import Flurry from 'react-native-flurry-sdk';
 
 import { boolArgument, textArgument } from './argument';
@@ -9,6 +10,16 @@ const EVENT_RECORDED = 1;
 const EVENT_PARAMETERS_MISMATCHED = 6;
 
 let builder: Flurry.Builder | null = null;
+
+/**
+ * The SDK reaches its native side through NativeModules.ReactNativeFlurry, an
+ * old-architecture module that the new architecture serves through React
+ * Native's interop layer. Without it every SDK call fails with a bare
+ * TypeError; this names what is missing instead.
+ */
+function requireNativeAgent(method: string): void {
+  if (!NativeModules.ReactNativeFlurry) throw new Error(`${method}: the analytics SDK's native module ReactNativeFlurry is not in this build`);
+}
 
 function logEventWithParameters(args: AnalyticsArguments): number {
   const method = 'logEventWithParameters';
@@ -24,6 +35,7 @@ function logEventWithParameters(args: AnalyticsArguments): number {
 /** The named analytics calls mapped onto the vendor's React Native SDK. */
 export const analyticsChannel = {
   async invoke(method, args) {
+    requireNativeAgent(method);
     switch (method) {
       case 'initializeFlurryBuilder':
         builder = new Flurry.Builder();

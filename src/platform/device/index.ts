@@ -1,6 +1,8 @@
+import { Platform } from 'react-native';
+
 import type { DeviceInfoService } from './types';
 
 export const deviceInfo = {
-  // Loaded on first use: only Android asks, and browsers need none of it.
-  androidSdkLevel: async () => (await import('expo-device')).platformApiLevel ?? 0,
+  // Android's Platform.Version is the device's API level; no other platform has one.
+  androidSdkLevel: async () => (Platform.OS === 'android' ? Platform.Version : 0),
 } satisfies DeviceInfoService;

@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
 import * as StoreReview from 'expo-store-review';
+import { Platform } from 'react-native';
 
 import { listingUrls, storeReview } from './index';
 
@@ -35,17 +36,23 @@ describe('store listing addresses', () => {
   });
 });
 
-// The test runner runs as iOS.
-describe('openStoreListing on iOS', () => {
+// The suite runs as iOS and as Android: each opens its own store.
+const listingOfThisPhone = {
+  ios: { store: 'itms-apps://apps.apple.com/app/id123456', web: 'https://apps.apple.com/app/id123456' },
+  android: { store: 'market://details?id=123456', web: 'https://play.google.com/store/apps/details?id=123456' },
+}[Platform.OS as 'ios' | 'android'];
+
+describe(`openStoreListing on ${Platform.OS}`, () => {
   it('opens the store app when it can', async () => {
     openURL.mockResolvedValue(true);
     await expect(storeReview.openStoreListing('123456')).resolves.toBe('storeOpened');
-    expect(openURL.mock.calls).toEqual([['itms-apps://apps.apple.com/app/id123456']]);
+    expect(openURL.mock.calls).toEqual([[listingOfThisPhone.store]]);
   });
 
   it('falls back to the web listing, then reports an error', async () => {
     openURL.mockRejectedValueOnce(new Error('no store app')).mockResolvedValueOnce(true);
     await expect(storeReview.openStoreListing('123456')).resolves.toBe('browserOpened');
+    expect(openURL.mock.calls).toEqual([[listingOfThisPhone.store], [listingOfThisPhone.web]]);
     openURL.mockRejectedValue(new Error('nothing opens'));
     await expect(storeReview.openStoreListing('123456')).resolves.toBe('error');
   });

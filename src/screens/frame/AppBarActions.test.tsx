@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ThemeScope } from '@/app/theme/ThemeScope';
+import { loadAppFonts } from '@/app/theme/useAppFonts';
 import { aboutAction, searchAction } from '@/config/appBarActions';
 import { createMiravelConfig } from '@/config/miravelConfig';
 import type { ActionContext, AppBarAction } from '@/config/types';
@@ -9,6 +10,9 @@ import type { ActionContext, AppBarAction } from '@/config/types';
 import { AppBarActions } from './AppBarActions';
 
 const theme = createMiravelConfig().appTheme;
+
+// As in the app, the icon fonts are loaded before anything draws with them.
+beforeAll(loadAppFonts);
 
 function setUp(actions: AppBarAction[]) {
   const calls: string[] = [];

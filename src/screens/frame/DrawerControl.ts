@@ -7,9 +7,11 @@ export interface DrawerControl {
   isOpen: boolean;
   open(): void;
   close(): void;
+  /** Closes the drawer for a page about to be pushed over this one (a drawer entry was chosen). */
+  closeForNavigation(): void;
 }
 
-const noDrawer: DrawerControl = { hasDrawer: false, isOpen: false, open: () => {}, close: () => {} };
+const noDrawer: DrawerControl = { hasDrawer: false, isOpen: false, open: () => {}, close: () => {}, closeForNavigation: () => {} };
 
 export const DrawerControlContext = createContext<DrawerControl>(noDrawer);
 

@@ -33,8 +33,11 @@ export function DrawerMenu() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const scheme = theme.colorScheme;
-  // Inside the drawer, popping the top route means closing the drawer.
-  const context = useMemo<PageContext>(() => ({ ...page, navigator: { ...page.navigator, pop: drawer.close } }), [page, drawer.close]);
+  // Inside the drawer, popping the top route means closing the drawer; every entry then opens a page.
+  const context = useMemo<PageContext>(
+    () => ({ ...page, navigator: { ...page.navigator, pop: drawer.closeForNavigation } }),
+    [page, drawer.closeForNavigation],
+  );
   const dividerColor = cssColor(withOpacity(scheme.onBackground, 0.24));
 
   const openAbout = () => {

@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { useAppConfig } from '@/app/AppScope';
+import { useBackLayer } from '@/app/back/BackLayersScope';
+import { usePageBackGuard } from '@/app/back/usePageBackGuard';
 import { cssColor } from '@/app/theme/color';
 import { ThemeScope } from '@/app/theme/ThemeScope';
 import type { AppTheme } from '@/app/theme/types';
@@ -11,10 +12,12 @@ import { BannerArea } from '@/engagement/BannerArea';
 import { usePageContext } from '@/navigation/usePageContext';
 
 import { BottomTabBar } from './BottomTabBar';
+import { AppDrawer } from './drawer/AppDrawer';
 import { DrawerControlContext, type DrawerControl } from './DrawerControl';
 import { DrawerMenu } from './DrawerMenu';
 import { PageBackground } from './PageBackground';
 import { useRatePromptAfterFrame } from './useRatePromptAfterFrame';
+import { useStatusBarStyle } from './useStatusBarStyle';
 
 /** The material drawer's width, and the strip of page it leaves visible on narrow screens. */
 const DRAWER_WIDTH = 304;
@@ -29,11 +32,14 @@ export function usePageTheme(activity: Activity): AppTheme {
 /**
  * What every activity page shares: its theme, the background, the drawer on
  * "drawer" pages, and the foot with the banner slot and the tab strip. Each
- * build schedules the rate prompt's check for after the frame.
+ * build schedules the rate prompt's check for after the frame; coming to the
+ * front sets the status bar's style from the page's app bar.
  */
 export function PageFrame({ activity, children }: { activity: Activity; children: ReactNode }) {
   useRatePromptAfterFrame(usePageContext());
+  usePageBackGuard();
   const theme = usePageTheme(activity);
+  useStatusBarStyle(theme);
   const content = (
     <View style={styles.fill}>
       <View style={styles.fill}>{children}</View>
@@ -59,9 +65,20 @@ function DrawerScaffold({ theme, children }: { theme: AppTheme; children: ReactN
   const [layout, setLayout] = useState<{ width: number; height: number } | undefined>(undefined);
   const openDrawer = useCallback(() => setOpen(true), []);
   const closeDrawer = useCallback(() => setOpen(false), []);
+  // The open drawer stands over the page like a route of its own: back closes it first.
+  const leavingForNavigation = useBackLayer(open, 'drawer', closeDrawer);
   const control = useMemo<DrawerControl>(
-    () => ({ hasDrawer: true, isOpen: open, open: openDrawer, close: closeDrawer }),
-    [open, openDrawer, closeDrawer],
+    () => ({
+      hasDrawer: true,
+      isOpen: open,
+      open: openDrawer,
+      close: closeDrawer,
+      closeForNavigation: () => {
+        leavingForNavigation();
+        closeDrawer();
+      },
+    }),
+    [open, openDrawer, closeDrawer, leavingForNavigation],
   );
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -71,20 +88,16 @@ function DrawerScaffold({ theme, children }: { theme: AppTheme; children: ReactN
   return (
     <DrawerControlContext.Provider value={control}>
       <View style={styles.fill} onLayout={onLayout}>
-        <Drawer
+        <AppDrawer
           open={open}
           onOpen={openDrawer}
           onClose={closeDrawer}
-          layout={layout}
-          drawerType="front"
-          swipeEnabled
-          drawerStyle={{ width, backgroundColor: cssColor(theme.canvasColor) }}
-          overlayStyle={styles.scrim}
-          overlayAccessibilityLabel="Close navigation menu"
-          renderDrawerContent={() => <DrawerMenu />}
+          width={width}
+          color={cssColor(theme.canvasColor)}
+          renderContent={() => <DrawerMenu />}
         >
           {children}
-        </Drawer>
+        </AppDrawer>
       </View>
     </DrawerControlContext.Provider>
   );
@@ -92,5 +105,4 @@ function DrawerScaffold({ theme, children }: { theme: AppTheme; children: ReactN
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
 });

@@ -1,5 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
 import { renderApp } from '@/test/renderApp';
 
@@ -66,6 +68,45 @@ describe('navigation from the pages', () => {
     fireEvent.press(entries[index]);
     await settle();
     expect(navigationEvents()).toEqual(events);
+  });
+
+  it("Android's back button closes the open drawer first, then leaves the back to the navigator", async () => {
+    const { services } = await renderApp();
+    const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open;
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    expect(drawerOpen()).toBe(true);
+    let handled = false;
+    act(() => {
+      handled = services.backButton.press();
+    });
+    expect(handled).toBe(true);
+    expect(drawerOpen()).toBe(false);
+    expect(services.backButton.press()).toBe(false);
+  });
+
+  it("Android's back button closes a dialog that may be dismissed, and keeps one that may not", async () => {
+    const { services, runtime } = await renderApp();
+    // The page hands its dialogs to the rate prompt's check after the frame.
+    const check = jest.spyOn(runtime.ratePrompt, 'checkAndShow').mockImplementation(() => {});
+    services.timers.flushFrames();
+    const { dialogs } = check.mock.calls[0][0];
+    let dismissed: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      dismissed = dialogs.open<string>(() => <Text>may go</Text>, { dismissible: true });
+    });
+    act(() => {
+      expect(services.backButton.press()).toBe(true);
+    });
+    await expect(dismissed).resolves.toBeNull();
+    expect(screen.queryByText('may go')).toBeNull();
+
+    act(() => {
+      void dialogs.open<string>(() => <Text>stays</Text>, { dismissible: false });
+    });
+    act(() => {
+      expect(services.backButton.press()).toBe(true);
+    });
+    expect(screen.getByText('stays')).toBeTruthy();
   });
 
   it("the page frame runs the rate prompt's check after the frame, with the page's context", async () => {

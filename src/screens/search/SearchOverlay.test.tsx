@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { SearchModeController } from './SearchModeController';
@@ -11,14 +11,9 @@ import { createPageScope } from './createPageScope';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
 function setup() {
-  const { OnPage } = createPageScope();
+  const { OnPage, services } = createPageScope();
   const modeController = new SearchModeController();
   const queries: string[] = [];
-  const backHandlers: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-  });
   render(
     <OnPage>
       <SearchOverlay modeController={modeController} onQuery={(q) => queries.push(q)} height={56} />
@@ -28,7 +23,7 @@ function setup() {
   const pressBack = () => {
     let handled = false;
     act(() => {
-      handled = backHandlers.some((h) => h() === true);
+      handled = services.backButton.press();
     });
     return handled;
   };

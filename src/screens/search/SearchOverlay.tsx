@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useBackLayer } from '@/app/back/BackLayersScope';
 import { cssColor } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 import { useHolderState } from '@/state/useHolderState';
 
 import { SearchField } from './SearchField';
 import type { SearchModeController } from './SearchModeController';
-import { useSearchBackGuard } from './useSearchBackGuard';
 
 /** Microseconds the field takes to grow to the full width, and to shrink back. */
 export const SEARCH_REVEAL_DURATION_MICROS = 400_000;
@@ -33,8 +33,10 @@ export function SearchOverlay({ modeController, onQuery, height }: SearchOverlay
   const theme = useAppTheme();
   // The width of the page (in a browser, of the phone column), whatever box the app bar puts the overlay in.
   const width = useFrameSize((frame) => frame.width);
-  const visible = useHolderState(modeController).kind !== 'SearchClosed';
-  useSearchBackGuard(modeController);
+  const mode = useHolderState(modeController).kind;
+  const visible = mode !== 'SearchClosed';
+  // Back closes an open search before it leaves the page.
+  useBackLayer(mode === 'SearchOpen', 'search', () => modeController.close());
 
   // Once shrunk away, the box leaves the layout, so its field takes no
   // keyboard focus by tabbing and no touches.

@@ -13,7 +13,8 @@ const Stack = createStackNavigator<ParamListBase>();
 /** The app scope, theme and a one-screen navigator around `children`, as on a page. */
 export function createPageScope() {
   const config = createMiravelConfig();
-  const runtime = new ProcessRuntime(createFakeServices());
+  const services = createFakeServices();
+  const runtime = new ProcessRuntime(services);
   const scope = { config, runtime, routeStateHolder: new RouteStateHolder() };
   function OnPage({ children }: { children: ReactNode }) {
     return (
@@ -26,5 +27,5 @@ export function createPageScope() {
       </TestProviders>
     );
   }
-  return { config, runtime, OnPage };
+  return { config, runtime, services, OnPage };
 }

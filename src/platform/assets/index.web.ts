@@ -7,10 +7,8 @@ import type { AssetBytesService } from './types';
 
 export const assetBytes = {
   async readBytes(path) {
-    const module = assetModule(path);
-    const asset = Asset.fromModule(module);
-    // Reading through fetch works for both the bundled file:// URI on phones
-    // and the served URL in browsers.
+    // In a browser the asset is a URL of the site that serves the app.
+    const asset = Asset.fromModule(assetModule(path));
     const uri = asset.localUri ?? asset.uri;
     let response: Response;
     try {

@@ -1,0 +1,226 @@
+import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+
+import { useOwnTouchMoves } from '@/app/gestures/useOwnTouchMoves';
+import type { GalleryPicture } from '@/config/types';
+
+import { aspectRatioOf, rememberAspectRatio } from '../hero/aspectRatios';
+
+import { animateZoom, commitPage, currentZoom, goToPage, setZoom, type PagerLayout, type PagerValues } from './pagerState';
+import { usePagerGestures } from './usePagerGestures';
+import { ViewerPicture } from './ViewerPicture';
+import { fittedSize, FITTED, scaleLimits, zoomBy, type Point, type Size } from './zoomGeometry';
+
+/** Every page is this much wider than the screen, so a gap shows between pictures during a swipe. */
+export const VIEWPORT_FRACTION = 1.1;
+/** Pages this far from the one on screen are drawn, so a swipe finds its neighbour ready. */
+const DRAWN_NEIGHBOURS = 1;
+
+/** A box relative to the pager's frame. */
+export interface FrameRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface PhotoPagerHandle {
+  /** Zooms the picture on screen to cover the view, centred. */
+  cover(): void;
+  /** Zooms by `factor` about `at` (relative to the frame's top-left corner; its centre when absent), at once or animated. */
+  zoomBy(factor: number, at?: Point, animated?: boolean): void;
+  /** Brings the picture back to its initial, fitted scale. */
+  reset(): void;
+  /** Turns to the next (1) or the previous (-1) picture. */
+  turn(direction: 1 | -1): void;
+  /** The pager's position in pages, fractional while a swipe is under way. */
+  position(): number;
+  /** Where the picture on screen is drawn now, relative to the frame. */
+  pictureRect(): FrameRect;
+}
+
+export interface PhotoPagerProps {
+  ref?: Ref<PhotoPagerHandle>;
+  pictures: readonly GalleryPicture[];
+  initialIndex: number;
+  /** The view the pictures are measured against. */
+  frame: Size;
+  /** Index of the page kept invisible while its hero flight runs; -1 for none. */
+  hiddenIndex: number;
+  onIndexChange: (index: number) => void;
+  onSingleTap: () => void;
+  /** The picture was pinched smaller than its initial size. */
+  onZoomedOut: () => void;
+  /** The full picture of page `index` is drawn, or has failed to load. */
+  onPictureSettled: (index: number) => void;
+}
+
+/**
+ * The viewer's horizontal pager: one page per picture, each a tenth of the
+ * screen wider than the view so a gap shows during a swipe, the picture on
+ * screen zoomable by pinch, double tap, keys and wheel.
+ */
+export function PhotoPager(props: PhotoPagerProps) {
+  const { ref, pictures, initialIndex, frame, hiddenIndex } = props;
+  const count = pictures.length;
+  const pageWidth = frame.width * VIEWPORT_FRACTION;
+  const [index, setIndex] = useState(initialIndex);
+  const [aspects, setAspects] = useState<Record<string, number>>({});
+  const aspectOf = useCallback(
+    (picture: GalleryPicture) => aspects[picture.image.path] ?? aspectRatioOf(picture.image.path) ?? frame.width / frame.height,
+    [aspects, frame],
+  );
+
+  const values: PagerValues = {
+    offset: useSharedValue(initialIndex * pageWidth),
+    index: useSharedValue(initialIndex),
+    zoomIndex: useSharedValue(initialIndex),
+    scale: useSharedValue(1),
+    x: useSharedValue(0),
+    y: useSharedValue(0),
+    fitted: useSharedValue(fittedSize(frame, aspectOf(pictures[initialIndex]))),
+    limits: useSharedValue(scaleLimits(frame, aspectOf(pictures[initialIndex]))),
+  };
+  // The shared values live as long as the pager; the object around them is made once for the gestures.
+  const [stableValues] = useState(values);
+  const layout = useMemo<PagerLayout>(() => ({ frame, pageWidth, count }), [frame, pageWidth, count]);
+
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const onIndexChange = useCallback((next: number) => {
+    setIndex(next);
+    latest.current.onIndexChange(next);
+  }, []);
+  const onSingleTap = useCallback(() => latest.current.onSingleTap(), []);
+  const onZoomedOut = useCallback(() => latest.current.onZoomedOut(), []);
+  const gesture = usePagerGestures(stableValues, layout, { onIndexChange, onSingleTap, onZoomedOut });
+  const surface = useRef<View>(null);
+  useOwnTouchMoves(surface);
+
+  // The picture on screen decides the fitted box and the zoom limits.
+  const aspect = aspectOf(pictures[index]);
+  useEffect(() => {
+    stableValues.fitted.value = fittedSize(frame, aspect);
+    stableValues.limits.value = scaleLimits(frame, aspect);
+  }, [stableValues, frame, aspect]);
+  // A new frame (the window turned or resized) puts the page back in place at its initial scale.
+  const firstFrame = useRef(frame);
+  useEffect(() => {
+    if (firstFrame.current === frame) return;
+    firstFrame.current = frame;
+    stableValues.offset.value = stableValues.index.value * pageWidth;
+    animateZoom(stableValues, FITTED);
+  }, [stableValues, frame, pageWidth]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      cover() {
+        commitPage(stableValues);
+        animateZoom(stableValues, { scale: stableValues.limits.value.cover, x: 0, y: 0 });
+      },
+      zoomBy(factor, at, animated = true) {
+        commitPage(stableValues);
+        const point = at ? { x: at.x - frame.width / 2, y: at.y - frame.height / 2 } : { x: 0, y: 0 };
+        const { limits, fitted } = stableValues;
+        const target = zoomBy(currentZoom(stableValues), factor, point, limits.value, fitted.value, frame);
+        if (animated) animateZoom(stableValues, target);
+        else setZoom(stableValues, target);
+      },
+      reset() {
+        commitPage(stableValues);
+        animateZoom(stableValues, FITTED);
+      },
+      turn(direction) {
+        goToPage(stableValues, layout, stableValues.index.value + direction, 0, onIndexChange);
+      },
+      position: () => stableValues.offset.value / pageWidth,
+      pictureRect() {
+        const { fitted, scale, x, y, offset, index: page } = stableValues;
+        const width = fitted.value.width * scale.value;
+        const height = fitted.value.height * scale.value;
+        const shift = offset.value - page.value * pageWidth;
+        return { x: frame.width / 2 + x.value - width / 2 - shift, y: frame.height / 2 + y.value - height / 2, width, height };
+      },
+    }),
+    [stableValues, frame, layout, pageWidth, onIndexChange],
+  );
+
+  const onMeasured = useCallback((path: string, width: number, height: number) => {
+    rememberAspectRatio(path, width, height);
+    if (width > 0 && height > 0) setAspects((old) => (old[path] === width / height ? old : { ...old, [path]: width / height }));
+  }, []);
+  const onSettled = useCallback((page: number) => latest.current.onPictureSettled(page), []);
+
+  const stripStyle = useAnimatedStyle(() => ({ transform: [{ translateX: -stableValues.offset.value }] }));
+  const first = Math.max(0, index - DRAWN_NEIGHBOURS);
+  const last = Math.min(count - 1, index + DRAWN_NEIGHBOURS);
+  const drawn: number[] = [];
+  for (let i = first; i <= last; i += 1) drawn.push(i);
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View ref={surface} testID="photo-pager" style={[styles.frame, { width: frame.width, height: frame.height }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, stripStyle]}>
+          {drawn.map((i) => (
+            <PagerPage
+              key={i}
+              index={i}
+              picture={pictures[i]}
+              left={i * pageWidth}
+              frame={frame}
+              fitted={fittedSize(frame, aspectOf(pictures[i]))}
+              values={stableValues}
+              hidden={i === hiddenIndex}
+              onMeasured={onMeasured}
+              onSettled={onSettled}
+            />
+          ))}
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+interface PagerPageProps {
+  index: number;
+  picture: GalleryPicture;
+  left: number;
+  frame: Size;
+  fitted: Size;
+  values: PagerValues;
+  hidden: boolean;
+  onMeasured: (path: string, width: number, height: number) => void;
+  onSettled: (index: number) => void;
+}
+
+/** One page: the picture centred in its fitted box, zoomed while the zoom values are its own. */
+const PagerPage = memo(function PagerPage({ index, picture, left, frame, fitted, values, hidden, onMeasured, onSettled }: PagerPageProps) {
+  const zoomStyle = useAnimatedStyle(() => {
+    const own = values.zoomIndex.value === index;
+    return {
+      transform: [
+        { translateX: own ? values.x.value : 0 },
+        { translateY: own ? values.y.value : 0 },
+        { scale: own ? values.scale.value : 1 },
+      ],
+    };
+  });
+  const settled = useCallback(() => onSettled(index), [onSettled, index]);
+  return (
+    <View style={[styles.page, { left, width: frame.width, height: frame.height }]} pointerEvents="none">
+      <Animated.View style={zoomStyle}>
+        <ViewerPicture picture={picture} size={fitted} hidden={hidden} onMeasured={onMeasured} onSettled={settled} />
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, alignItems: 'center', justifyContent: 'center' },
+});

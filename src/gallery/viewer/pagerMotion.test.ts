@@ -1,0 +1,44 @@
+import { FLING_VELOCITY, settlePage, shareDrag, shownDisplacement } from './pagerMotion';
+
+const PAGE = 412 * 1.1;
+
+describe('pager motion', () => {
+  it.each([
+    // [case, displacement, dx, x, limit, expected displacement, expected x]
+    ['a fitted picture: the pager follows the finger', 0, -30, 0, 0, 30, 0],
+    ['a zoomed picture pans first', 0, -30, 0, 100, 0, -30],
+    ['at its edge, the rest moves the pager', 0, -30, -90, 100, 20, -100],
+    ['a displaced pager comes back before the picture moves', 20, 30, -100, 100, 0, -90],
+    ['the pager stays displaced while the finger keeps going', 20, -5, -100, 100, 25, -100],
+  ])('%s', (_case, displacement, dx, x, limit, expectedDisplacement, expectedX) => {
+    expect(shareDrag(displacement, dx, x, limit)).toEqual({ displacement: expectedDisplacement, x: expectedX });
+  });
+
+  it.each([
+    // [case, index, displacement, moved by this drag, velocity, expected page]
+    ['past a third, slowly: turns', 3, PAGE * 0.4, PAGE * 0.4, 50, 4],
+    ['past a third, backwards: turns back', 3, -PAGE * 0.4, -PAGE * 0.4, -50, 2],
+    ['short and slow: snaps back', 3, PAGE * 0.2, PAGE * 0.2, 100, 3],
+    ['short but a fling: turns', 3, PAGE * 0.1, PAGE * 0.1, FLING_VELOCITY + 1, 4],
+    ['a fast fling: turns, however fast', 3, PAGE * 0.4, PAGE * 0.4, 5000, 4],
+    ['a fling backwards: turns back', 3, -PAGE * 0.1, -PAGE * 0.1, -(FLING_VELOCITY + 1), 2],
+    ['far, then flung the other way: snaps back', 3, PAGE * 0.45, PAGE * 0.45, -900, 3],
+    // The last swipe has not settled: the pager is still behind page 5 when the next one flings on.
+    ['a quick swipe after another turns on, the pager still behind', 5, -PAGE * 0.1, PAGE * 0.5, 1200, 6],
+    ['past the last picture: stays', 11, PAGE * 0.5, PAGE * 0.5, 900, 11],
+    ['before the first picture: stays', 0, -PAGE * 0.5, -PAGE * 0.5, -900, 0],
+    ['not moved: stays', 5, 0, 0, 900, 5],
+  ])('%s', (_case, index, displacement, moved, velocity, expected) => {
+    expect(settlePage(index, 12, displacement, moved, velocity, PAGE)).toBe(expected);
+  });
+
+  it('stretches with resistance past the first and last picture only', () => {
+    expect(shownDisplacement(100, 5, 12, PAGE)).toBe(100);
+    expect(shownDisplacement(-100, 5, 12, PAGE)).toBe(-100);
+    const beyondEnd = shownDisplacement(300, 11, 12, PAGE);
+    expect(beyondEnd).toBeGreaterThan(0);
+    expect(beyondEnd).toBeLessThan(150);
+    expect(shownDisplacement(-300, 0, 12, PAGE)).toBeCloseTo(-beyondEnd);
+    expect(Math.abs(shownDisplacement(-1e6, 0, 12, PAGE))).toBeLessThan(PAGE);
+  });
+});

@@ -1,0 +1,129 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { dragProgress, endsOpen, isClosingDrag, isEdgeDrag } from './drawerSwipe';
+import { SCRIM_COLOR, SCRIM_LABEL, type AppDrawerProps } from './types';
+
+const SLIDE = { duration: 250, easing: Easing.bezier(0.4, 0, 0.2, 1) };
+
+/**
+ * Browsers: the drawer of a phone, pulled out from the page's left edge under
+ * the finger (or the mouse) and pushed back the same way, or opened by the
+ * menu button. The drawer library's web build has no gestures, and this one
+ * needs neither gesture-handler nor that library. Closed, the drawer is out
+ * of the layout, so it takes no focus and is no part of the accessibility tree.
+ */
+export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, children }: AppDrawerProps) {
+  const progress = useSharedValue(open ? 1 : 0);
+  // Drawn from the first opening on, kept while it slides, left out of the layout once closed.
+  const [shown, setShown] = useState(open);
+  const [everShown, setEverShown] = useState(open);
+  if (open && !shown) setShown(true);
+  if (shown && !everShown) setEverShown(true);
+
+  const slideTo = (target: 0 | 1) => {
+    progress.value = withTiming(target, SLIDE, (finished) => {
+      if (finished && target === 0) scheduleOnRN(setShown, false);
+    });
+  };
+  const slide = useRef(slideTo);
+  slide.current = slideTo;
+  useEffect(() => {
+    slide.current(open ? 1 : 0);
+  }, [open]);
+
+  const left = useRef(0);
+  const box = useRef<View>(null);
+  const onLayout = (_e: LayoutChangeEvent) => {
+    const element = box.current as unknown as HTMLElement | null;
+    left.current = element?.getBoundingClientRect().left ?? 0;
+  };
+
+  const latest = useRef({ open, width, onOpen, onClose });
+  latest.current = { open, width, onOpen, onClose };
+  // A drag that belongs to the drawer is kept from the browser, which would take it for a pan of
+  // its own, cancel the touch and hold back its moves. Vertical drags still scroll natively.
+  useEffect(() => {
+    const element = box.current as unknown as HTMLElement | null;
+    if (!element) return undefined;
+    let start: { x: number; y: number } | null = null;
+    const onTouchStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      start = event.touches.length === 1 && touch ? { x: touch.clientX, y: touch.clientY } : null;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (!start || !touch || !event.cancelable) return;
+      const dx = touch.clientX - start.x;
+      const dy = touch.clientY - start.y;
+      const drawers = latest.current.open ? isClosingDrag(dx, dy) : isEdgeDrag(start.x - left.current, dx, dy);
+      if (drawers) event.preventDefault();
+    };
+    element.addEventListener('touchstart', onTouchStart, { passive: true, capture: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: false, capture: true });
+    return () => {
+      element.removeEventListener('touchstart', onTouchStart, { capture: true });
+      element.removeEventListener('touchmove', onTouchMove, { capture: true });
+    };
+  }, []);
+  const dragStart = useRef(0);
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_e, g) =>
+          latest.current.open ? isClosingDrag(g.dx, g.dy) : isEdgeDrag(g.x0 - left.current, g.dx, g.dy),
+        onPanResponderGrant: () => {
+          dragStart.current = progress.value;
+          setShown(true);
+        },
+        onPanResponderMove: (_e, g) => {
+          // Pulled out, the drawer's edge follows the finger; pushed back, it moves with it from where it stood.
+          progress.value = latest.current.open
+            ? dragProgress(dragStart.current, g.dx, latest.current.width)
+            : dragProgress(0, g.moveX - left.current, latest.current.width);
+        },
+        onPanResponderRelease: (_e, g) => {
+          const opened = endsOpen(progress.value, g.vx * 1000);
+          slide.current(opened ? 1 : 0);
+          if (opened !== latest.current.open) (opened ? latest.current.onOpen : latest.current.onClose)();
+        },
+        onPanResponderTerminate: () => slide.current(latest.current.open ? 1 : 0),
+        onPanResponderTerminationRequest: () => false,
+      }),
+    [progress],
+  );
+
+  const scrimStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
+  const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateX: (progress.value - 1) * width }] }));
+
+  return (
+    <View ref={box} style={styles.fill} onLayout={onLayout} {...responder.panHandlers}>
+      {children}
+      {everShown && (
+        <View style={[StyleSheet.absoluteFill, !shown && styles.gone]}>
+          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]}>
+            <Pressable accessibilityRole="button" accessibilityLabel={SCRIM_LABEL} style={StyleSheet.absoluteFill} onPress={onClose} />
+          </Animated.View>
+          <Animated.View testID="drawer-panel" style={[styles.panel, { width, backgroundColor: color }, panelStyle]}>
+            {renderContent()}
+          </Animated.View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  gone: { display: 'none' },
+  scrim: { backgroundColor: SCRIM_COLOR },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    boxShadow: '0px 8px 10px -5px rgba(0, 0, 0, 0.2), 0px 16px 24px 2px rgba(0, 0, 0, 0.14), 0px 6px 30px 5px rgba(0, 0, 0, 0.12)',
+  },
+});

@@ -1,0 +1,65 @@
+// Double of the parts of expo-file-system the app uses (File, Paths), over
+// the simulated device's storage. Install it with
+// jest.mock('expo-file-system', () => jest.requireActual('@/test/phoneSdk/expoFileSystem')).
+import { device, parentDirectory, pathOfFileUri } from './phoneDevice';
+
+interface CreateOptions {
+  intermediates?: boolean;
+  overwrite?: boolean;
+}
+
+export class File {
+  readonly uri: string;
+  private readonly path: string;
+
+  constructor(uri: string) {
+    const path = pathOfFileUri(uri);
+    // The native side opens only URIs with a scheme it knows; a bare resource name is none.
+    if (path === null) throw new Error(`Unsupported URI: ${uri}`);
+    this.uri = uri;
+    this.path = path;
+  }
+
+  get exists(): boolean {
+    return device.files.has(this.path);
+  }
+
+  create(options: CreateOptions = {}): void {
+    const parent = parentDirectory(this.path);
+    if (!device.directories.has(parent)) {
+      if (!options.intermediates) throw new Error(`Unable to create file ${this.uri}: no directory ${parent}`);
+      for (let dir = parent; !device.directories.has(dir); dir = parentDirectory(dir)) device.directories.add(dir);
+    }
+    if (device.files.has(this.path) && !options.overwrite) throw new Error(`Unable to create file ${this.uri}: it already exists`);
+    device.files.set(this.path, new Uint8Array(0));
+  }
+
+  write(content: string | Uint8Array): void {
+    if (!device.directories.has(parentDirectory(this.path))) throw new Error(`Unable to write ${this.uri}: no such directory`);
+    device.files.set(this.path, typeof content === 'string' ? new TextEncoder().encode(content) : content.slice());
+  }
+
+  async bytes(): Promise<Uint8Array> {
+    const bytes = device.files.get(this.path);
+    if (!bytes) throw new Error(`Unable to read ${this.uri}: no such file`);
+    return bytes.slice();
+  }
+
+  delete(): void {
+    if (!device.files.delete(this.path)) throw new Error(`Unable to delete ${this.uri}: no such file`);
+  }
+}
+
+class Directory {
+  constructor(private readonly path: string) {}
+  /** As on the phones: a file URI ending in a slash. */
+  get uri(): string {
+    return `file://${encodeURI(this.path)}/`;
+  }
+}
+
+export const Paths = {
+  get cache(): Directory {
+    return new Directory(device.cacheDirectory);
+  },
+};

@@ -1,0 +1,15 @@
+// expo-asset as it runs in a build of this app. jest-expo presents the test
+// environment as Expo Go with expo-updates, where expo-asset takes assets from
+// the updates cache; a build of this app has neither module, so both are
+// removed before expo-asset looks for them. Install with
+// jest.mock('expo-asset', () => jest.requireActual('@/test/phoneSdk/standaloneExpoAsset').standaloneExpoAsset());
+// and the real asset registry with
+// jest.mock('@react-native/assets-registry/registry', () => jest.requireActual('@react-native/assets-registry/registry'));
+import { NativeModulesProxy } from 'expo-modules-core';
+
+export function standaloneExpoAsset(): unknown {
+  const modules = NativeModulesProxy as Record<string, unknown>;
+  delete modules.ExpoGo;
+  delete modules.ExpoUpdates;
+  return jest.requireActual('expo-asset');
+}
