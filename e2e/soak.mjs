@@ -7,7 +7,8 @@
 // actions on the same screens, however busy the machine: every choice comes
 // from the seeded generator, the elements to choose from are taken in
 // document order from a settled screen (nothing moving, nothing of the app
-// still loading, no passing notice), and gestures carry timestamps of their
+// still loading, no passing notice, no step through the history under way),
+// and gestures carry timestamps of their
 // own, so their speed does not depend on how fast the events are delivered.
 // Each action and the screen it led to are written to a file whose
 // fingerprint is printed at the end: two runs of a seed print the same one.
@@ -70,8 +71,32 @@ const viewports = [
   { width: 1280, height: 800 },
 ];
 let viewport = viewports[1];
+/**
+ * A step through the browser's history is answered later, by a popstate
+ * event, and shows on screen only then: the page counts the steps asked of
+ * it that have not been answered yet, so a settled screen has none pending.
+ * A step with nowhere to go is never answered; it stops counting after a while.
+ */
+function countHistorySteps() {
+  let pending = 0;
+  let askedAt = 0;
+  for (const name of ['back', 'forward', 'go']) {
+    const step = History.prototype[name];
+    History.prototype[name] = function (...args) {
+      pending += 1;
+      askedAt = performance.now();
+      return step.apply(this, args);
+    };
+  }
+  addEventListener('popstate', () => {
+    pending = Math.max(0, pending - 1);
+  });
+  window.__historyStepPending = () => pending > 0 && performance.now() - askedAt < 3000;
+}
+
 const { page, problems, context } = await openPage(browser, server.url, {
   viewport,
+  initScript: countHistorySteps,
   onExternal: async (route) => {
     const r = serverRand();
     if (r < 0.1) {
@@ -185,14 +210,15 @@ async function settle() {
             const now = performance.now();
             const next = signature();
             // A page that is not shown draws nothing and runs no animation: not settled either.
-            if (next !== last || notice() || document.visibilityState !== 'visible') {
+            const waiting = notice() || document.visibilityState !== 'visible' || window.__historyStepPending?.();
+            if (next !== last || waiting) {
               if (next !== last) {
                 const a = last.split(';');
                 const b = next.split(';');
                 const at = b.findIndex((part, i) => part !== a[i]);
                 const node = [...document.querySelectorAll('[role], [aria-label], [data-testid], [aria-live], img, input')][Math.max(0, at - 1)];
                 changed = `${a[at]} -> ${b[at]} (${node?.tagName} ${node?.getAttribute('aria-label') ?? node?.dataset?.testid ?? node?.getAttribute('role') ?? ''})`;
-              } else changed = notice() ? 'notice' : 'hidden';
+              } else changed = notice() ? 'notice' : window.__historyStepPending?.() ? 'history step' : 'hidden';
               last = next;
               quietSince = now;
             }
