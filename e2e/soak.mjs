@@ -72,12 +72,34 @@ const viewports = [
 ];
 let viewport = viewports[1];
 /**
- * A step through the browser's history is answered later, by a popstate
- * event, and shows on screen only then: the page counts the steps asked of
- * it that have not been answered yet, so a settled screen has none pending.
- * A step with nowhere to go is never answered; it stops counting after a while.
+ * What the page has under way that will change the screen later without
+ * anything moving now, so that a settled screen has none of it pending:
+ * - a step through the browser's history, answered later by a popstate event
+ *   (one with nowhere to go is never answered: it stops counting after a while);
+ * - a timer due within a second (a double tap's wait, a press's delay): on a
+ *   busy machine it may fire well after the screen has been still for a while.
+ * The settling check itself runs on the timer it finds before this one.
  */
-function countHistorySteps() {
+function countPendingWork() {
+  const SHORT_TIMER_MS = 1000;
+  const timers = new Set();
+  const setTimer = window.setTimeout;
+  const clearTimer = window.clearTimeout;
+  window.__settleTimeout = setTimer.bind(window);
+  window.setTimeout = function (callback, delay, ...args) {
+    if (typeof callback !== 'function' || !(Number(delay) <= SHORT_TIMER_MS)) return setTimer(callback, delay, ...args);
+    const id = setTimer(() => {
+      timers.delete(id);
+      callback(...args);
+    }, delay);
+    timers.add(id);
+    return id;
+  };
+  window.clearTimeout = function (id) {
+    timers.delete(id);
+    return clearTimer(id);
+  };
+  window.__timerPending = () => timers.size > 0;
   let pending = 0;
   let askedAt = 0;
   for (const name of ['back', 'forward', 'go']) {
@@ -96,7 +118,7 @@ function countHistorySteps() {
 
 const { page, problems, context } = await openPage(browser, server.url, {
   viewport,
-  initScript: countHistorySteps,
+  initScript: countPendingWork,
   onExternal: async (route) => {
     const r = serverRand();
     if (r < 0.1) {
@@ -202,6 +224,8 @@ async function settle() {
               const r = n.getBoundingClientRect();
               return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
             });
+          // Not one of the page's own timers, which the check waits out.
+          const wait = window.__settleTimeout ?? setTimeout;
           const start = performance.now();
           let last = signature();
           let changed = '';
@@ -210,7 +234,8 @@ async function settle() {
             const now = performance.now();
             const next = signature();
             // A page that is not shown draws nothing and runs no animation: not settled either.
-            const waiting = notice() || document.visibilityState !== 'visible' || window.__historyStepPending?.();
+            const waiting =
+              notice() || document.visibilityState !== 'visible' || window.__historyStepPending?.() || window.__timerPending?.();
             if (next !== last || waiting) {
               if (next !== last) {
                 const a = last.split(';');
@@ -218,15 +243,17 @@ async function settle() {
                 const at = b.findIndex((part, i) => part !== a[i]);
                 const node = [...document.querySelectorAll('[role], [aria-label], [data-testid], [aria-live], img, input')][Math.max(0, at - 1)];
                 changed = `${a[at]} -> ${b[at]} (${node?.tagName} ${node?.getAttribute('aria-label') ?? node?.dataset?.testid ?? node?.getAttribute('role') ?? ''})`;
-              } else changed = notice() ? 'notice' : window.__historyStepPending?.() ? 'history step' : 'hidden';
+              } else {
+                changed = notice() ? 'notice' : window.__historyStepPending?.() ? 'history step' : window.__timerPending?.() ? 'timer' : 'hidden';
+              }
               last = next;
               quietSince = now;
             }
             if (now - quietSince >= quietMs) return resolve(true);
             if (now - start >= limitMs) return resolve(changed);
-            setTimeout(check, 50);
+            wait(check, 50);
           };
-          setTimeout(check, 50);
+          wait(check, 50);
         }),
       [QUIET_MS, Math.max(0, end - Date.now())],
     ).catch(() => null);
