@@ -23,6 +23,8 @@ import { buildPage } from './buildPage';
 import { DialogHost } from './dialogs/DialogHost';
 import { GestureRoot } from './gestures/GestureRoot';
 import { buildLinking } from './linking';
+import { AppErrorBoundary } from './pageFailures/AppErrorBoundary';
+import { PageErrorBoundary } from './pageFailures/PageErrorBoundary';
 import { PHONE_COLUMN_WIDTH } from './phoneColumn';
 import type { ProcessRuntime } from './processRuntime';
 import { VIEWER_SCREEN } from './routeNames';
@@ -80,6 +82,10 @@ export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
     [config],
   );
   const stackDepth = useRef(0);
+  // Raised when the app's screens start afresh after a failure: they open on the dashboard alone.
+  const [restarts, setRestarts] = useState(0);
+  const restart = useCallback(() => setRestarts((n) => n + 1), []);
+  const restartState = useMemo(() => ({ index: 0, routes: [{ name: config.initialRoute }] }), [config]);
 
   const onStateChange = useCallback(
     (state: NavigationState | undefined) => {
@@ -99,40 +105,47 @@ export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
 
   return (
     <AppScope value={scope}>
-      <GestureRoot style={[styles.fill, styles.outside]}>
-        <View style={styles.column}>
-          <SafeAreaProvider initialMetrics={firstMetrics}>
-            <PaperProvider theme={paperTheme}>
-              <ThemeScope theme={config.appTheme}>
-                <BackLayersScope layers={backLayers}>
-                  <DialogHost>
-                    <SnackBarHost>
-                      <NavigationContainer
-                        ref={navigationRef}
-                        linking={linking}
-                        theme={navigationTheme}
-                        documentTitle={{ formatter: () => config.appName }}
-                        onReady={onReady}
-                        onStateChange={onStateChange}
-                      >
-                        <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
-                          {config.activities.map((entry) => (
-                            <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
-                              {() => buildPage(entry, config)}
-                            </Stack.Screen>
-                          ))}
-                          <Stack.Screen name={VIEWER_SCREEN} component={ViewerRoute} />
-                        </Stack.Navigator>
-                      </NavigationContainer>
-                      <HeroLayer />
-                    </SnackBarHost>
-                  </DialogHost>
-                </BackLayersScope>
-              </ThemeScope>
-            </PaperProvider>
-          </SafeAreaProvider>
-        </View>
-      </GestureRoot>
+      <AppErrorBoundary onRestart={restart}>
+        <GestureRoot key={restarts} style={[styles.fill, styles.outside]}>
+          <View style={styles.column}>
+            <SafeAreaProvider initialMetrics={firstMetrics}>
+              <PaperProvider theme={paperTheme}>
+                <ThemeScope theme={config.appTheme}>
+                  <BackLayersScope layers={backLayers}>
+                    <DialogHost>
+                      <SnackBarHost>
+                        <NavigationContainer
+                          ref={navigationRef}
+                          linking={linking}
+                          initialState={restarts > 0 ? restartState : undefined}
+                          theme={navigationTheme}
+                          documentTitle={{ formatter: () => config.appName }}
+                          onReady={onReady}
+                          onStateChange={onStateChange}
+                        >
+                          <Stack.Navigator
+                            initialRouteName={config.initialRoute}
+                            screenOptions={{ headerShown: false }}
+                            screenLayout={({ children }) => <PageErrorBoundary>{children}</PageErrorBoundary>}
+                          >
+                            {config.activities.map((entry) => (
+                              <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
+                                {() => buildPage(entry, config)}
+                              </Stack.Screen>
+                            ))}
+                            <Stack.Screen name={VIEWER_SCREEN} component={ViewerRoute} />
+                          </Stack.Navigator>
+                        </NavigationContainer>
+                        <HeroLayer />
+                      </SnackBarHost>
+                    </DialogHost>
+                  </BackLayersScope>
+                </ThemeScope>
+              </PaperProvider>
+            </SafeAreaProvider>
+          </View>
+        </GestureRoot>
+      </AppErrorBoundary>
     </AppScope>
   );
 }

@@ -13,6 +13,21 @@ import { headersFor, readHeadersFile } from './hostHeaders.mjs';
 
 export const defaultDistDir = resolve(process.env.DIST_DIR ?? 'dist');
 
+/**
+ * The status that refuses an address before it reaches the files: 400 when
+ * its percent-encoding cannot be read (which would otherwise throw inside the
+ * server), 403 when its decoded path climbs out of the export.
+ */
+function refusalOf(address) {
+  let path;
+  try {
+    path = decodeURIComponent(new URL(address ?? '/', 'http://host').pathname);
+  } catch {
+    return 400;
+  }
+  return path.split(/[/\\]/).includes('..') ? 403 : null;
+}
+
 /** Starts the server on `host:port` (port 0: any free port); resolves with its URL and a close function. */
 export function serveExport({ root = defaultDistDir, host = '127.0.0.1', port = 0 } = {}) {
   if (!existsSync(join(root, 'index.html'))) {
@@ -28,7 +43,11 @@ export function serveExport({ root = defaultDistDir, host = '127.0.0.1', port = 
       for (const [name, value] of Object.entries(headersFor(rules, pathname))) res.setHeader(name, value);
     },
   });
-  const server = createServer((req, res) => handler(req, res));
+  const server = createServer((req, res) => {
+    const refusal = refusalOf(req.url);
+    if (refusal) res.writeHead(refusal).end();
+    else handler(req, res);
+  });
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => {

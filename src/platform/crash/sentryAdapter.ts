@@ -1,6 +1,7 @@
 import type { NavigationContainerRef, NavigationState, ParamListBase } from '@react-navigation/native';
 import type { Breadcrumb, ErrorEvent, EventHint, Scope } from '@sentry/browser';
 
+import { boundBreadcrumb, boundReportBreadcrumbs } from './boundedBreadcrumbs';
 import { routeChangeBreadcrumbs, type StackRoute } from './routeChangeBreadcrumbs';
 import { sampledBeforeSend } from './sampledBeforeSend';
 import type { CrashClient, CrashClientOptions, CrashEvent, NavigationBreadcrumbs } from './types';
@@ -24,6 +25,7 @@ export interface SentryStartOptions {
   release: string;
   sampleRate: number;
   beforeSend: (event: ErrorEvent, hint: EventHint) => ErrorEvent | null;
+  beforeBreadcrumb: (breadcrumb: Breadcrumb) => Breadcrumb;
 }
 
 /**
@@ -88,7 +90,14 @@ export function sentryCrashClient(sdk: SentrySdk, start: (options: SentryStartOp
         release: options.release,
         sampleRate: options.sampleRate,
         // The hint the app gave its capture call travels as the SDK hint's data.
-        beforeSend: (event, hint) => decide(event as unknown as CrashEvent, hint?.data) as unknown as ErrorEvent | null,
+        beforeSend: (event, hint) => {
+          const kept = decide(event as unknown as CrashEvent, hint?.data) as unknown as ErrorEvent | null;
+          if (kept?.breadcrumbs) kept.breadcrumbs = boundReportBreadcrumbs(kept.breadcrumbs);
+          return kept;
+        },
+        // What the app writes to the console becomes breadcrumbs: each is cut to size as it is
+        // recorded, and a report carries no more of them than fits its limit.
+        beforeBreadcrumb: (breadcrumb) => boundBreadcrumb(breadcrumb),
       });
     },
     setUser: (id) => sdk.setUser({ id }),

@@ -16,6 +16,7 @@ export const sentryCrashClientOnPhones: CrashClient = sentryCrashClient(
         ...options,
         // Native crashes are sampled by the native layer with this rate.
         beforeSend: options.beforeSend as NonNullable<Sentry.ReactNativeOptions['beforeSend']>,
+        beforeBreadcrumb: options.beforeBreadcrumb as NonNullable<Sentry.ReactNativeOptions['beforeBreadcrumb']>,
         integrations: (defaults) => defaults.filter((integration) => !REPLACED_INTEGRATIONS.has(integration.name)),
         onReady: () => {
           clearTimeout(timer);

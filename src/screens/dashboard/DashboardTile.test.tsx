@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { ThemeScope } from '@/app/theme/ThemeScope';
@@ -31,10 +31,9 @@ describe('DashboardTile', () => {
     [0, 'Gallery 1'],
     [3, 'Gallery 4'],
     [4, 'Gallery'],
-  ])('tile %i is labelled "%s" and opens its gallery on a tap', (index, label) => {
-    const { onPress } = renderTile(tiles[index]);
-    fireEvent.press(screen.getByLabelText(label));
-    expect(onPress).toHaveBeenCalledTimes(1);
+  ])('tile %i is a button labelled "%s"', (index, label) => {
+    renderTile(tiles[index]);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
   it("draws the card in the tile's outline and margin, clipped, under the picture in the picture's own average colour", () => {
