@@ -91,7 +91,7 @@ test('thumbnails that failed offline are drawn once the network is back, without
   // The gallery page's code is fetched while the dashboard is up; then the connection goes.
   await page.waitForResponse((response) => /\/GalleryPage-[0-9a-f]+\.js$/.test(response.url()));
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Gallery 1', exact: true }).click();
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
   await page.waitForURL((url) => url.pathname === GALLERY_1);
   await page.waitForFunction(() => document.querySelectorAll('[data-testid=picture-cell-error]').length >= 8);
   assert.equal((await thumbnailState(page)).drawn, 0);

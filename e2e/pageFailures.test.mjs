@@ -38,7 +38,7 @@ async function openApp(path = '/') {
 
 /** Opens the first gallery from its dashboard tile and waits for its grid. */
 async function openGallery(page, name = 'Gallery 1') {
-  await page.getByRole('button', { name, exact: true }).first().click();
+  await page.getByRole('link', { name, exact: true }).first().click();
   await page.waitForURL((url) => url.pathname.startsWith('/photogallery_'));
   await page.getByRole('button', { name: /^Image \(/ }).first().waitFor();
 }
@@ -68,7 +68,7 @@ test('a page whose code failed to download opens in the same session once the ne
     return offline ? route.abort('internetdisconnected') : route.continue();
   });
   await page.getByRole('heading', { name: 'Miravel' }).waitFor();
-  await page.getByRole('button', { name: 'Gallery 1', exact: true }).click();
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
   await page.waitForURL((url) => url.pathname.startsWith('/photogallery_'));
   await visibleText(page, 'Network error').waitFor();
   await visibleText(page, 'Failed to download this page. Is the device online?').waitFor();

@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
 import { REPORT_BREADCRUMBS_LIMIT } from './boundedBreadcrumbs';
-import { sentryCrashClient } from './sentryClient';
+import { sentryCrashClientOnPhones as sentryCrashClient } from './sentryClient';
 import { activityTagHook } from '@/telemetry/crashReporting';
 
 import type { CrashEvent } from './types';
