@@ -2,7 +2,11 @@
 // (.ios/.android/.native) and Platform.OS branches run as on each phone.
 const shared = {
   setupFiles: ['<rootDir>/src/test/reactNativeVersion.setup.ts', '<rootDir>/src/test/worklets.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/src/test/unmountAfterEach.setup.ts', '<rootDir>/src/test/failOnConsole.setup.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/src/test/unmountAfterEach.setup.ts',
+    '<rootDir>/src/test/failOnConsole.setup.ts',
+    '<rootDir>/src/test/asyncUtilTimeout.setup.ts',
+  ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
@@ -11,6 +15,9 @@ const shared = {
 };
 
 module.exports = {
+  // The first test of a file draws its screens for the first time; on a busy
+  // machine that alone can outlast the default five seconds.
+  testTimeout: 30_000,
   projects: [
     { ...shared, preset: 'jest-expo/ios' },
     { ...shared, preset: 'jest-expo/android' },

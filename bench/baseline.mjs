@@ -1,12 +1,16 @@
 // The reference page: plain HTML showing the dashboard's six tile thumbnails.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import { createServer } from 'node:http';
-import { join, normalize } from 'node:path';
+import { join, normalize, resolve } from 'node:path';
+
+import { writeHeadersFile } from '../tools/web/hostHeaders.mjs';
+import { serveExport } from '../tools/web/serve.mjs';
 
 const manifest = JSON.parse(readFileSync('src/config/assetManifest.json', 'utf8'));
 const thumbs = manifest.galleries.map((g) => `/thumbnails/${g.tileImage}`);
 
-const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+export const baselineHtml = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <style>body{margin:0;background:#0b141b}main{display:grid;grid-template-columns:1fr 1fr;gap:0}
 img{width:100%;aspect-ratio:1;object-fit:cover;display:block}img.tall{aspect-ratio:1/2;grid-row:span 2}</style></head>
 <body><main>${thumbs.map((t, i) => `<img src="${t}" class="${i === 2 || i === 3 ? 'tall' : ''}">`).join('')}</main></body></html>`;
@@ -16,7 +20,7 @@ export function serveBaseline() {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     if (path === '/') {
-      res.writeHead(200, { 'content-type': 'text/html' }).end(html);
+      res.writeHead(200, { 'content-type': 'text/html' }).end(baselineHtml);
       return;
     }
     const file = normalize(join(root, path));
@@ -55,4 +59,17 @@ export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * The reference page as the app is served: by the same server, with the same
+ * compression and caching rules (its pictures immutable, the page no-cache).
+ */
+export function serveBaselineLikeTheApp() {
+  const root = mkdtempSync(join(os.tmpdir(), 'miravel-baseline-'));
+  writeFileSync(join(root, 'index.html'), baselineHtml.replaceAll('src="/thumbnails/', 'src="/assets/thumbnails/'));
+  mkdirSync(join(root, 'assets'));
+  symlinkSync(resolve('assets/thumbnails'), join(root, 'assets/thumbnails'));
+  writeHeadersFile(root, ['/', '/index.html']);
+  return serveExport({ root });
 }

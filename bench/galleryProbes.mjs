@@ -101,7 +101,7 @@ function installProbes() {
 
     /** Taps the dashboard tile `tile` (0-based) and times it to the gallery's cells on screen painted. */
     tapTile(tile, route, expected) {
-      const tiles = [...document.querySelectorAll('[data-testid="dashboard-grid"] [role=button][aria-label^="Gallery"]')].filter(
+      const tiles = [...document.querySelectorAll('[data-testid="dashboard-grid"] [role=link][aria-label^="Gallery"]')].filter(
         (el) => el.checkVisibility(),
       );
       if (tiles.length !== 6) throw new Error(`${tiles.length} tiles on screen`);
@@ -171,7 +171,7 @@ export async function waitForCells(page, route, expected = []) {
 export async function waitForDashboard(page, settleMs = 500) {
   // The dashboard's own route differs from "/"; the tiles show only while it is the page on top.
   await page.waitForFunction(() => {
-    const tiles = [...document.querySelectorAll('[data-testid="dashboard-grid"] [role=button][aria-label^="Gallery"]')].filter((el) => el.checkVisibility());
+    const tiles = [...document.querySelectorAll('[data-testid="dashboard-grid"] [role=link][aria-label^="Gallery"]')].filter((el) => el.checkVisibility());
     return tiles.length === 6 && tiles.every((t) => [...t.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0));
   });
   await page.waitForTimeout(settleMs);

@@ -74,8 +74,10 @@ let overBudget = 0;
 for (const r of rows) {
   const ok = r.budget == null ? '' : r.value <= r.budget ? 'yes' : 'NO';
   if (ok === 'NO') overBudget++;
-  // Only a page load compares with the static page's load; a tap or a keystroke does not.
-  const ratio = r.pageLoad ? `${(r.value / ctx.baselineMs).toFixed(1)}x` : '';
+  // A ratio only where it means something: a page load against the static page's load, or a
+  // row that names its own reference (the static page under the same conditions).
+  const base = r.baselineMs ?? (r.pageLoad ? ctx.baselineMs : null);
+  const ratio = base ? `${(r.value / base).toFixed(1)}x` : '';
   lines.push(`| ${r.figure} | ${fmt(r.value)} ${r.unit} | ${r.budget == null ? '' : `${r.budget} ${r.budgetUnit ?? r.unit}`} | ${ratio} | ${ok} |`);
 }
 console.log(lines.join('\n'));

@@ -46,7 +46,7 @@ async function drawerAtRest(page) {
 
 test('an edge swipe pulls the drawer out under the finger; the browser back closes it, and the next one leaves', async () => {
   const { page, hand, problems, context } = await openTouchPage(harness, '/');
-  await page.getByRole('button', { name: 'Gallery 1', exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).waitFor();
   await hand.drag({ x: 4, y: 500 }, { x: 180, y: 505 }, { durationMs: 500, hold: true });
   const following = await drawerEdge(page);
   assert.ok(Math.abs(following - 180) <= 2, `the drawer's edge is under the finger (${following})`);
@@ -64,7 +64,7 @@ test('an edge swipe pulls the drawer out under the finger; the browser back clos
 
 test('a short fast flick from the edge opens the drawer; a swipe to the left closes it; a slow short pull falls back', async () => {
   const { page, hand, problems, context } = await openTouchPage(harness, '/');
-  await page.getByRole('button', { name: 'Gallery 1', exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).waitFor();
   await hand.drag({ x: 3, y: 400 }, { x: 70, y: 400 }, { durationMs: 60 });
   assert.equal(await drawerAtRest(page), 304, 'flung open');
   await hand.drag({ x: 250, y: 400 }, { x: 60, y: 400 }, { durationMs: 200 });

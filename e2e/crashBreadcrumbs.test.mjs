@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { CORS, eventsOf, isEnvelopeUrl } from './crashEnvelopes.mjs';
-import { openPage, startHarness } from './harness.mjs';
+import { openPage, startHarness, waitForApp } from './harness.mjs';
 
 const DASHBOARD_ROUTE = '/dashboard_1609936448_1e925f97ae';
 
@@ -26,7 +26,7 @@ async function openApp() {
     },
   });
   await opened.page.goto(`${harness.url}/`);
-  await opened.page.getByText('Miravel', { exact: true }).first().waitFor();
+  await waitForApp(opened.page);
   // The crash client comes as a chunk of its own after the first frame.
   await opened.page.waitForFunction(() => Boolean(window.__SENTRY__));
   return { ...opened, events };

@@ -75,6 +75,38 @@ test('gallery 1 shows its 12 pictures from "Image (47)" to "Image (36)", two squ
   await context.close();
 });
 
+/** The thumbnails drawn in the grid's cells, and the cells that show the error glyph instead. */
+const thumbnailState = (page) =>
+  page.evaluate(() => {
+    const cells = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')];
+    return {
+      drawn: cells.filter((cell) => [...cell.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0)).length,
+      failed: cells.filter((cell) => cell.querySelector('[data-testid=picture-cell-error]')).length,
+    };
+  });
+
+test('thumbnails that failed offline are drawn once the network is back, without reopening the gallery', async () => {
+  const { page, problems, context } = await harness.open('/');
+  await page.getByRole('heading', { name: 'Miravel' }).waitFor();
+  // The gallery page's code is fetched while the dashboard is up; then the connection goes.
+  await page.waitForResponse((response) => /\/GalleryPage-[0-9a-f]+\.js$/.test(response.url()));
+  await context.setOffline(true);
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === GALLERY_1);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid=picture-cell-error]').length >= 8);
+  assert.equal((await thumbnailState(page)).drawn, 0);
+
+  await context.setOffline(false);
+  await page.waitForFunction(() => {
+    const cells = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')].slice(0, 8);
+    return cells.length === 8 && cells.every((cell) => [...cell.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
+  });
+  assert.equal((await thumbnailState(page)).failed, 0);
+  assert.equal(new URL(page.url()).pathname, GALLERY_1, 'still the same gallery page');
+  assert.deepEqual(problems.filter((p) => !/Failed to load resource|net::ERR_/.test(p)), []);
+  await context.close();
+});
+
 test('gallery 5 shows 18 cells, ending with "Image (1)" twice; reaching the end writes "onPaginationTriggered"', async () => {
   const { page, problems, context } = await harness.open(GALLERY_5);
   const developerLog = [];

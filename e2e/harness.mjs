@@ -1,55 +1,16 @@
 // Shared setup of the browser tests: serves the static web export on
 // 127.0.0.1 and drives Debian's chromium through playwright-core.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-};
+import { defaultDistDir, serveExport } from '../tools/web/serve.mjs';
 
-export const distDir = resolve(process.env.DIST_DIR ?? 'dist');
+export const distDir = defaultDistDir;
 
-/** Serves `root`; unknown paths without an extension get index.html, as a single-page app needs. */
+/** Serves the export as `npm run serve` does (compression, caching headers, each route's page). */
 export function serveStatic(root = distDir) {
-  if (!existsSync(join(root, 'index.html'))) {
-    throw new Error(`No web export in ${root}: run "npm run export:web" first`);
-  }
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      if (extname(path)) {
-        res.writeHead(404).end();
-        return;
-      }
-      file = join(root, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      done({ url: `http://127.0.0.1:${port}`, close: () => new Promise((c) => server.close(c)) });
-    });
-  });
+  return serveExport({ root });
 }
 
 export function chromiumPath() {
@@ -97,6 +58,11 @@ export async function openPage(browser, baseUrl, { viewport = { width: 412, heig
   return { context, page, problems };
 }
 
+/** Resolves once the app has taken its page over and answers taps (the root element says so). */
+export function waitForApp(page) {
+  return page.waitForSelector('#root[data-app-running]', { state: 'attached' });
+}
+
 /** Starts the server and the browser once per test file. */
 export async function startHarness() {
   const server = await serveStatic();
@@ -104,13 +70,16 @@ export async function startHarness() {
   return {
     url: server.url,
     browser,
+    // Pages drawn at export time show before the app runs: tests drive the app, so they wait for it.
     open: (path = '/', options = {}) => openPage(browser, server.url, options).then(async (p) => {
       await p.page.goto(server.url + path);
+      await waitForApp(p.page);
       return p;
     }),
     /** Like `open`, in a browser context made by the caller (with touch, say). */
     openIn: (context, path = '/', options = {}) => openPage(browser, server.url, { ...options, context }).then(async (p) => {
       await p.page.goto(server.url + path);
+      await waitForApp(p.page);
       return p;
     }),
     async close() {

@@ -19,13 +19,11 @@ const pathOf = (page) => new URL(page.url()).pathname;
 async function tileBoxes(page) {
   const named = ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4'];
   const boxes = [];
-  for (const name of named) boxes.push(await page.getByRole('button', { name, exact: true }).first().boundingBox());
-  const plain = page.getByRole('button', { name: 'Gallery', exact: true });
+  for (const name of named) boxes.push(await page.getByRole('link', { name, exact: true }).first().boundingBox());
   // The drawer's gallery entries carry the label "Gallery" too; the tiles are the ones in the grid.
   const grid = page.getByTestId('dashboard-grid').first();
-  const inGrid = grid.getByRole('button', { name: 'Gallery', exact: true });
+  const inGrid = grid.getByRole('link', { name: 'Gallery', exact: true });
   assert.equal(await inGrid.count(), 2, 'two tiles without a subtitle');
-  assert.ok((await plain.count()) >= 2);
   for (let i = 0; i < 2; i++) boxes.push(await inGrid.nth(i).boundingBox());
   return boxes;
 }
@@ -52,7 +50,7 @@ async function reachableButtons(page, name) {
 
 test('the dashboard lays out its six tiles in the staggered two-column grid', async () => {
   const { page, problems, context } = await harness.open('/');
-  await page.getByRole('button', { name: 'Gallery 1', exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).waitFor();
   const [t1, t2, t3, t4, t5, t6] = await tileBoxes(page);
   const cell = 412 / 2;
   const near = (a, b, what) => assert.ok(Math.abs(a - b) <= 1.5, `${what}: ${a} is not ${b}`);
@@ -82,7 +80,7 @@ test('the dashboard lays out its six tiles in the staggered two-column grid', as
 
 test('a tile opens its gallery and back returns to the dashboard at the same scroll offset', async () => {
   const { page, problems, context } = await harness.open('/', { viewport: { width: 360, height: 640 } });
-  const tile = page.getByRole('button', { name: 'Gallery 3', exact: true });
+  const tile = page.getByRole('link', { name: 'Gallery 3', exact: true });
   await tile.waitFor();
   await page.mouse.move(180, 400);
   await page.mouse.wheel(0, 90);
@@ -131,7 +129,7 @@ test('the dashboard app bar scrolls away with the grid, its toolbar fading with 
 
 test('a matching query fades the grid out for the results; clearing it brings the grid back where it was', async () => {
   const { page, problems, context } = await harness.open('/', { viewport: { width: 360, height: 640 } });
-  await page.getByRole('button', { name: 'Gallery 1', exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).waitFor();
   await page.mouse.move(180, 400);
   await page.mouse.wheel(0, 20);
   await page.waitForFunction(() => document.querySelector('[data-testid="dashboard-grid"]').scrollTop === 20);
@@ -195,7 +193,7 @@ test("the drawer's gallery entry closes the drawer and opens the gallery", async
 
 test("the drawer's dashboard entry pushes a second dashboard; back returns to the first", async () => {
   const { page, problems, context } = await harness.open('/', { viewport: { width: 360, height: 640 } });
-  await page.getByRole('button', { name: 'Gallery 1', exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).waitFor();
   await page.mouse.move(180, 400);
   // Little enough that the drawer button stays on screen as the app bar scrolls away.
   await page.mouse.wheel(0, 20);
@@ -287,7 +285,7 @@ test('a tile logs exactly one "v3-navigation" event, the About action none', asy
   await page.waitForURL((url) => url.pathname === DASHBOARD);
   assert.deepEqual(events, []);
 
-  await page.getByRole('button', { name: 'Gallery 1', exact: true }).click();
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/photogallery_1609938147_ff53c9ad04');
   await page.waitForTimeout(200);
   assert.deepEqual(events, [{ to: 'PhotoGalleryActivity' }]);

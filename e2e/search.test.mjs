@@ -161,7 +161,8 @@ test('a result opens its gallery, and coming back shows the same query and resul
   assert.equal(await searchInput(page).inputValue(), 'photo');
   await page.getByTestId(`search-result-${galleryRoutes[5]}`).waitFor();
   assert.deepEqual(await resultRoutes(page), galleryRoutes);
-  assert.equal(await layerOpacity(page, 'cross-fade-first'), 0);
+  // The grid's fade-out, begun as the results came in, ends with the grid hidden.
+  await waitForOpacity(page, 'cross-fade-first', 0);
 
   // The search is still open: the next back closes it and keeps the page.
   await page.goBack();

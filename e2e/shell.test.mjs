@@ -12,7 +12,8 @@ after(() => harness?.close());
 test('the app opens on the dashboard route in its fonts on the dark background', async () => {
   const { page, problems, context } = await harness.open('/');
   await page.getByRole('heading', { name: 'Miravel' }).waitFor();
-  assert.equal(new URL(page.url()).pathname, '/dashboard_1609936448_1e925f97ae');
+  // The app moves the address to the dashboard's route once its navigator is up.
+  await page.waitForURL('**/dashboard_1609936448_1e925f97ae');
   assert.equal(await page.title(), 'Miravel');
 
   const background = await page.evaluate(() => {
@@ -28,6 +29,7 @@ test('the app opens on the dashboard route in its fonts on the dark background',
   });
   assert.equal(background, 'rgb(11, 20, 27)');
 
+  await page.evaluate(() => document.fonts.ready);
   const fonts = await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family));
   for (const family of ['Roboto_300Light', 'OpenSans_700Bold', 'Lato_700Bold']) {
     assert.ok(fonts.some((f) => f.replace(/"/g, '') === family), `${family} loaded (got ${fonts.join(', ')})`);

@@ -3,12 +3,23 @@
 //   npm run soak                    random seed
 //   SEED=1234 ACTIONS=3000 npm run soak   replay / longer run
 // A replay needs the same SEED and ACTIONS: the number of actions decides
-// where the steady stretch at the end begins.
+// where the steady stretch at the end begins. The same seed gives the same
+// actions on the same screens, however busy the machine: every choice comes
+// from the seeded generator, the elements to choose from are taken in
+// document order from a settled screen (nothing moving, nothing of the app
+// still loading, no passing notice, no step through the history under way),
+// and gestures carry timestamps of their
+// own, so their speed does not depend on how fast the events are delivered.
+// Each action and the screen it led to are written to a file whose
+// fingerprint is printed at the end: two runs of a seed print the same one.
 // Fails on an uncaught error or console error of the app, a blank screen, a
 // spinner that never ends, a dialog that never closes, or a heap that keeps
-// growing (judged over a last stretch of the run held in one page load).
+// growing (judged over a last stretch of the run held in one page load);
+// blank, spinner and dialog count only what a person would see.
 // Prints the seed first so a failure can be replayed, and at the end how
 // often each screen was reached.
+import { createHash } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -60,8 +71,54 @@ const viewports = [
   { width: 1280, height: 800 },
 ];
 let viewport = viewports[1];
+/**
+ * What the page has under way that will change the screen later without
+ * anything moving now, so that a settled screen has none of it pending:
+ * - a step through the browser's history, answered later by a popstate event
+ *   (one with nowhere to go is never answered: it stops counting after a while);
+ * - a timer due within a second (a double tap's wait, a press's delay): on a
+ *   busy machine it may fire well after the screen has been still for a while.
+ * The settling check itself runs on the timer it finds before this one.
+ */
+function countPendingWork() {
+  const SHORT_TIMER_MS = 1000;
+  const timers = new Set();
+  const setTimer = window.setTimeout;
+  const clearTimer = window.clearTimeout;
+  window.__settleTimeout = setTimer.bind(window);
+  window.setTimeout = function (callback, delay, ...args) {
+    if (typeof callback !== 'function' || !(Number(delay) <= SHORT_TIMER_MS)) return setTimer(callback, delay, ...args);
+    const id = setTimer(() => {
+      timers.delete(id);
+      callback(...args);
+    }, delay);
+    timers.add(id);
+    return id;
+  };
+  window.clearTimeout = function (id) {
+    timers.delete(id);
+    return clearTimer(id);
+  };
+  window.__timerPending = () => timers.size > 0;
+  let pending = 0;
+  let askedAt = 0;
+  for (const name of ['back', 'forward', 'go']) {
+    const step = History.prototype[name];
+    History.prototype[name] = function (...args) {
+      pending += 1;
+      askedAt = performance.now();
+      return step.apply(this, args);
+    };
+  }
+  addEventListener('popstate', () => {
+    pending = Math.max(0, pending - 1);
+  });
+  window.__historyStepPending = () => pending > 0 && performance.now() - askedAt < 3000;
+}
+
 const { page, problems, context } = await openPage(browser, server.url, {
   viewport,
+  initScript: countPendingWork,
   onExternal: async (route) => {
     const r = serverRand();
     if (r < 0.1) {
@@ -76,16 +133,23 @@ const { page, problems, context } = await openPage(browser, server.url, {
 });
 // Failed requests of the stand-in servers are expected noise, not app errors.
 const appProblems = () => problems.filter((p) => !/Failed to load resource|net::ERR_/.test(p));
+// Requests of the app's own files (code, pictures, fonts) still under way: the screen is not settled.
+const loading = new Set();
+const isOwn = (request) => request.url().startsWith(server.url);
+page.on('request', (request) => isOwn(request) && loading.add(request));
+for (const done of ['requestfinished', 'requestfailed']) page.on(done, (request) => loading.delete(request));
+page.on('framenavigated', (frame) => frame === page.mainFrame() && loading.clear());
 // Web pages the app opens (the developer's page) come up in a tab of their
 // own; the user looks and comes back to the app.
 let tabsOpened = 0;
+const openTabs = new Set();
 context.on('page', (tab) => {
   tabsOpened += 1;
+  openTabs.add(tab);
+  tab.on('close', () => openTabs.delete(tab));
   tab.close().catch(() => {});
 });
 const cdp = await context.newCDPSession(page);
-await page.goto(server.url + '/');
-await page.waitForTimeout(1500);
 
 async function heapMb() {
   // The inspector keeps every console message with its arguments for the
@@ -106,6 +170,134 @@ async function inPage(fn, arg) {
       await page.waitForLoadState('domcontentloaded').catch(() => {});
     }
   }
+}
+
+ // Nothing on screen has changed for this long: the screen is settled. Longer
+// than the app waits to tell a single tap from a double one.
+const QUIET_MS = 500;
+// A screen still changing after this long is taken as it is (and counted).
+const SETTLE_LIMIT_MS = 30_000;
+let unsettled = 0;
+
+/**
+ * Waits until the screen is settled: no request of the app's own files under
+ * way, no notice passing (snack bars go by themselves after a while), and
+ * nothing drawn changing, as far as the elements that carry a role, a label,
+ * a test id or a picture tell: their place, size and opacity as shown, and
+ * whether a picture is decoded. A spinner's turning parts carry none of these.
+ */
+async function settle() {
+  const end = Date.now() + SETTLE_LIMIT_MS;
+  for (;;) {
+    await page.waitForLoadState('load').catch(() => {});
+    // Back from a page opened in a tab of its own, and the app's files in.
+    while ((loading.size || openTabs.size) && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
+    const settled = await inPage(
+      ([quietMs, limitMs]) =>
+        new Promise((resolve) => {
+          const opacityOf = new Map();
+          const shownOpacity = (node) => {
+            if (!node || node === document.documentElement) return 1;
+            if (opacityOf.has(node)) return opacityOf.get(node);
+            const own = Number(getComputedStyle(node).opacity);
+            const value = own * shownOpacity(node.parentElement);
+            opacityOf.set(node, value);
+            return value;
+          };
+          const signature = () => {
+            opacityOf.clear();
+            const parts = [location.href];
+            for (const node of document.querySelectorAll('[role], [aria-label], [data-testid], [aria-live], img, input')) {
+              const spinner = node.closest('[role="progressbar"]');
+              if (spinner && spinner !== node) continue;
+              const r = node.getBoundingClientRect();
+              if (r.width < 1 || r.height < 1 || r.bottom < 0 || r.right < 0 || r.top > innerHeight || r.left > innerWidth) continue;
+              const opacity = Math.round(shownOpacity(node) * 20);
+              const image = node.tagName === 'IMG' ? `${node.complete && node.naturalWidth > 0}` : '';
+              parts.push(`${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},${opacity},${image}`);
+            }
+            return parts.join(';');
+          };
+          // A passing notice (a snack bar) announces itself; so does a dialog, which stays until answered.
+          const notice = () =>
+            [...document.querySelectorAll('[aria-live="polite"]:not([data-testid="modal"])')].some((n) => {
+              const r = n.getBoundingClientRect();
+              return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+            });
+          // Not one of the page's own timers, which the check waits out.
+          const wait = window.__settleTimeout ?? setTimeout;
+          const start = performance.now();
+          let last = signature();
+          let changed = '';
+          let quietSince = start;
+          const check = () => {
+            const now = performance.now();
+            const next = signature();
+            // A page that is not shown draws nothing and runs no animation: not settled either.
+            const waiting =
+              notice() || document.visibilityState !== 'visible' || window.__historyStepPending?.() || window.__timerPending?.();
+            if (next !== last || waiting) {
+              if (next !== last) {
+                const a = last.split(';');
+                const b = next.split(';');
+                const at = b.findIndex((part, i) => part !== a[i]);
+                const node = [...document.querySelectorAll('[role], [aria-label], [data-testid], [aria-live], img, input')][Math.max(0, at - 1)];
+                changed = `${a[at]} -> ${b[at]} (${node?.tagName} ${node?.getAttribute('aria-label') ?? node?.dataset?.testid ?? node?.getAttribute('role') ?? ''})`;
+              } else {
+                changed = notice() ? 'notice' : window.__historyStepPending?.() ? 'history step' : window.__timerPending?.() ? 'timer' : 'hidden';
+              }
+              last = next;
+              quietSince = now;
+            }
+            if (now - quietSince >= quietMs) return resolve(true);
+            if (now - start >= limitMs) return resolve(changed);
+            wait(check, 50);
+          };
+          wait(check, 50);
+        }),
+      [QUIET_MS, Math.max(0, end - Date.now())],
+    ).catch(() => null);
+    // A page load under way (the context went): wait for it, then look again.
+    if (settled === null && Date.now() < end) continue;
+    if ((loading.size || openTabs.size) && Date.now() < end) continue;
+    if (settled !== true) {
+      unsettled += 1;
+      console.log(`soak: the screen did not settle: ${settled}`);
+    }
+    return;
+  }
+}
+
+// Input events carry times of their own, this far apart, and are sent as one
+// burst: how fast a gesture is, and whether two taps make a double tap, does
+// not depend on how quickly a busy machine delivers them.
+const EVENT_STEP_S = 0.016;
+
+/** Sends input events in order without waiting between them, stamped from now on. */
+function sendInput(events) {
+  let t = Date.now() / 1000;
+  return Promise.all(events.map(([method, params]) => cdp.send(method, { ...params, timestamp: (t += EVENT_STEP_S) })));
+}
+
+const mouseEvent = (type, { x, y }, buttons, clickCount = 1) => [
+  'Input.dispatchMouseEvent',
+  { type, x, y, button: type === 'mouseMoved' && !buttons ? 'none' : 'left', buttons, clickCount },
+];
+
+/** A click, or a double click, at a point. */
+function click(at, count = 1) {
+  const events = [mouseEvent('mouseMoved', at, 0)];
+  for (let n = 1; n <= count; n++) events.push(mouseEvent('mousePressed', at, 1, n), mouseEvent('mouseReleased', at, 0, n));
+  return sendInput(events);
+}
+
+function drag(from, to, steps = 6) {
+  const events = [mouseEvent('mouseMoved', from, 0), mouseEvent('mousePressed', from, 1)];
+  for (let i = 1; i <= steps; i++) {
+    events.push(mouseEvent('mouseMoved', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }, 1));
+  }
+  events.push(mouseEvent('mouseReleased', to, 0));
+  return sendInput(events);
 }
 
 const TAPPABLE = '[role="button"], [role="link"], [role="menuitem"], [role="tab"], button, input, [aria-label], [tabindex="0"]';
@@ -144,10 +336,7 @@ async function tappables(selector = TAPPABLE) {
 async function swipe(dx, dy) {
   const x = int(40, viewport.width - 40);
   const y = int(120, viewport.height - 120);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 6; i++) await page.mouse.move(x + (dx * i) / 6, y + (dy * i) / 6);
-  await page.mouse.up();
+  await drag({ x, y }, { x: x + dx, y: y + dy });
 }
 
 async function pinch(spread) {
@@ -159,11 +348,11 @@ async function pinch(spread) {
   ];
   const from = spread > 0 ? 30 : 120;
   const to = spread > 0 ? 120 : 30;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
-  for (let i = 1; i <= 5; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / 5) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const touch = (type, touchPoints) => ['Input.dispatchTouchEvent', { type, touchPoints }];
+  const events = [touch('touchStart', points(from))];
+  for (let i = 1; i <= 5; i++) events.push(touch('touchMove', points(from + ((to - from) * i) / 5)));
+  events.push(touch('touchEnd', []));
+  await sendInput(events);
 }
 
 // Each step returns a few words on what it did, for the log of recent actions.
@@ -175,11 +364,11 @@ const steps = [
     if (!targets.length || rand() < 0.2) {
       const x = int(0, viewport.width - 1);
       const y = int(0, viewport.height - 1);
-      await page.mouse.click(x, y);
+      await click({ x, y });
       return `tap the screen at ${x},${y}`;
     }
     const t = pick(targets);
-    await page.mouse.click(t.x, t.y);
+    await click(t);
     return `tap "${t.label}"`;
   }],
   [12, async () => {
@@ -200,17 +389,22 @@ const steps = [
   [4, async () => {
     const t = await tappables();
     const target = t.length ? pick(t) : { x: viewport.width / 2, y: viewport.height / 2, label: 'middle' };
-    await page.mouse.dblclick(target.x, target.y);
+    await click(target, 2);
     return `double click "${target.label}"`;
   }],
   [10, async () => {
     // Back from the first page leaves the app (here: for the blank page the
     // tab was opened on, or the page of an earlier load); the user then
     // starts it again, except in the steady stretch, where the user stays.
-    if (steady && (await backLeavesLoad())) return 'back: would leave this page load';
-    await page.goBack({ timeout: 3000 }).catch(() => {});
-    if (page.url().startsWith(server.url)) return 'back';
-    await page.goto(server.url + '/').catch(() => {});
+    const leaves = await backLeavesLoad();
+    if (steady && leaves) return 'back: would leave this page load';
+    if (!leaves) {
+      await inPage(() => history.back());
+      return 'back';
+    }
+    await page.goBack({ waitUntil: 'load', timeout: 60_000 }).catch(() => {});
+    if (page.url().startsWith(server.url)) return 'back to an earlier page load';
+    await page.goto(server.url + '/', { timeout: 60_000 }).catch(() => {});
     return 'back out of the app, started again';
   }],
   [3, async () => {
@@ -225,8 +419,8 @@ const steps = [
     // document; only the ones on top can be reached.
     const typeInto = async (field) => {
       const input = page.locator('input').nth(field.index);
-      await input.fill('', { timeout: 3000 });
-      await input.pressSequentially(text, { delay: 2, timeout: 15000 });
+      await input.fill('', { timeout: 60_000 });
+      await input.pressSequentially(text, { delay: 2, timeout: 120_000 });
     };
     const [field] = await tappables('input');
     if (field) {
@@ -236,23 +430,19 @@ const steps = [
     const [button] = await tappables('[role="button"][aria-label="Search"]');
     if (!button) return 'type: no field';
     // Open the search and type, as one does.
-    await page.mouse.click(button.x, button.y);
-    for (let wait = 0; wait < 10; wait++) {
-      await page.waitForTimeout(100);
-      const [opened] = await tappables('input');
-      if (opened) {
-        await typeInto(opened);
-        return `open search, type ${shown}`;
-      }
-    }
-    return 'open search';
+    await click(button);
+    await settle();
+    const [opened] = await tappables('input');
+    if (!opened) return 'open search';
+    await typeInto(opened);
+    return `open search, type ${shown}`;
   }],
   [3, async () => {
     await page.keyboard.press('Escape');
     return 'Escape';
   }],
   [2, async () => {
-    await page.goto(server.url + '/').catch(() => {});
+    await page.goto(server.url + '/', { timeout: 60_000 }).catch(() => {});
     return 'reload';
   }, { reloads: true }],
   [2, async () => {
@@ -307,11 +497,10 @@ async function goHome() {
     if (isBare(screen)) return true;
     const closer = screen.layers.includes('drawer') ? 'Close navigation menu' : screen.layers.includes('search') ? 'Close search' : null;
     const [button] = closer ? await tappables(`[aria-label="${closer}"]`) : [];
-    if (button) await page.mouse.click(button.x, button.y);
+    if (button) await click(button);
     else if (await backLeavesLoad()) return false;
-    else await page.goBack({ timeout: 3000 }).catch(() => {});
-    // Long enough for the page to slide away.
-    await page.waitForTimeout(500);
+    else await inPage(() => history.back());
+    await settle();
   }
   return false;
 }
@@ -375,11 +564,16 @@ const DIALOG_ACTIONS = 40;
 let dialogFor = 0;
 let failure = null;
 let done = 0;
+// Each action and the screen it led to, for telling two runs of a seed apart.
+const walk = [];
+await page.goto(server.url + '/', { timeout: 60_000 });
+await settle();
 for (let i = 0; i < actions && !failure; i++) {
   if (i === steadyFrom) {
     steady = true;
-    await page.goto(server.url + '/').catch(() => {});
-    await page.waitForTimeout(1000);
+    await page.goto(server.url + '/', { timeout: 60_000 }).catch(() => {});
+    await settle();
+    walk.push(`${i}: steady stretch begins`);
     console.log(`soak: ${i} actions, steady stretch of ${STEADY_ACTIONS} actions in one page load begins`);
   }
   let what;
@@ -391,7 +585,7 @@ for (let i = 0; i < actions && !failure; i++) {
     if (!/Target closed|detached|not attached|outside of the viewport|Timeout|Execution context was destroyed/i.test(String(error))) throw error;
     what = `action cut short: ${String(error).split('\n')[0].slice(0, 80)}`;
   }
-  await page.waitForTimeout(int(10, 80));
+  await settle();
   done = i + 1;
   const kind = what.startsWith('action cut short') ? 'cut short' : what.replace(/ ["\d-].*$/, '');
   kinds[kind] = (kinds[kind] ?? 0) + 1;
@@ -404,29 +598,36 @@ for (let i = 0; i < actions && !failure; i++) {
   }
   onScreen = new Set(names);
   dialogFor = screen.layers.includes('dialog') ? dialogFor + 1 : 0;
+  walk.push(`${i}: ${what} → ${names.join(' + ')}, depth ${screen.depth}`);
   recent.push(`${i}: ${what} → ${names.join(' + ')} (${Date.now() - startedAt} ms)`);
   if (recent.length > 15) recent.shift();
 
   const state = await inPage(() => {
-    // A spinner the user can see: not faded out (a grid cell keeps its
-    // indicator at opacity 0 once the picture is in) and not under another
-    // page or dialog.
-    const layerOf = (node) => node?.closest('[data-testid^="page:"], [data-testid="viewer-body"], [data-testid="modal"]');
-    const seen = (node) => {
+    // Only what a person would see counts: on the screen, not faded out, not hidden.
+    const drawn = (node) => {
       const box = node.getBoundingClientRect();
       if (box.width <= 0 || box.height <= 0 || box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) return false;
+      if (getComputedStyle(node).visibility === 'hidden') return false;
       let opacity = 1;
       for (let n = node; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
-      if (opacity < 0.05 || getComputedStyle(node).visibility === 'hidden') return false;
+      return opacity >= 0.05;
+    };
+    // A spinner is seen when it is drawn and nothing lies over it: what is at
+    // its centre is the spinner itself (not a picture over it, another page or a dialog).
+    const seen = (node) => {
+      if (!drawn(node)) return false;
+      const box = node.getBoundingClientRect();
       const hit = document.elementFromPoint(
         Math.min(innerWidth - 1, Math.max(0, box.left + box.width / 2)),
         Math.min(innerHeight - 1, Math.max(0, box.top + box.height / 2)),
       );
-      return layerOf(hit) === layerOf(node);
+      return hit !== null && node.contains(hit);
     };
+    const content = [...document.querySelectorAll('body *')].filter(
+      (n) => (n.tagName === 'IMG' || (n.childElementCount === 0 && n.textContent.trim() !== '')) && drawn(n),
+    );
     return {
-      text: document.body.innerText.trim().length,
-      images: [...document.images].filter((i) => i.getBoundingClientRect().width > 0).length,
+      content: content.length,
       spinner: [...document.querySelectorAll('[role="progressbar"]')].some(seen),
       loadedAt: performance.timeOrigin,
     };
@@ -440,7 +641,7 @@ for (let i = 0; i < actions && !failure; i++) {
     loadedAtAction = i;
   }
   const now = Date.now();
-  if (state.text === 0 && state.images === 0) blankSince ??= now;
+  if (state.content === 0) blankSince ??= now;
   else blankSince = null;
   if (state.spinner) spinnerSince ??= now;
   else spinnerSince = null;
@@ -453,6 +654,7 @@ for (let i = 0; i < actions && !failure; i++) {
     if (await goHome().catch(() => false)) {
       wentHome += 1;
       screen = await screenNow();
+      walk.push(`${i}: home → ${[screen.route, ...screen.layers].join(' + ')}, depth ${screen.depth}`);
     }
   }
   if (steady && !failure && isBare(screen) && i - baselineAt >= 10) {
@@ -507,6 +709,11 @@ if (slopeKb !== null) {
 } else if (STEADY_ACTIONS < 600) {
   console.log(`soak: heap kept per action not judged: the run is too short`);
 }
+const walkFile = join(tmpdir(), `soak-${seed}-${actions}.walk.txt`);
+writeFileSync(walkFile, `${walk.join('\n')}\n`);
+const fingerprint = createHash('sha256').update(walk.join('\n')).digest('hex').slice(0, 16);
+console.log(`soak: walk of ${walk.length} steps written to ${walkFile}, fingerprint ${fingerprint}`);
+console.log(`soak: screens that did not settle within ${SETTLE_LIMIT_MS / 1000} s: ${unsettled}`);
 const counts = (table) => Object.entries(table).sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v}`).join(', ');
 console.log(`soak: screens entered: ${counts(visits)}`);
 console.log(`soak: actions taken on: ${counts(actionsOn)}`);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { CORS, eventsOf, isEnvelopeUrl } from './crashEnvelopes.mjs';
-import { openPage, startHarness } from './harness.mjs';
+import { openPage, startHarness, waitForApp } from './harness.mjs';
 
 const APP_KEY = process.env.EXPO_PUBLIC_PING_APP_KEY || '3f6c2a1e-8b4d-4e7a-9c5f-1d2e3b4a5c6d';
 const PING_HOST = new URL(process.env.EXPO_PUBLIC_PING_SERVER_URL || 'https://ping.velmora.example/').hostname;
@@ -32,6 +32,7 @@ async function waitUntil(condition, what, timeoutMs = 15_000) {
 async function openApp({ pingAnswer = {} } = {}) {
   const pings = [];
   const events = [];
+  const envelopeSizes = [];
   const consoleLines = [];
   const opened = await openPage(harness.browser, harness.url, {
     onExternal: async (route) => {
@@ -42,6 +43,7 @@ async function openApp({ pingAnswer = {} } = {}) {
         return route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: JSON.stringify(pingAnswer) });
       }
       if (isEnvelopeUrl(url)) {
+        envelopeSizes.push(request.postDataBuffer()?.length ?? 0);
         events.push(...eventsOf(request.postData() ?? ''));
         return route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: '{}' });
       }
@@ -50,8 +52,8 @@ async function openApp({ pingAnswer = {} } = {}) {
   });
   opened.page.on('console', (message) => consoleLines.push(message.text()));
   await opened.page.goto(`${harness.url}/`);
-  await opened.page.getByText('Miravel', { exact: true }).first().waitFor();
-  return { ...opened, pings, events, consoleLines };
+  await waitForApp(opened.page);
+  return { ...opened, pings, events, envelopeSizes, consoleLines };
 }
 
 function setVisibility(page, state) {
@@ -135,6 +137,33 @@ test('an error thrown in the app reaches the crash transport with the release, t
     event.breadcrumbs.some((b) => b.category === 'navigation' && b.message === `Navigation to ${DASHBOARD_ROUTE}`),
     'the route of the dashboard as a navigation breadcrumb',
   );
+  await context.close();
+});
+
+test('a ping answer of 1 MB fails the ping unlogged, and the next crash report stays small', async () => {
+  const { page, events, envelopeSizes, consoleLines, context } = await openApp({
+    pingAnswer: { interstitialDelay: 5000, pad: 'x'.repeat(1_000_000) },
+  });
+  const failedPings = () => consoleLines.filter((l) => l.startsWith('ResponseTooLargeError: ')).length;
+  await waitUntil(() => failedPings() === 1, 'the failed ping on the console');
+  // Once the crash client is there, the ping of a return to the page fails the same way.
+  await page.waitForFunction(() => Boolean(window.__SENTRY__));
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await waitUntil(() => failedPings() === 2, 'the second failed ping');
+  // A long line written to the console some other way goes into the report cut to size.
+  await page.evaluate(() => console.log('y'.repeat(1_000_000)));
+  await throwWithDraw(page, 0.01, 'after a large answer');
+  await waitUntil(() => events.length >= 1, 'the crash report');
+  await restoreRandom(page);
+  assert.ok(!consoleLines.some((l) => l.includes('xxxxxxxxxx')), 'the answer was not written to the console');
+  assert.ok(envelopeSizes[0] < 64 * 1024, `the report is ${envelopeSizes[0]} bytes`);
+  const consoleCrumbs = events[0].breadcrumbs.filter((b) => b.category === 'console');
+  assert.ok(
+    consoleCrumbs.some((b) => /^y+… \(cut from 1000000 characters\)$/.test(b.message) && b.message.length === 1024),
+    'the long line, cut',
+  );
+  assert.ok(consoleCrumbs.some((b) => b.message.startsWith('ResponseTooLargeError: ')), 'the failed ping, as the console has it');
   await context.close();
 });
 

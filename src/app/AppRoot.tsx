@@ -6,22 +6,25 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '@/config/types';
 import { HeroLayer } from '@/gallery/hero/HeroLayer';
 
+import { installFocusRing } from './a11y/installFocusRing';
 import { AppScope, type AppScopeValue } from './AppScope';
 import { BackLayers } from './back/BackLayers';
 import { BackLayersScope } from './back/BackLayersScope';
 import { useEscapeKey } from './back/useEscapeKey';
 import { buildPage } from './buildPage';
 import { DialogHost } from './dialogs/DialogHost';
+import { GestureRoot } from './gestures/GestureRoot';
 import { buildLinking } from './linking';
+import { AppErrorBoundary } from './pageFailures/AppErrorBoundary';
+import { PageErrorBoundary } from './pageFailures/PageErrorBoundary';
 import { PHONE_COLUMN_WIDTH } from './phoneColumn';
 import type { ProcessRuntime } from './processRuntime';
 import { VIEWER_SCREEN } from './routeNames';
@@ -35,6 +38,22 @@ import { ViewerRoute } from './ViewerRoute';
 
 const Stack = createStackNavigator<ParamListBase>();
 
+
+/**
+ * Insets until the real ones are measured: the platform's at launch where it
+ * knows them (phones), none in a browser, where pages drawn at export time
+ * must show the same first frame as the app.
+ */
+const firstMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The keyboard focus ring takes the colour of the app's floating buttons, which stands out on the dark pages and on pictures. */
+export function focusRingColor(config: AppConfig): string {
+  return cssColor(config.appTheme.colorScheme.secondary);
+}
+
 export interface AppRootProps {
   config: AppConfig;
   runtime: ProcessRuntime;
@@ -43,7 +62,7 @@ export interface AppRootProps {
 }
 
 export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
-  const fontsLoaded = useAppFonts();
+  const fontsLoaded = useAppFonts(runtime.reportUncaught);
   // The root state is made once; making it sets up the rate prompt.
   const [scope] = useState<AppScopeValue>(() => {
     runtime.ratePrompt.setup(config);
@@ -54,6 +73,7 @@ export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
     () => new BackLayers(runtime.services.backButton, () => (navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.key ?? null) : null)),
   );
   useEscapeKey(backLayers);
+  useEffect(() => installFocusRing(focusRingColor(config)), [config]);
   const recorder = useMemo(() => new RouteRecorder(scope.routeStateHolder), [scope]);
   const linking = useMemo(() => buildLinking(config), [config]);
   const paperTheme = useMemo(() => toPaperTheme(config.appTheme), [config]);
@@ -62,6 +82,10 @@ export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
     [config],
   );
   const stackDepth = useRef(0);
+  // Raised when the app's screens start afresh after a failure: they open on the dashboard alone.
+  const [restarts, setRestarts] = useState(0);
+  const restart = useCallback(() => setRestarts((n) => n + 1), []);
+  const restartState = useMemo(() => ({ index: 0, routes: [{ name: config.initialRoute }] }), [config]);
 
   const onStateChange = useCallback(
     (state: NavigationState | undefined) => {
@@ -76,45 +100,52 @@ export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
     onNavigatorReady?.(navigationRef);
   }, [navigationRef, onNavigatorReady]);
 
-  // Nothing is drawn until the fonts are there, so no text shows in a fallback font.
+  // Phones draw nothing until the fonts are registered, so no text shows in a fallback font.
   if (!fontsLoaded) return <View style={[styles.fill, { backgroundColor: navigationTheme.colors.background }]} />;
 
   return (
     <AppScope value={scope}>
-      <GestureHandlerRootView style={[styles.fill, styles.outside]}>
-        <View style={styles.column}>
-          <SafeAreaProvider>
-            <PaperProvider theme={paperTheme}>
-              <ThemeScope theme={config.appTheme}>
-                <BackLayersScope layers={backLayers}>
-                  <DialogHost>
-                    <SnackBarHost>
-                      <NavigationContainer
-                        ref={navigationRef}
-                        linking={linking}
-                        theme={navigationTheme}
-                        documentTitle={{ formatter: () => config.appName }}
-                        onReady={onReady}
-                        onStateChange={onStateChange}
-                      >
-                        <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
-                          {config.activities.map((entry) => (
-                            <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
-                              {() => buildPage(entry, config)}
-                            </Stack.Screen>
-                          ))}
-                          <Stack.Screen name={VIEWER_SCREEN} component={ViewerRoute} />
-                        </Stack.Navigator>
-                      </NavigationContainer>
-                      <HeroLayer />
-                    </SnackBarHost>
-                  </DialogHost>
-                </BackLayersScope>
-              </ThemeScope>
-            </PaperProvider>
-          </SafeAreaProvider>
-        </View>
-      </GestureHandlerRootView>
+      <AppErrorBoundary onRestart={restart}>
+        <GestureRoot key={restarts} style={[styles.fill, styles.outside]}>
+          <View style={styles.column}>
+            <SafeAreaProvider initialMetrics={firstMetrics}>
+              <PaperProvider theme={paperTheme}>
+                <ThemeScope theme={config.appTheme}>
+                  <BackLayersScope layers={backLayers}>
+                    <DialogHost>
+                      <SnackBarHost>
+                        <NavigationContainer
+                          ref={navigationRef}
+                          linking={linking}
+                          initialState={restarts > 0 ? restartState : undefined}
+                          theme={navigationTheme}
+                          documentTitle={{ formatter: () => config.appName }}
+                          onReady={onReady}
+                          onStateChange={onStateChange}
+                        >
+                          <Stack.Navigator
+                            initialRouteName={config.initialRoute}
+                            screenOptions={{ headerShown: false }}
+                            screenLayout={({ children }) => <PageErrorBoundary>{children}</PageErrorBoundary>}
+                          >
+                            {config.activities.map((entry) => (
+                              <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
+                                {() => buildPage(entry, config)}
+                              </Stack.Screen>
+                            ))}
+                            <Stack.Screen name={VIEWER_SCREEN} component={ViewerRoute} />
+                          </Stack.Navigator>
+                        </NavigationContainer>
+                        <HeroLayer />
+                      </SnackBarHost>
+                    </DialogHost>
+                  </BackLayersScope>
+                </ThemeScope>
+              </PaperProvider>
+            </SafeAreaProvider>
+          </View>
+        </GestureRoot>
+      </AppErrorBoundary>
     </AppScope>
   );
 }

@@ -1,22 +1,34 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 
-import type { PhotoGalleryActivity } from '@/config/types';
+import type { AppConfig, PhotoGalleryActivity } from '@/config/types';
 
 import { useAppConfig } from './AppScope';
 import { PageChunk, PhotoViewerPage } from './lazyPages';
+import { PageNotFound } from './pageFailures/PageNotFound';
 import type { ViewerParams } from './routeNames';
 
-/** The viewer screen: the gallery and picture named by the route's params. */
+/** The gallery that the viewer's params name, when it exists and has pictures. */
+function galleryNamed(config: AppConfig, name: unknown): PhotoGalleryActivity | null {
+  const route = `/${typeof name === 'string' ? name : ''}`;
+  for (const { activity } of config.activities) {
+    if (activity.kind === 'PhotoGalleryActivity' && activity.route === route && activity.pictures.items.length > 0) {
+      return activity;
+    }
+  }
+  return null;
+}
+
+/**
+ * The viewer screen: the gallery and picture named by the route's params. An
+ * index outside the gallery opens its nearest picture; an address that names
+ * no gallery with pictures shows that nothing is there.
+ */
 export function ViewerRoute({ route }: StackScreenProps<ParamListBase>) {
   const config = useAppConfig();
   const params = (route.params ?? {}) as Partial<ViewerParams>;
-  const galleryRoute = `/${params.gallery ?? ''}`;
-  const gallery = config.activities.find(
-    (e): e is typeof e & { activity: PhotoGalleryActivity } =>
-      e.activity.kind === 'PhotoGalleryActivity' && e.activity.route === galleryRoute,
-  )?.activity;
-  if (!gallery) throw new Error(`No gallery at ${galleryRoute}`);
+  const gallery = galleryNamed(config, params.gallery);
+  if (!gallery) return <PageNotFound message="There is no picture at this address." />;
   const count = gallery.pictures.items.length;
   const index = Math.min(Math.max(0, Math.trunc(Number(params.index) || 0)), count - 1);
   return (

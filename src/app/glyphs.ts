@@ -1,5 +1,7 @@
 import type { Icon } from '@/config/types';
 
+import type iconGlyphs from './iconGlyphs.json';
+
 /**
  * Icon code points of this app mapped to the glyph names of the shipped icon
  * fonts. The Material code points use an older numbering of that font, so they
@@ -27,11 +29,17 @@ const fontAwesomeSolidGlyphs: Record<number, string> = {
   0xf338: 'arrows-alt-v',
 };
 
-export function glyphName(icon: Icon): string {
+export function glyphName(icon: Icon): keyof (typeof iconGlyphs)[typeof icon.family] & string {
   const table = icon.family === 'MaterialIcons' ? materialGlyphs : fontAwesomeSolidGlyphs;
   const name = table[icon.codePoint];
   if (!name) throw new Error(`No ${icon.family} glyph for U+${icon.codePoint.toString(16).toUpperCase()}`);
-  return name;
+  return name as keyof (typeof iconGlyphs)[typeof icon.family] & string;
 }
+
+/** Every glyph the tables above name, per icon font: what `iconGlyphs.json` must hold. */
+export const namedGlyphs = {
+  MaterialIcons: Object.values(materialGlyphs),
+  FontAwesome5_Solid: Object.values(fontAwesomeSolidGlyphs),
+};
 
 export const materialIcon = (codePoint: number): Icon => ({ family: 'MaterialIcons', codePoint });

@@ -1,20 +1,45 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { AboutActivity, GalleryPicture, PhotoGalleryActivity } from '@/config/types';
 
+import { PageMessage } from './messages/PageMessage';
 import { cssColor } from './theme/color';
 import { useAppTheme } from './theme/ThemeScope';
+
+/** A page whose chunk did not arrive (offline, a server error): the way to fetch it again. */
+function PageLoadFailed({ onTryAgain }: { onTryAgain: () => void }) {
+  return (
+    <PageMessage
+      testID="page-load-failed"
+      title="Network error"
+      message="Failed to download this page. Is the device online?"
+      actions={[{ label: 'Try again', onPress: onTryAgain }]}
+    />
+  );
+}
 
 /**
  * A page whose code comes in a chunk of its own, so the first page loads only
  * what it draws. Once the chunk is there (`prefetch` fetches it while the
  * dashboard is up), the page renders at once instead of suspending, which
  * would show the fallback for a moment and hold the page back.
+ *
+ * A chunk that fails to arrive draws "Try again" in the page's place. A lazy
+ * component keeps the outcome of its one load for good, so a try puts a
+ * fresh one in its place, and every page of the chunk is drawn again with it,
+ * which fetches the chunk again. A failure is a condition of the network,
+ * drawn, not thrown: nothing is reported.
  */
-function chunkedPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+export function chunkedPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
+  let attempt = 0;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
   const fetchPage = () =>
     (loading ??= load().then(
       (component) => {
@@ -22,18 +47,37 @@ function chunkedPage<P extends object>(load: () => Promise<ComponentType<P>>) {
         return component;
       },
       (error: unknown) => {
-        // A failed fetch (offline browser) is tried again by the next attempt.
         loading = null;
         throw error;
       },
     ));
-  const Lazy = lazy(() => fetchPage().then((component) => ({ default: component })));
+  const tryAgain = () => {
+    Lazy = lazyPage();
+    attempt += 1;
+    for (const listener of [...listeners]) listener();
+  };
+  function LoadFailed() {
+    return <PageLoadFailed onTryAgain={tryAgain} />;
+  }
+  const lazyPage = () =>
+    lazy(() =>
+      fetchPage().then(
+        (component) => ({ default: component }),
+        () => ({ default: LoadFailed as ComponentType<P> }),
+      ),
+    );
+  let Lazy = lazyPage();
   function Page(props: P) {
+    // Drawn again with each try of a failed chunk.
+    useSyncExternalStore(subscribe, () => attempt, () => attempt);
     const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+    if (Loaded) return <Loaded {...props} />;
+    const Pending = Lazy;
+    return <Pending {...props} />;
   }
   return {
     Page,
+    load: fetchPage,
     prefetch: () => void fetchPage().catch(() => {}),
     ready: () => (loaded ? Promise.resolve() : fetchPage().then(() => undefined, () => undefined)),
   };
@@ -62,6 +106,11 @@ export function prefetchPages(): void {
   gallery.prefetch();
   about.prefetch();
   viewer.prefetch();
+}
+
+/** Loads every page's code; the export's renderer draws pages only once nothing is left to wait for. */
+export function loadAllPages(): Promise<unknown> {
+  return Promise.all([gallery.load(), about.load(), viewer.load()]);
 }
 
 /** What a page shows in the moment its chunk is still arriving: its background. */

@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
-
 import { createMiravelConfig } from '@/config/miravelConfig';
 import { navigationBreadcrumbs } from '@/platform/crash';
 import { launchScreen } from '@/platform/launchScreen';
@@ -11,7 +9,9 @@ import { runGuarded } from '@/telemetry/crashReporting';
 
 import { AppRoot } from './AppRoot';
 import { launchApp } from './launch';
+import { mountApp } from './mountApp';
 import { ProcessRuntime } from './processRuntime';
+import { offerStaticRendering } from './staticPages/offerStaticRendering';
 import { runStartup } from './startup';
 
 /** Whether startup has completed and the shell may draw; until it has drawn, the launch screen stays. */
@@ -22,6 +22,7 @@ const appShown = new StateHolder(false);
  * runs everything else guarded, so that uncaught errors reach crash reporting.
  */
 export function main(): void {
+  if (offerStaticRendering()) return;
   // Held from the first moment, so no blank frame shows between the launch screen and the shell.
   launchScreen.hold();
   const config = createMiravelConfig();
@@ -40,13 +41,16 @@ export function main(): void {
     if (!shown) return null;
     return <AppRoot config={config} runtime={runtime} onNavigatorReady={onShellDrawn} />;
   }
-  // Phones look the root component up as soon as the bundle has run, so it is
-  // registered at once and draws nothing, under the launch screen, until startup completes.
-  registerRootComponent(Root);
+  // Phones register it at once, to draw nothing under the launch screen until startup completes.
+  const app = mountApp(Root);
 
   runGuarded(config, services, () => {
     runStartup(config, runtime).then(
-      () => launchApp(config, runtime, () => appShown.emit(true)),
+      () =>
+        launchApp(config, runtime, () => {
+          appShown.emit(true);
+          app.afterShown();
+        }),
       runtime.reportUncaught,
     );
   });

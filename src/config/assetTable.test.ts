@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { assetModule, assetPaths, thumbnailModule } from './assetTable';
+import jpeg from 'jpeg-js';
+
+import { assetModule, assetPaths, averageColor, thumbnailModule } from './assetTable';
 import manifest from './assetManifest.json';
 
 const root = join(__dirname, '..', '..');
@@ -51,6 +53,19 @@ describe('asset table', () => {
     expect(jpegSize(join(root, 'assets', 'thumbnails', path))).toEqual({ width: 360, height: 640 });
   });
 
+  // The colour a cell or tile shows while its picture loads is the picture's own: the thumbnail's
+  // pixels average out to it, up to what the JPEG encoding moves them.
+  it.each(paths.filter((_, i) => i % 10 === 0))('gives %s its own average colour', (path) => {
+    const { data } = jpeg.decode(readFileSync(join(root, 'assets', 'thumbnails', path)), { useTArray: true });
+    const sums = [0, 0, 0];
+    for (let i = 0; i < data.length; i += 4) for (let c = 0; c < 3; c++) sums[c] += data[i + c];
+    const decoded = sums.map((sum) => sum / (data.length / 4));
+    const colour = averageColor(path);
+    expect(colour).toMatch(/^#[0-9a-f]{6}$/);
+    const table = [1, 3, 5].map((at) => parseInt(colour!.slice(at, at + 2), 16));
+    table.forEach((channel, c) => expect(Math.abs(channel - decoded[c])).toBeLessThan(3));
+  });
+
   it.each([
     'downloaded_assets/file_0000000000000.jpg',
     'assets/downloaded_assets/file_1625831089380.jpg',
@@ -60,5 +75,6 @@ describe('asset table', () => {
   ])('rejects unknown path %j', (path) => {
     expect(() => assetModule(path)).toThrow(new Error(`Unknown asset ${path}`));
     expect(() => thumbnailModule(path)).toThrow(new Error(`Unknown asset ${path}`));
+    expect(averageColor(path)).toBeNull();
   });
 });

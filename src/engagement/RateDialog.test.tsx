@@ -16,12 +16,19 @@ function deferred() {
 function renderDialog(onChoice: (choice: RateChoice) => Promise<void>) {
   const close = jest.fn();
   const onEventFailed = jest.fn();
+  const setDismissible = jest.fn();
   render(
     <PaperProvider theme={MD2LightTheme}>
-      <RateDialog message="Please rate us." onChoice={onChoice} close={close} onEventFailed={onEventFailed} />
+      <RateDialog
+        message="Please rate us."
+        onChoice={onChoice}
+        close={close}
+        setDismissible={setDismissible}
+        onEventFailed={onEventFailed}
+      />
     </PaperProvider>,
   );
-  return { close, onEventFailed };
+  return { close, onEventFailed, setDismissible };
 }
 
 const buttonLabels = () => screen.getAllByRole('button').map((b) => within(b).getByText(/.+/).props.children);
@@ -41,9 +48,10 @@ describe('RateDialog', () => {
   ])('"%s" raises its event and closes only once the event has finished', async (label, choice) => {
     const event = deferred();
     const onChoice = jest.fn(() => event.promise);
-    const { close } = renderDialog(onChoice);
+    const { close, setDismissible } = renderDialog(onChoice);
     fireEvent.press(screen.getByText(label));
     expect(onChoice).toHaveBeenCalledWith(choice);
+    expect(setDismissible.mock.calls).toEqual([[false]]);
     await act(async () => {});
     expect(close).not.toHaveBeenCalled();
     // Meanwhile the buttons are disabled, so no second event starts.
@@ -56,10 +64,12 @@ describe('RateDialog', () => {
   it('stays open when the event fails, hands the failure on and lets the user try again', async () => {
     const failure = new Error('write failed');
     const onChoice = jest.fn<Promise<void>, [RateChoice]>().mockRejectedValueOnce(failure).mockResolvedValueOnce();
-    const { close, onEventFailed } = renderDialog(onChoice);
+    const { close, onEventFailed, setDismissible } = renderDialog(onChoice);
     await act(async () => fireEvent.press(screen.getByText('MAYBE LATER')));
     expect(onEventFailed).toHaveBeenCalledWith(failure);
     expect(close).not.toHaveBeenCalled();
+    // Dismissible again while nothing runs.
+    expect(setDismissible.mock.calls).toEqual([[false], [true]]);
     await act(async () => fireEvent.press(screen.getByText('MAYBE LATER')));
     expect(close).toHaveBeenCalledWith('later');
   });

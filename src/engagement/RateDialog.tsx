@@ -9,6 +9,8 @@ export interface RateDialogProps {
   /** Raises the button's event; the dialog closes only once it has completed. */
   onChoice: (choice: RateChoice) => Promise<void>;
   close: (choice: RateChoice) => void;
+  /** Off while a button's event runs: a tap outside or back must not cut it short. */
+  setDismissible: (dismissible: boolean) => void;
   /** Where a failed event goes; the dialog then stays open. */
   onEventFailed: (error: unknown) => void;
 }
@@ -20,17 +22,19 @@ const buttons: readonly { choice: RateChoice; label: string }[] = [
 ];
 
 /** The content of the rate-app dialog, drawn inside the dialog host's `Dialog`. */
-export function RateDialog({ message, onChoice, close, onEventFailed }: RateDialogProps) {
+export function RateDialog({ message, onChoice, close, setDismissible, onEventFailed }: RateDialogProps) {
   // While one button's event runs the others wait, so two events never race.
   const [busy, setBusy] = useState(false);
 
   const press = async (choice: RateChoice) => {
     if (busy) return;
     setBusy(true);
+    setDismissible(false);
     try {
       await onChoice(choice);
     } catch (error) {
       setBusy(false);
+      setDismissible(true);
       onEventFailed(error);
       return;
     }

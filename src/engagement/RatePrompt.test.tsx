@@ -123,14 +123,26 @@ describe('RatePrompt.setup', () => {
     expect(() => prompt.setup({ rateSettings: settings })).toThrow('already set up');
   });
 
-  it('leaves the prompt off for the run when the engine cannot initialise', async () => {
+  it.each<[string, (preferences: FakeServices['preferences'], failure: Error) => void]>([
+    ['a read', (preferences, failure) => (preferences.failReads = failure)],
+    ['a write', (preferences, failure) => (preferences.failWrites = failure)],
+  ])('leaves the prompt off for the run, with the stored choice kept, when %s of the store fails', async (_what, fail) => {
     const services = createFakeServices();
-    services.preferences.failWrites = new Error('store locked');
+    services.clock.setMillis(DUE);
+    storeValues(services, FIRST_START + DAY, 9, true);
+    const failure = new Error('store locked');
+    fail(services.preferences, failure);
     const onUncaught = jest.fn();
     const prompt = new RatePrompt(services, onUncaught);
+    const context = renderPage();
     prompt.setup({ rateSettings: settings });
-    await waitFor(() => expect(onUncaught).toHaveBeenCalledWith(services.preferences.failWrites));
+    await waitFor(() => expect(onUncaught).toHaveBeenCalledWith(failure));
     expect(prompt.ready).toBe(false);
+    expect(services.preferences.writes).toEqual([]);
+    expect(storedState(services)).toEqual({ minimumDate: FIRST_START + DAY, launches: 9, doNotOpenAgain: true });
+    afterPageBuild(services, prompt, context);
+    await act(async () => {});
+    expect(dialogShown()).toBe(false);
   });
 });
 
@@ -197,11 +209,11 @@ describe('RatePrompt dialog, 24 hours and 1 ms after the first start', () => {
       dialogs: {
         open: (draw, options) =>
           context.dialogs.open(
-            (close) =>
+            (close, setDismissible) =>
               draw((value) => {
                 order.push(`close with doNotOpenAgain ${storedState(services).doNotOpenAgain}`);
                 close(value);
-              }),
+              }, setDismissible),
             options,
           ),
       },
@@ -216,6 +228,36 @@ describe('RatePrompt dialog, 24 hours and 1 ms after the first start', () => {
     await waitFor(() => expect(order).toHaveLength(2));
     expect(order).toEqual(['close with doNotOpenAgain true', `open listing "${id}"`]);
     expect(storedState(services)).toEqual({ minimumDate: FIRST_START + DAY, launches: 2, doNotOpenAgain: true });
+  });
+
+  it('cannot be closed by a tap outside while the event of "RATE" is written: no "later", the listing opens', async () => {
+    const { services, prompt, context } = await startAt(DUE);
+    afterPageBuild(services, prompt, context);
+    await screen.findByText('Rate app');
+    const release = services.preferences.holdWrites();
+    fireEvent.press(screen.getByText('RATE'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await act(async () => {});
+    expect(dialogShown()).toBe(true);
+    release();
+    await waitFor(() => expect(dialogShown()).toBe(false));
+    await waitFor(() => expect(services.storeReview.listingsOpened).toEqual(['brontalix.miravel']));
+    expect(storedState(services)).toEqual({ minimumDate: FIRST_START + DAY, launches: 2, doNotOpenAgain: true });
+  });
+
+  it('can be closed by a tap outside again once a failed event gave the buttons back', async () => {
+    const { services, prompt, context, onUncaught } = await startAt(DUE);
+    afterPageBuild(services, prompt, context);
+    await screen.findByText('Rate app');
+    services.preferences.failWrites = new Error('disk full');
+    fireEvent.press(screen.getByText('RATE'));
+    await waitFor(() => expect(onUncaught).toHaveBeenCalled());
+    services.preferences.failWrites = null;
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await waitFor(() => expect(dialogShown()).toBe(false));
+    await waitFor(() => expect(storedState(services).minimumDate).toBe(DUE + DAY));
+    expect(services.storeReview.listingsOpened).toEqual([]);
   });
 
   it('"NO THANKS" closes it for good and opens nothing', async () => {

@@ -84,11 +84,12 @@ export class RatePrompt {
     }
     engine.raise('dialogOpened').catch(this.onUncaught);
     const choice = await context.dialogs.open<RateChoice>(
-      (close) =>
+      (close, setDismissible) =>
         createElement(RateDialog, {
           message,
           onChoice: (c: RateChoice) => engine.raise(choiceEvents[c]),
           close,
+          setDismissible,
           onEventFailed: this.onUncaught,
         }),
       { dismissible: true },

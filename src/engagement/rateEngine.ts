@@ -120,9 +120,11 @@ class DoNotOpenAgainCondition implements RateCondition {
 /**
  * Decides when the rate-app dialog is due, from three conditions kept in the
  * preferences store under "<prefix>minimumDate", "<prefix>launches" and
- * "<prefix>doNotOpenAgain". A stored value that is absent, of another type or
- * unreadable counts as absent, so a corrupted store starts the conditions
- * afresh instead of failing or locking the prompt.
+ * "<prefix>doNotOpenAgain". A stored value that is absent or of another type
+ * counts as absent, so a corrupted value starts its condition afresh instead
+ * of locking the prompt. A store that cannot be read fails the
+ * initialisation before anything is written: defaults written over an
+ * unread "do not open again" would ask a user again who said no.
  */
 export class RateEngine {
   readonly minimumDays: MinimumDaysCondition;

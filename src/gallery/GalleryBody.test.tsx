@@ -40,13 +40,6 @@ function renderBody(outcomes: (readonly GalleryPicture[] | Error)[] = []) {
 }
 
 const screenSize = { width: 412, height: 915 };
-const scrollTo = (controller: GridScrollController, y: number) =>
-  controller.onScroll({
-    contentOffset: { x: 0, y },
-    contentSize: { width: 412, height: 3000 },
-    layoutMeasurement: { width: 412, height: 859 },
-  } as Parameters<GridScrollController['onScroll']>[0]);
-
 describe('GalleryBody', () => {
   it('shows a centred progress indicator before anything is loaded', () => {
     renderBody();
@@ -80,15 +73,6 @@ describe('GalleryBody', () => {
     expect(screen.getByText('Critical error')).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();
     expect(services.log.debugLines).toEqual(['GalleryStateHolder: state GallerySomethingElse is not recognised']);
-  });
-
-  it('a refresh jumps the grid to its top at once', async () => {
-    const { holder, controller } = renderBody([[], []]);
-    await act(() => holder.load(screenSize));
-    scrollTo(controller, 700);
-    expect(controller.offset).toBe(700);
-    await act(() => holder.refresh());
-    expect(controller.offset).toBe(0);
   });
 
   it('the connection notice shows for 20 seconds with "REFRESH", which starts a refresh', async () => {

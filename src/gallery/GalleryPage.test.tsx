@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, FlatList, RefreshControl } from 'react-native';
 
 import { GalleryStateHolder } from './state/GalleryStateHolder';
 
@@ -57,6 +57,22 @@ describe('GalleryPage', () => {
     await settle();
     expect(navigationEvents()).toEqual(['to=PhotoGalleryActivity', 'to=PhotoGalleryActivity']);
     expect(await screen.findByText('Image (45)')).toBeTruthy();
+  });
+
+  it('a pull-to-refresh jumps the scrolled grid to its top at once, the pictures staying on screen', async () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    try {
+      await renderGalleryApp(4);
+      fireEvent.scroll(screen.getByTestId('picture-grid-list'), {
+        nativeEvent: { contentOffset: { x: 0, y: 700 }, contentSize: { width: 412, height: 1868 }, layoutMeasurement: { width: 412, height: 859 } },
+      });
+      scrollToOffset.mockClear();
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(scrollToOffset.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
+      expect(cellLabels().length).toBeGreaterThan(0);
+    } finally {
+      scrollToOffset.mockRestore();
+    }
   });
 
   it('scrolling to the very end writes "onPaginationTriggered" to the developer log, on every further change', async () => {

@@ -2,12 +2,14 @@ import { memo, useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useProcessRuntime, useServices } from '@/app/AppScope';
+import { deploymentSettings } from '@/config/deploymentSettings';
 import type { PhotoGalleryActivity, PictureList } from '@/config/types';
 import { ActivityPage } from '@/screens/frame/ActivityPage';
 
 import { GalleryBody } from './GalleryBody';
 import { GridScrollController } from './grid/GridScrollController';
 import { isPaginationTrigger } from './grid/scrollMetrics';
+import { ThumbnailRetry, ThumbnailRetryScope } from './grid/ThumbnailRetry';
 import { AssetPictureRepository } from './state/AssetPictureRepository';
 import { GalleryStateHolder } from './state/GalleryStateHolder';
 
@@ -31,7 +33,7 @@ function keyOfRecord(record: PictureList): string {
 export const GalleryPage = memo(function GalleryPage({ activity }: { activity: PhotoGalleryActivity }) {
   const services = useServices();
   const runtime = useProcessRuntime();
-  const [{ holder, controller }] = useState(() => {
+  const [{ holder, controller, thumbnailRetry }] = useState(() => {
     const stateHolder = new GalleryStateHolder(new AssetPictureRepository(activity.pictures), {
       services,
       onUncaught: runtime.reportUncaught,
@@ -42,8 +44,14 @@ export const GalleryPage = memo(function GalleryPage({ activity }: { activity: P
       services.log.dev('onPaginationTriggered');
       void stateHolder.loadMore();
     });
-    return { holder: stateHolder, controller: scrollController };
+    const retry = new ThumbnailRetry({
+      services,
+      probeHost: deploymentSettings.networkProbeHost,
+      onUncaught: runtime.reportUncaught,
+    });
+    return { holder: stateHolder, controller: scrollController, thumbnailRetry: retry };
   });
+  useEffect(() => () => thumbnailRetry.stop(), [thumbnailRetry]);
 
   // Every build of the page starts a load with the logical screen size; its states reach the body.
   const { width, height } = useWindowDimensions();
@@ -53,7 +61,9 @@ export const GalleryPage = memo(function GalleryPage({ activity }: { activity: P
 
   return (
     <ActivityPage activity={activity}>
-      <GalleryBody key={keyOfRecord(activity.pictures)} holder={holder} controller={controller} activity={activity} />
+      <ThumbnailRetryScope retry={thumbnailRetry}>
+        <GalleryBody key={keyOfRecord(activity.pictures)} holder={holder} controller={controller} activity={activity} />
+      </ThumbnailRetryScope>
     </ActivityPage>
   );
 });

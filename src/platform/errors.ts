@@ -14,6 +14,14 @@ export class TimeoutError extends Error {
   }
 }
 
+/** An answer whose body is larger than the caller is prepared to read. */
+export class ResponseTooLargeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ResponseTooLargeError';
+  }
+}
+
 export function isNetworkFailure(error: unknown): boolean {
   return error instanceof NetworkSocketError || error instanceof TimeoutError;
 }

@@ -1,8 +1,9 @@
 import type { PingSettings } from '@/config/types';
 import { NetworkSocketError, TimeoutError } from '@/platform/errors';
+import { timers } from '@/platform/timers';
 import { createFakeServices } from '@/test/fakeServices';
 
-import { PING_TIMEOUT_MICROS, Pinger, REPING_DELAY_MICROS } from './Pinger';
+import { PING_BODY_LIMIT_BYTES, PING_TIMEOUT_MICROS, Pinger, REPING_DELAY_MICROS } from './Pinger';
 
 const APP_KEY = '3f6c2a1e-8b4d-4e7a-9c5f-1d2e3b4a5c6d';
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -39,7 +40,7 @@ describe('Pinger request', () => {
     create();
     await flush();
     const url = `https://ping.velmora.example/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=1700000000123`;
-    expect(services.http.requests).toEqual([{ url, timeoutMicros: PING_TIMEOUT_MICROS }]);
+    expect(services.http.requests).toEqual([{ url, timeoutMicros: PING_TIMEOUT_MICROS, maxBodyBytes: PING_BODY_LIMIT_BYTES }]);
     expect(services.log.consoleLines).toEqual([`Ping url -> ${url}`, '{}']);
     expect(query(url).map(([key]) => key)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
   });
@@ -134,6 +135,30 @@ describe('Pinger launch and resume flags', () => {
     services.timers.advanceMicros(REPING_DELAY_MICROS);
     await flush();
     expect(services.http.urls).toHaveLength(3);
+  });
+
+  it('through the real timer adapter, pings again 30 minutes after a ping ends, not a millisecond earlier', async () => {
+    // The platform's clock runs on the test's timers; the ping's own promises still settle between steps.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const { services } = setUp();
+      const real = { ...services, timers };
+      const pinger = new Pinger({ serverUrl: 'https://ping.velmora.example/', appKey: APP_KEY, enabled: false }, { setMinimumGap: () => {} }, real, () => {});
+      expect(Pinger.instance).toBe(pinger);
+      await flush();
+      expect(services.http.urls).toHaveLength(1);
+      jest.advanceTimersByTime(30 * 60 * 1000 - 1);
+      await flush();
+      expect(services.http.urls).toHaveLength(1);
+      jest.advanceTimersByTime(1);
+      await flush();
+      expect(flags(services.http.urls)).toEqual(['l=1 f=0', 'l=0 f=0']);
+      jest.advanceTimersByTime(30 * 60 * 1000);
+      await flush();
+      expect(services.http.urls).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('schedules nothing for a ping that ends while the app is paused; the resume restarts the chain', async () => {
@@ -265,6 +290,23 @@ describe('Pinger answers', () => {
       gaps: [],
       splash: [],
       logged: ['[1,2]', 'TypeError: The ping answer is not a JSON object: [1,2]'],
+    },
+    {
+      name: 'an answer of 1 MB: a failed ping, its body never logged',
+      script: (s) => void s.http.respond(JSON.stringify({ interstitialDelay: 9, pad: 'x'.repeat(1_000_000) })),
+      gaps: [],
+      splash: [],
+      logged: [expect.stringMatching(/^ResponseTooLargeError: The answer of https:\/\/ping\.velmora\.example\/v3\/ping\/\?\S+ is larger than 16384 bytes$/)],
+    },
+    {
+      name: 'an answer of exactly the size limit',
+      script: (s) => {
+        const head = '{"interstitialDelay":9,"pad":"';
+        s.http.respond(`${head}${'x'.repeat(PING_BODY_LIMIT_BYTES - head.length - 2)}"}`);
+      },
+      gaps: [9],
+      splash: [],
+      logged: [expect.stringMatching(/^\{"interstitialDelay":9,"pad":"x+"\}$/)],
     },
     {
       name: 'a network failure',

@@ -13,6 +13,12 @@ export const PING_PATH = '/v3/ping/';
 export const REPING_DELAY_MICROS = 1_800_000_000;
 /** A server that does not answer within this time fails the ping, which is then retried as usual. */
 export const PING_TIMEOUT_MICROS = 30_000_000;
+/**
+ * An answer is a small JSON object; a longer body fails the ping unread, so
+ * that it neither holds the screen while it is parsed nor fills the console
+ * and with it the breadcrumbs of crash reports.
+ */
+export const PING_BODY_LIMIT_BYTES = 16 * 1024;
 
 export interface MinimumGapTarget {
   setMinimumGap(value: number | null): void;
@@ -131,7 +137,10 @@ export class Pinger {
     const url = this.requestUrl();
     this.services.log.console(`Ping url -> ${url}`);
     // The status is not examined: whatever body arrives is the answer.
-    const response = await this.services.http.get(url, PING_TIMEOUT_MICROS);
+    const response = await this.services.http.get(url, {
+      timeoutMicros: PING_TIMEOUT_MICROS,
+      maxBodyBytes: PING_BODY_LIMIT_BYTES,
+    });
     const answer: unknown = JSON.parse(response.body);
     this.services.log.console(JSON.stringify(answer));
     this.apply(answer);

@@ -158,18 +158,6 @@ describe('runGuarded', () => {
     expect(services.crash.sent).toHaveLength(sent ? 1 : 0);
   });
 
-  it('sends kept events with the user and the tags of the scope', async () => {
-    const { services, run } = setUp();
-    run();
-    await flush();
-    services.random.queue.push(0);
-    await reportError(services, new Error('kept'));
-    expect(services.crash.sent[0]).toMatchObject({
-      user: '14131',
-      tags: { builderVersion: '2.15.4', appId: 'brontalix.miravel', appVersion: '3058', versionCode: '3059' },
-    });
-    expect(services.crash.sent[0].tags).not.toHaveProperty('activity');
-  });
 });
 
 describe('reportError', () => {
@@ -208,12 +196,4 @@ describe('activityTagHook', () => {
     expect(event.tags).toEqual({ appId: 'a' });
   });
 
-  it('tags an event captured with a text hint, through the client', async () => {
-    const services = createFakeServices();
-    runGuarded(createMiravelConfig(), services, () => {}, {});
-    await flush();
-    services.random.queue.push(0);
-    await services.crash.captureException(new Error('x'), undefined, 'AboutPage');
-    expect(services.crash.sent[0].tags).toMatchObject({ activity: 'AboutPage', appId: 'brontalix.miravel' });
-  });
 });

@@ -3,7 +3,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { useBackLayers } from '../back/BackLayersScope';
 
-import type { DialogOptions, DialogService } from './DialogService';
+import type { DialogOptions, DialogService, SetDismissible } from './DialogService';
 
 interface OpenDialog {
   id: number;
@@ -21,14 +21,17 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const backLayers = useBackLayers();
 
   const open = useCallback(
-    <T,>(render: (close: (value: T | null) => void) => ReactNode, options: DialogOptions) =>
+    <T,>(render: (close: (value: T | null) => void, setDismissible: SetDismissible) => ReactNode, options: DialogOptions) =>
       new Promise<T | null>((resolve) => {
         const id = nextId.current++;
         let closed = false;
+        let dismissible = options.dismissible;
+        // Asked at the moment of the dismissal: one under way after it was turned off does nothing.
+        const dismiss = () => {
+          if (dismissible) close(null);
+        };
         // The back control closes a dialog that may be dismissed; one that may not stays and keeps the page.
-        const removeLayer = backLayers.open('dialog', () => {
-          if (options.dismissible) close(null);
-        });
+        const removeLayer = backLayers.open('dialog', dismiss);
         const close = (value: T | null) => {
           if (closed) return;
           closed = true;
@@ -36,10 +39,11 @@ export function DialogHost({ children }: { children: ReactNode }) {
           setDialogs((list) => list.filter((d) => d.id !== id));
           resolve(value);
         };
-        setDialogs((list) => [
-          ...list,
-          { id, content: render(close), dismissible: options.dismissible, dismiss: () => close(null) },
-        ]);
+        const setDismissible: SetDismissible = (value) => {
+          dismissible = value;
+          setDialogs((list) => list.map((d) => (d.id === id ? { ...d, dismissible: value } : d)));
+        };
+        setDialogs((list) => [...list, { id, content: render(close, setDismissible), dismissible, dismiss }]);
       }),
     [backLayers],
   );

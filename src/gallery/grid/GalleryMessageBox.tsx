@@ -1,9 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
-
-import { cssColor } from '@/app/theme/color';
-import { toTextStyle } from '@/app/theme/textStyle';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { MessageBox } from '@/app/messages/MessageBox';
 
 export interface GalleryMessageBoxProps {
   title: string;
@@ -12,45 +7,7 @@ export interface GalleryMessageBoxProps {
   onTryAgain?: () => void;
 }
 
-/** A dialog-styled message laid out in place in the page body, not as a popup. */
+/** The gallery's state message in the page body, with "Try again" when it can load again. */
 export function GalleryMessageBox({ title, message, onTryAgain }: GalleryMessageBoxProps) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.centre}>
-      <View accessibilityRole="alert" style={[styles.box, { backgroundColor: cssColor(theme.dialogBackgroundColor) }]}>
-        <Text
-          accessibilityRole="header"
-          style={[toTextStyle(theme.textTheme.headline6), styles.title, { paddingBottom: message === undefined ? 24 : 20 }]}
-        >
-          {title}
-        </Text>
-        {message !== undefined && (
-          <Text style={[toTextStyle(theme.textTheme.subtitle1), styles.message]}>
-            {message}
-          </Text>
-        )}
-        {onTryAgain && (
-          <View style={styles.actions}>
-            <Button mode="text" uppercase={false} textColor={cssColor(theme.colorScheme.primary)} onPress={onTryAgain}>
-              Try again
-            </Button>
-          </View>
-        )}
-      </View>
-    </View>
-  );
+  return <MessageBox title={title} message={message} actions={onTryAgain ? [{ label: 'Try again', onPress: onTryAgain }] : []} />;
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
-  box: {
-    minWidth: 280,
-    maxWidth: '100%',
-    borderRadius: 4,
-    paddingTop: 24,
-    boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2), 0px 24px 38px rgba(0, 0, 0, 0.14), 0px 9px 46px rgba(0, 0, 0, 0.12)',
-  },
-  title: { paddingHorizontal: 24 },
-  message: { paddingHorizontal: 24, paddingBottom: 24 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-});

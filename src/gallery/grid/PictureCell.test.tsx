@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Text } from 'react-native';
 
@@ -15,6 +15,7 @@ import { createFakeServices } from '@/test/fakeServices';
 import { GalleryTestHost } from '../testing/GalleryTestHost';
 
 import { PictureCell } from './PictureCell';
+import { ThumbnailRetry, ThumbnailRetryScope } from './ThumbnailRetry';
 
 // Worklets have no native part under Jest; its own mock runs them on the JS thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -22,22 +23,27 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 
 const Stack = createStackNavigator();
 
+const loaded = { source: { width: 360, height: 640 }, cacheType: 'none' };
+
 function renderCell(pictures: readonly GalleryPicture[], index: number) {
   const services = createFakeServices();
   const activity = galleryActivity();
+  const retry = new ThumbnailRetry({ services, probeHost: 'probe.example', onUncaught: (e) => { throw e; } });
   render(
     <GalleryTestHost services={services}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="cell">
             {() => (
-              <PictureCell
-                style="imageOnly"
-                pictures={pictures}
-                index={index}
-                activity={activity}
-                displayFlags={activity.displayFlags}
-              />
+              <ThumbnailRetryScope retry={retry}>
+                <PictureCell
+                  style="imageOnly"
+                  pictures={pictures}
+                  index={index}
+                  activity={activity}
+                  displayFlags={activity.displayFlags}
+                />
+              </ThumbnailRetryScope>
             )}
           </Stack.Screen>
           <Stack.Screen name={VIEWER_SCREEN}>
@@ -53,6 +59,23 @@ function renderCell(pictures: readonly GalleryPicture[], index: number) {
   return services;
 }
 
+const indicators = () => screen.UNSAFE_queryAllByProps({ accessibilityRole: 'progressbar' });
+// Counted as a number: a failed check on the elements themselves prints the whole tree on every retry.
+const indicatorCount = () => indicators().length;
+/**
+ * Loads the image and runs the fade that follows on the test's clock: the
+ * indicator fades out over a second of animation frames, then leaves.
+ */
+async function loadAndFade(image: ReturnType<typeof screen.UNSAFE_getByType>) {
+  jest.useFakeTimers();
+  try {
+    await act(async () => image.props.onLoad(loaded));
+    for (let frame = 0; frame < 100 && indicatorCount() > 0; frame++) await act(async () => jest.advanceTimersByTime(16));
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 const pictures = galleryActivity().pictures.items;
 const unknown: GalleryPicture = { image: { path: 'downloaded_assets/nowhere/file_0000000000000.jpg' }, title: 'Image (0)', description: '', fileName: 'Image (0).jpg' };
 
@@ -64,8 +87,43 @@ describe('PictureCell', () => {
     const image = screen.UNSAFE_getByType(Image);
     expect(image.props.contentFit).toBe('cover');
     expect(screen.UNSAFE_getAllByProps({ accessibilityRole: 'progressbar' }).length).toBeGreaterThan(0);
-    await act(async () => image.props.onLoad({ source: { width: 360, height: 640 }, cacheType: 'none' }));
+    await act(async () => image.props.onLoad(loaded));
     expect(screen.queryByTestId('picture-cell-error')).toBeNull();
+  });
+
+  it('removes its loading indicator once the picture has faded in over it', async () => {
+    renderCell(pictures, 2);
+    await act(async () => {});
+    expect(indicatorCount()).toBeGreaterThan(0);
+    await loadAndFade(screen.UNSAFE_getByType(Image));
+    expect(indicatorCount()).toBe(0);
+    expect(screen.UNSAFE_getByType(Image)).toBeTruthy();
+  });
+
+  it('loads a thumbnail that failed offline anew once the network answers after the outage', async () => {
+    const services = renderCell(pictures, 1);
+    const first = screen.UNSAFE_getByType(Image);
+    await act(async () => first.props.onError({ error: 'net::ERR_INTERNET_DISCONNECTED' }));
+    expect(screen.getByTestId('picture-cell-error')).toBeTruthy();
+
+    await act(async () => services.network.report('none'));
+    expect(screen.getByTestId('picture-cell-error')).toBeTruthy();
+    await act(async () => services.network.report('wifi'));
+    await waitFor(() => expect(screen.queryByTestId('picture-cell-error')).toBeNull());
+    const again = screen.UNSAFE_getByType(Image);
+    expect(again).not.toBe(first);
+    expect(indicatorCount()).toBeGreaterThan(0);
+    await loadAndFade(again);
+    expect(indicatorCount()).toBe(0);
+  });
+
+  it('keeps a failed thumbnail failed while the network only reports itself up', async () => {
+    const services = renderCell(pictures, 1);
+    await act(async () => screen.UNSAFE_getByType(Image).props.onError({ error: 'decode failed' }));
+    await act(async () => services.network.report('wifi'));
+    await act(async () => {});
+    expect(screen.getByTestId('picture-cell-error')).toBeTruthy();
+    expect(services.nameResolver.lookups).toEqual(['probe.example']);
   });
 
   it('shows the error glyph in the theme error colour when the thumbnail cannot be drawn', async () => {

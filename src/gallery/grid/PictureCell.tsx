@@ -3,6 +3,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { useProcessRuntime, useServices } from '@/app/AppScope';
 import { whenViewerReady } from '@/app/lazyPages';
@@ -10,15 +11,18 @@ import { Glyph } from '@/app/Glyph';
 import { materialIcon } from '@/app/glyphs';
 import { cssColor } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/ThemeScope';
-import { thumbnailModule } from '@/config/assetTable';
+import { averageColor, thumbnailModule } from '@/config/assetTable';
 import type { GalleryPicture, GridTileStyle, PhotoGalleryActivity } from '@/config/types';
 import { usePageContext } from '@/navigation/usePageContext';
 import { nowMillis } from '@/platform/clock/types';
 import type { TimerService } from '@/platform/timers/types';
+import { useHolderState } from '@/state/useHolderState';
 
 import { rememberAspectRatio } from '../hero/aspectRatios';
 import { heroFlights, type WindowRect } from '../hero/heroFlight';
 import { heroLanding } from '../hero/heroLanding';
+
+import { useThumbnailRetry } from './ThumbnailRetry';
 
 export interface PictureCellProps {
   style: GridTileStyle;
@@ -36,7 +40,8 @@ const INDICATOR_SIZE = 40;
 const fadeIn = { duration: 500, easing: Easing.bezier(0.42, 0, 1, 1) };
 const fadeOut = { duration: 1000, easing: Easing.bezier(0, 0, 0.58, 1) };
 
-type LoadPhase = 'loading' | 'ready' | 'failed';
+/** Loading under the indicator; ready: fading in over it; drawn: the indicator gone; or failed. */
+type LoadPhase = 'loading' | 'ready' | 'drawn' | 'failed';
 
 /** A measurement that has not answered by then is given up: the viewer opens without the flight. */
 const MEASURE_LIMIT_MICROS = 100_000;
@@ -67,8 +72,10 @@ function thumbnailOf(picture: GalleryPicture): number | null {
 
 /**
  * One square of the grid: the picture's thumbnail, cropped to cover the
- * square, fading in over its loading indicator; the error glyph when it
- * cannot be drawn. A tap opens the viewer at this picture through the hub.
+ * square, fading in over its loading indicator, which goes once the fade is
+ * done; the error glyph when it cannot be drawn, until the network answers
+ * again after an outage, when the thumbnail is loaded anew. A tap opens the
+ * viewer at this picture through the hub.
  */
 export const PictureCell = memo(function PictureCell({ pictures, index, activity }: PictureCellProps) {
   const picture = pictures[index];
@@ -78,6 +85,16 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
   const theme = useAppTheme();
   const [source] = useState(() => thumbnailOf(picture));
   const [phase, setPhase] = useState<LoadPhase>(source === null ? 'failed' : 'loading');
+  const retry = useThumbnailRetry();
+  const round = useHolderState(retry.rounds);
+  // The retry round in which the thumbnail failed; a later round loads it again, as a new image.
+  const [failedInRound, setFailedInRound] = useState<number | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  if (phase === 'failed' && failedInRound !== null && round > failedInRound) {
+    setFailedInRound(null);
+    setAttempt(round);
+    setPhase('loading');
+  }
   const box = useRef<View>(null);
   // While the picture flies back from the viewer, the cell leaves its square to it.
   const [landing, setLanding] = useState(false);
@@ -98,12 +115,22 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
     rememberAspectRatio(picture.image.path, event.source.width, event.source.height);
     setPhase('ready');
     imageOpacity.value = withTiming(1, fadeIn);
-    indicatorOpacity.value = withTiming(0, fadeOut);
+    // Faded out, the indicator leaves: nothing spins unseen under the picture.
+    const drawn = () => setPhase((current) => (current === 'ready' ? 'drawn' : current));
+    indicatorOpacity.value = withTiming(0, fadeOut, (finished) => {
+      if (finished) scheduleOnRN(drawn);
+    });
+  };
+
+  const onError = () => {
+    setPhase('failed');
+    setFailedInRound(retry.rounds.state);
+    retry.failed();
   };
 
   const open = () => {
     const go = (from: WindowRect | null) => {
-      if (source !== null && from && phase === 'ready') {
+      if (source !== null && from && (phase === 'ready' || phase === 'drawn')) {
         heroFlights.launch({ tag: String(index), source, from }, nowMillis(services.clock));
       }
       page.navigator.pushViewer(activity.route, index);
@@ -120,7 +147,8 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
       accessibilityRole="button"
       accessibilityLabel={picture.title}
       onPress={open}
-      style={[styles.fill, landing && styles.hidden]}
+      // Until the thumbnail has faded in, the picture's own average colour stands in for it.
+      style={[styles.fill, phase !== 'failed' && { backgroundColor: averageColor(picture.image.path) ?? undefined }, landing && styles.hidden]}
     >
       {phase === 'failed' || source === null ? (
         <View testID="picture-cell-error" style={styles.centre}>
@@ -128,18 +156,21 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
         </View>
       ) : (
         <>
-          <Animated.View pointerEvents="none" style={[styles.centre, indicatorStyle]}>
-            <ActivityIndicator size={INDICATOR_SIZE} color={cssColor(theme.colorScheme.primary)} />
-          </Animated.View>
+          {phase !== 'drawn' && (
+            <Animated.View pointerEvents="none" style={[styles.centre, indicatorStyle]}>
+              <ActivityIndicator size={INDICATOR_SIZE} color={cssColor(theme.colorScheme.primary)} />
+            </Animated.View>
+          )}
           <Animated.View style={[StyleSheet.absoluteFill, imageStyle]}>
             <Image
+              key={attempt}
               source={source}
               contentFit="cover"
               contentPosition="center"
               style={styles.fill}
               accessible={false}
               onLoad={onLoad}
-              onError={() => setPhase('failed')}
+              onError={onError}
             />
           </Animated.View>
         </>

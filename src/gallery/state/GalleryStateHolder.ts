@@ -1,7 +1,6 @@
 import { deploymentSettings } from '@/config/deploymentSettings';
 import type { GalleryPicture } from '@/config/types';
-import { NetworkSocketError, errorText, isNetworkFailure } from '@/platform/errors';
-import type { NetworkStatus } from '@/platform/network/types';
+import { errorText, isNetworkFailure } from '@/platform/errors';
 import type { PlatformServices } from '@/platform/services';
 import { StateHolder } from '@/state/StateHolder';
 
@@ -16,6 +15,7 @@ import {
   picturesOf,
   type GalleryState,
 } from './GalleryState';
+import { NetworkRecoveryWatch } from './NetworkRecoveryWatch';
 import { pageSizeFor, type ScreenSize } from './pageSize';
 import type { PictureRepository } from './PictureRepository';
 
@@ -39,11 +39,10 @@ export interface GalleryStateHolderOptions {
 export class GalleryStateHolder extends StateHolder<GalleryState> {
   /** The pictures of the last successful fetch. */
   private lastPictures: readonly GalleryPicture[] = [];
-  private networkStatusSubscription: (() => void) | null = null;
+  private readonly networkWatch: NetworkRecoveryWatch;
   private lastPageSize: number | null = null;
   private readonly services: GalleryStateHolderOptions['services'];
   private readonly onUncaught: (error: unknown) => void;
-  private readonly probeHost: string;
 
   constructor(
     private readonly repository: PictureRepository,
@@ -52,7 +51,11 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
     super(galleryInitial);
     this.services = options.services;
     this.onUncaught = options.onUncaught;
-    this.probeHost = options.probeHost ?? deploymentSettings.networkProbeHost;
+    this.networkWatch = new NetworkRecoveryWatch({
+      services: options.services,
+      probeHost: options.probeHost ?? deploymentSettings.networkProbeHost,
+      onUncaught: options.onUncaught,
+    });
   }
 
   get pictures(): readonly GalleryPicture[] {
@@ -65,7 +68,7 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
   }
 
   get isWatchingNetwork(): boolean {
-    return this.networkStatusSubscription !== null;
+    return this.networkWatch.isWatching;
   }
 
   /** The first load of the page, made on every build and by "Try again". Never fails. */
@@ -113,29 +116,9 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
     }
   }
 
-  /** Watches the network until a probe lookup answers; at most one subscription at a time. */
+  /** Watches the network until a probe lookup answers, then announces it; at most one subscription at a time. */
   private watchNetworkStatus(): void {
-    this.networkStatusSubscription?.();
-    this.networkStatusSubscription = this.services.network.subscribe((status) => {
-      this.onNetworkStatusChanged(status).catch(this.onUncaught);
-    });
-  }
-
-  private async onNetworkStatusChanged(status: NetworkStatus): Promise<void> {
-    if (status === 'none') return;
-    let addresses;
-    try {
-      addresses = await this.services.nameResolver.lookup(this.probeHost);
-    } catch (error) {
-      // Still offline: the subscription stays and the next change tries again.
-      if (error instanceof NetworkSocketError) return;
-      throw error;
-    }
-    if (addresses.length > 0 && addresses[0].rawAddress !== '') {
-      this.emit({ kind: 'GalleryConnectionRestored', pictures: picturesOf(this.state) });
-      this.networkStatusSubscription?.();
-      this.networkStatusSubscription = null;
-    }
+    this.networkWatch.start(() => this.emit({ kind: 'GalleryConnectionRestored', pictures: picturesOf(this.state) }));
   }
 
   /**

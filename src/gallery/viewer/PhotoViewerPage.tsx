@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '@/app/AppScope';
 import { useBackLayers } from '@/app/back/BackLayersScope';
 import { usePageBackGuard } from '@/app/back/usePageBackGuard';
+import { PageGestureRoot } from '@/app/gestures/PageGestureRoot';
 import type { GalleryPicture, PhotoGalleryActivity } from '@/config/types';
 import { nowMillis } from '@/platform/clock/types';
 
@@ -28,9 +29,11 @@ export interface PhotoViewerPageProps {
 export function PhotoViewerPage(props: PhotoViewerPageProps) {
   usePageBackGuard();
   return (
-    <WallpaperScope>
-      <PhotoViewerBody {...props} />
-    </WallpaperScope>
+    <PageGestureRoot>
+      <WallpaperScope>
+        <PhotoViewerBody {...props} />
+      </WallpaperScope>
+    </PageGestureRoot>
   );
 }
 

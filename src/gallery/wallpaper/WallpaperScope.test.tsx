@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createFakeServices } from '@/test/fakeServices';
 
@@ -30,6 +32,15 @@ function renderScope() {
   // The page goes away while the app (its dialog host) stays.
   const leavePage = () => view.rerender(<GalleryTestHost services={services}>{null}</GalleryTestHost>);
   return { services, crop, wallpaper, leavePage };
+}
+
+/** The colour of the nearest element behind `element` that has a background. */
+function backgroundBehind(element: ReactTestInstance): unknown {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    const background = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (background !== undefined) return background;
+  }
+  return undefined;
 }
 
 describe('WallpaperScope reactions', () => {
@@ -80,8 +91,9 @@ describe('WallpaperScope reactions', () => {
       crop.emit({ kind: 'CropFailed', message: 'An error has occurred while trying to set wallpaper.' });
     });
     const text = await screen.findByText('An error has occurred while trying to set wallpaper.');
-    // The app theme's on-error colour on its error colour.
+    // The app theme's on-error colour (black) on its error colour (0xffcf6679).
     expect(text).toHaveStyle({ color: 'rgb(0, 0, 0)' });
+    expect(backgroundBehind(text)).toBe('rgb(207, 102, 121)');
   });
 
   it('closes both holders with the page and dismisses a location dialog still up', async () => {

@@ -72,9 +72,10 @@ describe('setWallpaper', () => {
   });
 
   it('still applies but drops its states once closed', async () => {
-    const { holder, states } = setUp();
+    const { services, holder, states } = setUp();
     holder.close();
     await holder.setWallpaper(file, WallpaperLocation.homeScreen);
+    expect(services.wallpaper.calls).toEqual([{ filePath: file.path, wallpaperLocation: 1 }]);
     expect(states).toEqual([]);
     expect(holder.state).toEqual({ kind: 'WallpaperIdle' });
   });

@@ -1,2 +1,2 @@
 // Phones load the crash-report SDK with the app, so native crashes are caught from the start.
-export { sentryCrashClient as crashClient, sentryNavigationBreadcrumbs as navigationBreadcrumbs } from './sentryClient';
+export { sentryCrashClientOnPhones as crashClient, sentryNavigationBreadcrumbsOnPhones as navigationBreadcrumbs } from './sentryClient';

@@ -1,6 +1,6 @@
-import { NetworkSocketError } from '../errors';
+import { NetworkSocketError, ResponseTooLargeError } from '../errors';
 
-import type { HttpResponse, HttpService } from './types';
+import type { HttpRequestLimits, HttpResponse, HttpService } from './types';
 
 export type ScriptedAnswer =
   | { kind: 'response'; response: HttpResponse }
@@ -12,10 +12,11 @@ export type ScriptedAnswer =
 
 /**
  * Answers scripted responses in turn; with the script empty it answers `{}`
- * with status 200. Records every request.
+ * with status 200. Records every request. A body over the request's size
+ * limit fails as the real adapter fails it.
  */
 export class FakeHttp implements HttpService {
-  readonly requests: { url: string; timeoutMicros: number }[] = [];
+  readonly requests: ({ url: string } & HttpRequestLimits)[] = [];
   readonly script: ScriptedAnswer[] = [];
 
   get urls(): string[] {
@@ -51,15 +52,18 @@ export class FakeHttp implements HttpService {
     return { release: (body, status = 200) => release({ status, contentType: 'application/json', body }) };
   }
 
-  async get(url: string, timeoutMicros: number): Promise<HttpResponse> {
-    this.requests.push({ url, timeoutMicros });
+  async get(url: string, limits: HttpRequestLimits): Promise<HttpResponse> {
+    this.requests.push({ url, ...limits });
     const answer = this.script.shift() ?? {
       kind: 'response',
       response: { status: 200, contentType: 'application/json', body: '{}' },
     };
     if (answer.kind === 'failure') throw answer.error;
     if (answer.kind === 'hang') return new Promise<HttpResponse>(() => {});
-    if (answer.kind === 'deferred') return answer.answer;
-    return answer.response;
+    const response = answer.kind === 'deferred' ? await answer.answer : answer.response;
+    if (new TextEncoder().encode(response.body).length > limits.maxBodyBytes) {
+      throw new ResponseTooLargeError(`The answer of ${url} is larger than ${limits.maxBodyBytes} bytes`);
+    }
+    return response;
   }
 }

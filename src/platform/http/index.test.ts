@@ -1,4 +1,4 @@
-import { NetworkSocketError, TimeoutError } from '../errors';
+import { NetworkSocketError, ResponseTooLargeError, TimeoutError } from '../errors';
 
 import { charsetOf, decodeBody } from './decodeBody';
 import { http } from './index';
@@ -8,6 +8,8 @@ afterEach(() => {
   global.fetch = realFetch;
   jest.useRealTimers();
 });
+
+const limits = { timeoutMicros: 30_000_000, maxBodyBytes: 1024 };
 
 function answer(bytes: number[], status = 200, contentType: string | null = 'application/json') {
   const headers = new Headers();
@@ -19,7 +21,7 @@ describe('http adapter', () => {
   it('sends a plain GET and answers status, content type and the decoded body', async () => {
     const fetchMock = jest.fn(async () => answer([0x7b, 0x7d], 500, 'application/json; charset=utf-8'));
     global.fetch = fetchMock as unknown as typeof fetch;
-    await expect(http.get('https://host.example/v3/ping/?a=1', 30_000_000)).resolves.toEqual({
+    await expect(http.get('https://host.example/v3/ping/?a=1', limits)).resolves.toEqual({
       status: 500,
       contentType: 'application/json; charset=utf-8',
       body: '{}',
@@ -32,7 +34,7 @@ describe('http adapter', () => {
     global.fetch = (async () => {
       throw new TypeError('Network request failed');
     }) as typeof fetch;
-    await expect(http.get('https://host.example/', 30_000_000)).rejects.toEqual(
+    await expect(http.get('https://host.example/', limits)).rejects.toEqual(
       new NetworkSocketError('Network request failed (https://host.example/)'),
     );
   });
@@ -45,12 +47,69 @@ describe('http adapter', () => {
         signal = init?.signal ?? undefined;
         signal?.addEventListener('abort', () => reject(new Error('Aborted')));
       })) as typeof fetch;
-    const pending = http.get('https://host.example/', 30_000_000);
+    const pending = http.get('https://host.example/', limits);
     jest.advanceTimersByTime(29_999);
     expect(signal?.aborted).toBe(false);
     jest.advanceTimersByTime(1);
     await expect(pending).rejects.toBeInstanceOf(TimeoutError);
     expect(signal?.aborted).toBe(true);
+  });
+});
+
+/** An answer whose body arrives as a stream of `chunks` chunks of `size` bytes; records how many were pulled. */
+function streamedAnswer(chunks: number, size: number, contentLength?: number) {
+  const progress = { pulled: 0, cancelled: false };
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (progress.pulled === chunks) return controller.close();
+      progress.pulled += 1;
+      controller.enqueue(new Uint8Array(size).fill(0x20));
+    },
+    cancel() {
+      progress.cancelled = true;
+    },
+  });
+  const headers = new Headers({ 'content-type': 'application/json' });
+  if (contentLength !== undefined) headers.set('content-length', String(contentLength));
+  const response = {
+    status: 200,
+    headers,
+    body,
+    arrayBuffer: async () => {
+      throw new Error('the whole body was asked for');
+    },
+  } as unknown as Response;
+  return { response, progress };
+}
+
+describe('http adapter body limit', () => {
+  it('reads a streamed body up to the limit', async () => {
+    const { response } = streamedAnswer(4, 256);
+    global.fetch = (async () => response) as typeof fetch;
+    const answered = await http.get('https://host.example/', limits);
+    expect(answered.body).toHaveLength(1024);
+  });
+
+  it('fails a streamed body as soon as it grows past the limit, and stops reading it', async () => {
+    const { response, progress } = streamedAnswer(10_000, 1000);
+    global.fetch = (async () => response) as typeof fetch;
+    await expect(http.get('https://host.example/', limits)).rejects.toEqual(
+      new ResponseTooLargeError('The answer of https://host.example/ is larger than 1024 bytes'),
+    );
+    expect(progress.pulled).toBeLessThanOrEqual(3);
+    expect(progress.cancelled).toBe(true);
+  });
+
+  it('fails a body whose declared length is past the limit without reading it', async () => {
+    const { response, progress } = streamedAnswer(10_000, 1000, 10_000_000);
+    global.fetch = (async () => response) as typeof fetch;
+    await expect(http.get('https://host.example/', limits)).rejects.toBeInstanceOf(ResponseTooLargeError);
+    expect(progress.pulled).toBeLessThanOrEqual(1);
+  });
+
+  it('fails a body handed over whole when it is past the limit', async () => {
+    global.fetch = (async () => answer(new Array(1025).fill(0x20))) as typeof fetch;
+    await expect(http.get('https://host.example/', limits)).rejects.toBeInstanceOf(ResponseTooLargeError);
   });
 });
 

@@ -5,10 +5,18 @@ export interface HttpResponse {
   body: string;
 }
 
+export interface HttpRequestLimits {
+  /** The whole exchange, body included, fails with a TimeoutError after this long. */
+  timeoutMicros: number;
+  /** A body longer than this many bytes fails with a ResponseTooLargeError, read no further than that. */
+  maxBodyBytes: number;
+}
+
 export interface HttpService {
   /**
    * Plain GET without extra headers. Fails with a NetworkSocketError when the
-   * network cannot answer and with a TimeoutError after `timeoutMicros`.
+   * network cannot answer, with a TimeoutError or a ResponseTooLargeError
+   * past the limits.
    */
-  get(url: string, timeoutMicros: number): Promise<HttpResponse>;
+  get(url: string, limits: HttpRequestLimits): Promise<HttpResponse>;
 }

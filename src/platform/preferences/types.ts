@@ -1,7 +1,9 @@
 /**
  * Key-value preferences. Reads answer null for an absent key, and also for a
- * stored value of another type or one that cannot be read, so that a
- * corrupted store behaves like an empty one instead of failing the caller.
+ * stored value of another type or one that does not parse, so that a
+ * corrupted value behaves like an absent one. A store that cannot be read
+ * fails the read: the caller must not take that for "absent" and write
+ * defaults over what the user chose.
  */
 export interface PreferencesService {
   getBool(key: string): Promise<boolean | null>;

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   useAnimatedReaction,
@@ -11,6 +11,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { focusMovedByKeyboard } from '@/app/a11y/inputModality';
 import { useAppConfig, useProcessRuntime } from '@/app/AppScope';
 import type { DashboardActivity, GalleryTile } from '@/config/types';
 import { usePageContext } from '@/navigation/usePageContext';
@@ -24,7 +25,7 @@ import { useSearchController } from '@/screens/search/SearchScope';
 import { useHolderState } from '@/state/useHolderState';
 
 import { DashboardTile } from './DashboardTile';
-import { placeMasonry } from './masonryLayout';
+import { percentBox, placeMasonry } from './masonryLayout';
 import { pageStorage } from './pageStorage';
 
 /** The page-storage key of the tile grid's scroll offset. */
@@ -60,16 +61,26 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
     [controller, config, runtime],
   );
   const headerExtent = TOOLBAR_HEIGHT + insets.top;
+  // The app bar scrolls away with the tiles; the keyboard's focus arriving in a part of it
+  // that has left the screen brings it back (a tap there cannot happen, and moves nothing).
+  // The bar's own position says so: the offset may lag behind a scroll the browser made for the focus.
+  const scrollToTop = useRef<(() => void) | null>(null);
+  const revealBar = useCallback(
+    (element: HTMLElement) => {
+      if (!focusMovedByKeyboard()) return;
+      // Looked at once the frame has settled: the bar's position follows the grid's offset a frame late.
+      requestAnimationFrame(() => {
+        if (element.getBoundingClientRect().top < 0) scrollToTop.current?.();
+      });
+    },
+    [],
+  );
   // Computed on the first build, the same list afterwards.
   const tiles = activity.tiles(config.activities);
 
   return (
     <View style={styles.body}>
-      <CrossFade
-        showSecond={showsSearchResults(state)}
-        first={<TileArea tiles={tiles} columns={activity.gridColumns} topInset={headerExtent} scrollOffset={scrollOffset} />}
-        second={<SearchResultsView controller={controller} variant="sliver" topInset={headerExtent} />}
-      />
+      {/* First in the page, so the keyboard reaches the app bar before the tiles; it is drawn over them. */}
       <SliverSearchAppBar
         title={activity.title}
         actions={pageActions(activity)}
@@ -78,6 +89,12 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
         scrollOffset={scrollOffset}
         topInset={insets.top}
         onQuery={onQuery}
+        onFocusWithin={revealBar}
+      />
+      <CrossFade
+        showSecond={showsSearchResults(state)}
+        first={<TileArea tiles={tiles} columns={activity.gridColumns} topInset={headerExtent} scrollOffset={scrollOffset} scrollToTop={scrollToTop} />}
+        second={<SearchResultsView controller={controller} variant="sliver" topInset={headerExtent} />}
       />
     </View>
   );
@@ -89,6 +106,8 @@ interface TileAreaProps {
   /** Height of the app bar lying over the top of the area. */
   topInset: number;
   scrollOffset: SharedValue<number>;
+  /** Set to a function that scrolls the grid back to its top. */
+  scrollToTop: { current: (() => void) | null };
 }
 
 /**
@@ -96,15 +115,13 @@ interface TileAreaProps {
  * kept in the page's storage, so it survives rebuilds, remounts and the way
  * back from a gallery.
  */
-function TileArea({ tiles, columns, topInset, scrollOffset }: TileAreaProps) {
+function TileArea({ tiles, columns, topInset, scrollOffset, scrollToTop }: TileAreaProps) {
   const runtime = useProcessRuntime();
   const context = usePageContext();
   const bucket = useRoute().key;
   const navigation = useNavigation();
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
-  const [width, setWidth] = useState(0);
   const layout = useMemo(() => placeMasonry(tiles.map((t) => t.heightCells), columns), [tiles, columns]);
-  const cell = width / columns;
 
   // A hidden page's box may be reset to the top (a browser drops the scroll
   // position of a box it stops displaying); only offsets the user scrolled to count.
@@ -120,6 +137,12 @@ function TileArea({ tiles, columns, topInset, scrollOffset }: TileAreaProps) {
       scheduleOnRN(remember, event.contentOffset.y);
     },
   });
+  useEffect(() => {
+    scrollToTop.current = () => scrollRef.current?.scrollTo({ y: 0, animated: false });
+    return () => {
+      scrollToTop.current = null;
+    };
+  }, [scrollToTop, scrollRef]);
   const restore = useCallback(() => {
     const offset = pageStorage.read(bucket, SCROLL_KEY);
     if (offset !== undefined) scrollRef.current?.scrollTo({ y: offset, animated: false });
@@ -127,19 +150,17 @@ function TileArea({ tiles, columns, topInset, scrollOffset }: TileAreaProps) {
   // Back on this page, and whenever the grid is laid out again (also when a hidden page is shown again).
   useFocusEffect(restore);
   useEffect(() => navigation.addListener('beforeRemove', () => pageStorage.drop(bucket)), [navigation, bucket]);
-
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
-      const laidOut = e.nativeEvent.layout.width;
-      // A page that is not displayed reports a zero size; its tiles stay as they are.
-      if (laidOut === 0) return;
-      setWidth(laidOut);
-      restore();
+      // A page that is not displayed reports a zero size.
+      if (e.nativeEvent.layout.width > 0) restore();
     },
     [restore],
   );
-  const gridHeight = layout.extent * cell;
 
+  // The grid's height follows from its width (an aspect ratio) and each tile
+  // is placed in shares of the grid, so the grid is drawn at its size in the
+  // first frame, without waiting to learn its width; tiles keep their order.
   return (
     <Animated.ScrollView
       ref={scrollRef}
@@ -155,23 +176,18 @@ function TileArea({ tiles, columns, topInset, scrollOffset }: TileAreaProps) {
       onContentSizeChange={restore}
       testID="dashboard-grid"
     >
-      {width > 0 && (
-        <View style={{ height: gridHeight }}>
-          {layout.placements.map((place, i) => (
-            <View
-              key={`${i}-${tiles[i].gallery.route}`}
-              style={[styles.cell, { left: place.column * cell, top: place.top * cell, width: cell, height: place.height * cell }]}
-            >
-              <DashboardTile
-                tile={tiles[i]}
-                onPress={() => {
-                  runtime.hub.openFromTile(context, tiles[i].gallery).catch(runtime.reportUncaught);
-                }}
-              />
-            </View>
-          ))}
-        </View>
-      )}
+      <View style={{ aspectRatio: layout.extent > 0 ? columns / layout.extent : undefined }}>
+        {layout.placements.map((place, i) => (
+          <View key={`${i}-${tiles[i].gallery.route}`} style={[styles.cell, percentBox(place, columns, layout.extent)]}>
+            <DashboardTile
+              tile={tiles[i]}
+              onPress={() => {
+                runtime.hub.openFromTile(context, tiles[i].gallery).catch(runtime.reportUncaught);
+              }}
+            />
+          </View>
+        ))}
+      </View>
     </Animated.ScrollView>
   );
 }

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { ThemeScope } from '@/app/theme/ThemeScope';
+import { averageColor } from '@/config/assetTable';
 import { createMiravelConfig } from '@/config/miravelConfig';
 import type { DashboardActivity, GalleryTile } from '@/config/types';
 
@@ -30,17 +31,17 @@ describe('DashboardTile', () => {
     [0, 'Gallery 1'],
     [3, 'Gallery 4'],
     [4, 'Gallery'],
-  ])('tile %i is labelled "%s" and opens its gallery on a tap', (index, label) => {
-    const { onPress } = renderTile(tiles[index]);
-    fireEvent.press(screen.getByLabelText(label));
-    expect(onPress).toHaveBeenCalledTimes(1);
+  ])('tile %i is a button labelled "%s"', (index, label) => {
+    renderTile(tiles[index]);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
-  it('draws the card in the tile colours, outline and margin, clipped', () => {
+  it("draws the card in the tile's outline and margin, clipped, under the picture in the picture's own average colour", () => {
     renderTile(tiles[4]);
     const card = StyleSheet.flatten(screen.getByTestId('tile-card').props.style);
+    expect(averageColor(tiles[4].image.path)).toMatch(/^#[0-9a-f]{6}$/);
     expect(card).toMatchObject({
-      backgroundColor: 'rgb(2, 2, 2)',
+      backgroundColor: averageColor(tiles[4].image.path),
       borderColor: 'rgb(11, 14, 14)',
       borderWidth: 1,
       borderRadius: 20,

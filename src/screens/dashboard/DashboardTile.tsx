@@ -1,14 +1,15 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { cssColor, withOpacity } from '@/app/theme/color';
 import { toTextStyle } from '@/app/theme/textStyle';
 import { useAppTheme } from '@/app/theme/ThemeScope';
-import { thumbnailModule } from '@/config/assetTable';
+import { averageColor } from '@/config/assetTable';
 import type { GalleryTile } from '@/config/types';
 import { TextLine } from '@/screens/frame/TextLine';
 
+import { appTakesTap, tileLinkProps } from './tileLink';
+import { TilePicture } from './TilePicture';
 import { tileTextStyle } from './tileTextStyle';
 
 /** Screen readers hear a tile as its two caption lines, "Gallery 1". */
@@ -36,7 +37,9 @@ export function DashboardTile({ tile, onPress }: { tile: GalleryTile; onPress: (
           marginTop: margin.top,
           marginRight: margin.right,
           marginBottom: margin.bottom,
-          backgroundColor: cssColor(tile.cardColor),
+          // The card shows only until the picture covering it has arrived: in the picture's own
+          // average colour, not the configured fill, so the first frames are already the picture's.
+          backgroundColor: averageColor(tile.image.path) ?? cssColor(tile.cardColor),
           borderColor: cssColor(border.color),
           borderWidth: border.width,
           borderRadius: border.radius,
@@ -45,13 +48,16 @@ export function DashboardTile({ tile, onPress }: { tile: GalleryTile; onPress: (
     >
       <TouchableRipple
         style={styles.fill}
-        onPress={onPress}
+        onPress={(event) => {
+          if (appTakesTap(event)) onPress();
+        }}
         accessibilityRole="button"
+        {...tileLinkProps(tile.gallery.route)}
         accessibilityLabel={tileLabel(tile)}
         rippleColor={cssColor(withOpacity(onSurface, 0.24))}
       >
         <View style={styles.fill}>
-          <Image source={thumbnailModule(tile.image.path)} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} />
+          <TilePicture image={tile.image} />
           <View style={styles.foot}>
             <View style={[styles.caption, { backgroundColor: cssColor(tile.captionColor) }]}>
               <TextLine style={title} text={tile.gallery.title} />

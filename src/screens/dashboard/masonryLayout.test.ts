@@ -1,4 +1,4 @@
-import { placeMasonry } from './masonryLayout';
+import { percentBox, placeMasonry } from './masonryLayout';
 
 const at = (column: number, top: number, height: number) => ({ column, top, height });
 
@@ -17,5 +17,19 @@ describe('staggered placement', () => {
 
   it.each([0, -1, 1.5])('rejects %p columns', (columns) => {
     expect(() => placeMasonry([1], columns)).toThrow('at least one column');
+  });
+});
+
+describe('placements as shares of the grid', () => {
+  it('places the dashboard’s tiles in halves of the width and quarters of the height', () => {
+    const layout = placeMasonry([1, 1, 2, 2, 1, 1], 2);
+    expect(layout.placements.map((p) => percentBox(p, 2, layout.extent))).toEqual([
+      { left: '0%', top: '0%', width: '50%', height: '25%' },
+      { left: '50%', top: '0%', width: '50%', height: '25%' },
+      { left: '0%', top: '25%', width: '50%', height: '50%' },
+      { left: '50%', top: '25%', width: '50%', height: '50%' },
+      { left: '0%', top: '75%', width: '50%', height: '25%' },
+      { left: '50%', top: '75%', width: '50%', height: '25%' },
+    ]);
   });
 });

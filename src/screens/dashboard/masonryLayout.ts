@@ -29,3 +29,16 @@ export function placeMasonry(heights: readonly number[], columns: number): Mason
   });
   return { placements, extent: Math.max(...columnEnds) };
 }
+
+type Percent = `${number}%`;
+
+/** A placement as shares of the grid: columns of equal width, the grid `extent` cells tall. */
+export function percentBox(place: MasonryPlacement, columns: number, extent: number): { left: Percent; top: Percent; width: Percent; height: Percent } {
+  const percent = (share: number): Percent => `${share * 100}%`;
+  return {
+    left: percent(place.column / columns),
+    top: percent(place.top / extent),
+    width: percent(1 / columns),
+    height: percent(place.height / extent),
+  };
+}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ThemeScope } from '@/app/theme/ThemeScope';
-import { loadAppFonts } from '@/app/theme/useAppFonts';
+import { loadAppFonts } from '@/app/theme/appFonts';
 import { aboutAction, searchAction } from '@/config/appBarActions';
 import { createMiravelConfig } from '@/config/miravelConfig';
 import type { ActionContext, AppBarAction } from '@/config/types';

@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { Glyph } from '@/app/Glyph';
+import { Glyph, NamedGlyph } from '@/app/Glyph';
 import { materialIcon } from '@/app/glyphs';
 import { cssColor } from '@/app/theme/color';
 import { toTextStyle } from '@/app/theme/textStyle';
@@ -14,8 +13,9 @@ import { APP_BAR_ICON_SIZE, AppBarIconButton } from './AppBarIconButton';
 import { splitAppBarActions } from './appBarOverflow';
 
 /** How each action kind shows as an icon button. */
-const iconButtons: Record<AppBarAction['kind'], { icon: Icon; label: string }> = {
-  SearchAction: { icon: materialIcon(0xe567), label: 'Search' },
+const iconButtons: Record<AppBarAction['kind'], { icon: Icon; label: string; tooltip?: string }> = {
+  SearchAction: { icon: materialIcon(0xe567), label: 'Search', tooltip: 'Search' },
+  // The About action has no tooltip; its label is for screen readers.
   AboutAction: { icon: materialIcon(0xe33d), label: 'About' },
 };
 
@@ -33,7 +33,13 @@ export function AppBarActions({ actions, context, iconColor }: AppBarActionsProp
       {shown.map((action, i) => {
         const button = iconButtons[action.kind];
         return (
-          <AppBarIconButton key={`${action.kind}-${i}`} label={button.label} color={iconColor} onPress={() => action.handle(context)}>
+          <AppBarIconButton
+            key={`${action.kind}-${i}`}
+            label={button.label}
+            tooltip={button.tooltip}
+            color={iconColor}
+            onPress={() => action.handle(context)}
+          >
             <Glyph icon={button.icon} size={APP_BAR_ICON_SIZE} color={iconColor} />
           </AppBarIconButton>
         );
@@ -72,8 +78,8 @@ function OverflowMenuButton({ actions, context, iconColor }: AppBarActionsProps)
   const itemText = toTextStyle(theme.textTheme.subtitle1);
   return (
     <View ref={buttonRef} collapsable={false}>
-      <AppBarIconButton label="More options" color={iconColor} onPress={openMenu}>
-        <MaterialIcons name="more-vert" size={APP_BAR_ICON_SIZE} color={iconColor} />
+      <AppBarIconButton label="More options" tooltip="More options" color={iconColor} onPress={openMenu}>
+        <NamedGlyph family="MaterialIcons" name="more-vert" size={APP_BAR_ICON_SIZE} color={iconColor} />
       </AppBarIconButton>
       <Modal transparent visible={anchor !== null} onRequestClose={closeMenu} animationType="fade">
         <Pressable style={StyleSheet.absoluteFill} onPress={closeMenu} accessibilityLabel="Dismiss menu" />

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+
+import { useTooltip } from './Tooltip';
 
 export interface AppBarIconButtonProps {
   /** Read by screen readers (the tooltip text where there is one); browser tests find the button by it. */
@@ -8,24 +10,33 @@ export interface AppBarIconButtonProps {
   color: string;
   onPress: () => void;
   children: ReactNode;
+  /** Shown on hover, keyboard focus and long press; none when absent. */
+  tooltip?: string;
   testID?: string;
 }
 
 /** An icon button of an app bar: a 24-unit icon, padding 8, in a 48-unit touch target. */
-export function AppBarIconButton({ label, color, onPress, children, testID }: AppBarIconButtonProps) {
+export function AppBarIconButton({ label, color, onPress, children, tooltip, testID }: AppBarIconButtonProps) {
+  const anchor = useRef<View>(null);
+  const tip = useTooltip(tooltip, anchor);
   return (
-    <TouchableRipple
-      borderless
-      centered
-      rippleColor={withAlpha(color, 0.24)}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.button}
-      testID={testID}
-    >
-      <View style={styles.icon}>{children}</View>
-    </TouchableRipple>
+    <>
+      <TouchableRipple
+        ref={anchor}
+        {...(tooltip ? tip.triggers : undefined)}
+        borderless
+        centered
+        rippleColor={withAlpha(color, 0.24)}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={styles.button}
+        testID={testID}
+      >
+        <View style={styles.icon}>{children}</View>
+      </TouchableRipple>
+      {tip.tooltip}
+    </>
   );
 }
 

@@ -1,6 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { useInert } from '@/app/a11y/useInert';
 
 export interface CrossFadeProps {
   /** Whether the second child is the one shown. */
@@ -15,8 +17,8 @@ export const CROSS_FADE_DURATION_MICROS = 200_000;
 /**
  * Fades linearly between two children laid on top of each other, both
  * filling the area. Both stay mounted, so the hidden one keeps its state (a
- * grid keeps its scroll offset); it takes no touches and is hidden from
- * screen readers.
+ * grid keeps its scroll offset); it takes no touches or keyboard focus and
+ * is hidden from screen readers.
  */
 export function CrossFade({ showSecond, first, second }: CrossFadeProps) {
   const progress = useSharedValue(showSecond ? 1 : 0);
@@ -38,8 +40,12 @@ export function CrossFade({ showSecond, first, second }: CrossFadeProps) {
 }
 
 function Layer({ style, shown, children, testID }: { style: ReturnType<typeof useAnimatedStyle>; shown: boolean; children: ReactNode; testID: string }) {
+  // Hidden, the layer takes no keyboard focus either.
+  const layer = useRef<View>(null);
+  useInert(layer, !shown);
   return (
     <Animated.View
+      ref={layer}
       testID={testID}
       style={[StyleSheet.absoluteFill, style, shown && styles.onTop]}
       pointerEvents={shown ? 'box-none' : 'none'}

@@ -1,7 +1,8 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import { useFocusWithin } from '@/app/a11y/useFocusWithin';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 import type { ActionContext, AppBarAction } from '@/config/types';
 import { usePageContext } from '@/navigation/usePageContext';
@@ -24,6 +25,8 @@ export interface SliverSearchAppBarProps {
   /** Status-bar height the bar pads itself with. */
   topInset: number;
   onQuery: (query: string) => void;
+  /** The focus has moved into the bar (which may have scrolled away), to this element. */
+  onFocusWithin?: (element: HTMLElement) => void;
 }
 
 /**
@@ -32,7 +35,7 @@ export interface SliverSearchAppBarProps {
  * toolbar fades out in proportion to the part of it that has left.
  */
 export function SliverSearchAppBar(props: SliverSearchAppBarProps) {
-  const { title, actions, implyLeading, forceElevated, scrollOffset, topInset, onQuery } = props;
+  const { title, actions, implyLeading, forceElevated, scrollOffset, topInset, onQuery, onFocusWithin } = props;
   const theme = useAppTheme();
   const modeController = useSearchModeController();
   useHolderState(modeController);
@@ -42,24 +45,28 @@ export function SliverSearchAppBar(props: SliverSearchAppBarProps) {
     [modeController, context],
   );
   const extent = TOOLBAR_HEIGHT + topInset;
+  const bar = useRef<View>(null);
+  useFocusWithin(bar, onFocusWithin);
   // Moves with the content, by no more than its own extent (and down with an overscroll).
   const position = useAnimatedStyle(() => ({ transform: [{ translateY: -Math.min(scrollOffset.get(), extent) }] }));
   const fade = useAnimatedStyle(() => ({ opacity: toolbarOpacity(scrollOffset.get()) }));
   return (
     <Animated.View style={[styles.header, { height: extent }, position]} pointerEvents="box-none">
-      <StandardAppBar
-        title={title}
-        actions={actions}
-        actionContext={actionContext}
-        implyLeading={implyLeading}
-        elevation={sliverAppBarElevation(theme, forceElevated)}
-        topInset={topInset}
-        toolbarStyle={fade}
-      >
-        <View style={[styles.overlay, { top: topInset }]} pointerEvents="box-none">
-          <SearchOverlay modeController={modeController} onQuery={onQuery} height={TOOLBAR_HEIGHT} />
-        </View>
-      </StandardAppBar>
+      <View ref={bar} pointerEvents="box-none">
+        <StandardAppBar
+          title={title}
+          actions={actions}
+          actionContext={actionContext}
+          implyLeading={implyLeading}
+          elevation={sliverAppBarElevation(theme, forceElevated)}
+          topInset={topInset}
+          toolbarStyle={fade}
+        >
+          <View style={[styles.overlay, { top: topInset }]} pointerEvents="box-none">
+            <SearchOverlay modeController={modeController} onQuery={onQuery} height={TOOLBAR_HEIGHT} />
+          </View>
+        </StandardAppBar>
+      </View>
     </Animated.View>
   );
 }

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { useServices } from '@/app/AppScope';
+import { NamedGlyph } from '@/app/Glyph';
 import { cssColor } from '@/app/theme/color';
 import { toTextStyle } from '@/app/theme/textStyle';
 import { useAppTheme } from '@/app/theme/ThemeScope';
@@ -76,8 +76,8 @@ function ImpliedLeading({ iconColor, ios }: { iconColor: string; ios: boolean })
   if (drawer.hasDrawer) {
     return (
       <View style={styles.leading}>
-        <AppBarIconButton label="Open navigation menu" color={iconColor} onPress={drawer.open}>
-          <MaterialIcons name="menu" size={APP_BAR_ICON_SIZE} color={iconColor} />
+        <AppBarIconButton label="Open navigation menu" tooltip="Open navigation menu" color={iconColor} onPress={drawer.open}>
+          <NamedGlyph family="MaterialIcons" name="menu" size={APP_BAR_ICON_SIZE} color={iconColor} />
         </AppBarIconButton>
       </View>
     );
@@ -85,8 +85,8 @@ function ImpliedLeading({ iconColor, ios }: { iconColor: string; ios: boolean })
   if (!context.navigator.canGoBack()) return null;
   return (
     <View style={styles.leading}>
-      <AppBarIconButton label="Back" color={iconColor} onPress={() => context.navigator.pop()}>
-        <MaterialIcons name={ios ? 'arrow-back-ios' : 'arrow-back'} size={APP_BAR_ICON_SIZE} color={iconColor} />
+      <AppBarIconButton label="Back" tooltip="Back" color={iconColor} onPress={() => context.navigator.pop()}>
+        <NamedGlyph family="MaterialIcons" name={ios ? 'arrow-back-ios' : 'arrow-back'} size={APP_BAR_ICON_SIZE} color={iconColor} />
       </AppBarIconButton>
     </View>
   );

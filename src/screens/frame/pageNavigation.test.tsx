@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -19,6 +19,22 @@ describe('navigation from the pages', () => {
     await settle();
     expect(navigationEvents()).toEqual(['to=PhotoGalleryActivity']);
     expect(await screen.findByLabelText('Back')).toBeTruthy();
+  });
+
+  it.each<[string, number, string]>([
+    ['Gallery 1', 0, '/photogallery_1609938147_ff53c9ad04'],
+    ['Gallery 2', 0, '/photogallery_1609938519_3160c5cf38'],
+    ['Gallery 4', 0, '/photogallery_1609938597_13be7c2750'],
+    ['Gallery', 0, '/photogallery_1609937585_3f9ace1ef5'],
+    ['Gallery', 1, '/photogallery_1618739824_e2f0c624f5'],
+  ])('the tile "%s" (#%i of that label) opens the gallery %s and no other', async (label, nth, route) => {
+    await renderApp();
+    fireEvent.press(within(screen.getByTestId('dashboard-grid')).getAllByLabelText(label)[nth]);
+    await settle();
+    const pages = screen
+      .getAllByTestId(/^page:\/photogallery_/, { includeHiddenElements: true })
+      .map((page) => page.props.testID);
+    expect(pages).toEqual([`page:${route}`]);
   });
 
   it('two quick taps on a tile open the gallery twice', async () => {

@@ -5,6 +5,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useBackLayer } from '@/app/back/BackLayersScope';
+import { useHydrationSafe } from '@/app/hydration';
 import { cssColor } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 import { useHolderState } from '@/state/useHolderState';
@@ -32,7 +33,8 @@ export interface SearchOverlayProps {
 export function SearchOverlay({ modeController, onQuery, height }: SearchOverlayProps) {
   const theme = useAppTheme();
   // The width of the page (in a browser, of the phone column), whatever box the app bar puts the overlay in.
-  const width = useFrameSize((frame) => frame.width);
+  // Drawn at export time, the page had no size yet.
+  const width = useHydrationSafe(useFrameSize((frame) => frame.width), 0);
   const mode = useHolderState(modeController).kind;
   const visible = mode !== 'SearchClosed';
   // Back closes an open search before it leaves the page.

@@ -7,7 +7,7 @@ import { galleryActivity } from '@/test/activityFixtures';
 
 import { SearchController } from './SearchController';
 import { resultTitle } from './SearchResultTile';
-import { SearchResultsView, SLIVER_ROW_HEIGHT } from './SearchResultsView';
+import { SearchResultsView } from './SearchResultsView';
 import type { SearchHit, SearchState } from './searchStates';
 import { createPageScope } from './createPageScope';
 
@@ -118,7 +118,20 @@ describe('SearchResultsView', () => {
     const scroll = screen.UNSAFE_getByProps({ alwaysBounceVertical: true });
     expect(flat(scroll.props.contentContainerStyle).paddingTop).toBe(80);
     const rows = screen.getAllByTestId('search-sliver-row');
-    expect(rows.map((r) => flat(r.props.style).height)).toEqual([SLIVER_ROW_HEIGHT, SLIVER_ROW_HEIGHT, SLIVER_ROW_HEIGHT]);
+    expect(rows.map((r) => flat(r.props.style).height)).toEqual([80, 80, 80]);
+    // What each row holds, in order: the progress bar, then the hits.
+    const content = rows.map((row) => {
+      if (row.findAll((n) => n.props.accessibilityRole === 'progressbar').length > 0) return 'progress';
+      return row.findAll((n) => typeof n.props.children === 'string').map((n) => n.props.children)[0];
+    });
+    expect(content).toEqual(['progress', 'Gallery one', 'Gallery three']);
+  });
+
+  it('draws no progress row in the sliver variant once the search has finished', () => {
+    setup({ kind: 'SearchResults', hits: [hit('Gallery one')], loading: false }, 'sliver', 80);
+    const rows = screen.getAllByTestId('search-sliver-row');
+    expect(rows).toHaveLength(1);
+    expect(rows[0].findAll((n) => n.props.accessibilityRole === 'progressbar')).toHaveLength(0);
   });
 
   function setupWithHub() {

@@ -3,6 +3,8 @@ import { PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } fro
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useInert } from '@/app/a11y/useInert';
+
 import { dragProgress, endsOpen, isClosingDrag, isEdgeDrag } from './drawerSwipe';
 import { SCRIM_COLOR, SCRIM_LABEL, type AppDrawerProps } from './types';
 
@@ -32,6 +34,22 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
   slide.current = slideTo;
   useEffect(() => {
     slide.current(open ? 1 : 0);
+  }, [open]);
+
+  // Open, the drawer is modal, as on a phone: the page under it is out of reach
+  // of the keyboard and of screen readers, the focus moves into the drawer, and
+  // it goes back where it was when the drawer closes.
+  const page = useRef<View>(null);
+  const panel = useRef<View>(null);
+  useInert(page, open);
+  useEffect(() => {
+    if (!open) return undefined;
+    const before = document.activeElement as HTMLElement | null;
+    const element = panel.current as unknown as HTMLElement | null;
+    element?.querySelector<HTMLElement>('[tabindex="0"], a[href], button, input')?.focus({ preventScroll: true });
+    return () => {
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
   }, [open]);
 
   const left = useRef(0);
@@ -100,13 +118,15 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
 
   return (
     <View ref={box} style={styles.fill} onLayout={onLayout} {...responder.panHandlers}>
-      {children}
+      <View ref={page} style={styles.fill}>
+        {children}
+      </View>
       {everShown && (
         <View style={[StyleSheet.absoluteFill, !shown && styles.gone]}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]}>
             <Pressable accessibilityRole="button" accessibilityLabel={SCRIM_LABEL} style={StyleSheet.absoluteFill} onPress={onClose} />
           </Animated.View>
-          <Animated.View testID="drawer-panel" style={[styles.panel, { width, backgroundColor: color }, panelStyle]}>
+          <Animated.View ref={panel} testID="drawer-panel" style={[styles.panel, { width, backgroundColor: color }, panelStyle]}>
             {renderContent()}
           </Animated.View>
         </View>

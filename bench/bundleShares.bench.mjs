@@ -1,0 +1,83 @@
+// Where the first page's JavaScript goes: the main chunk of an export built
+// with source maps, each byte given to the package (or the app's own code)
+// its source map names, and each package's part compressed on its own.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import os from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const digit = Object.fromEntries([...BASE64].map((c, i) => [c, i]));
+
+/** The segments of one line of a source map's mappings: [generated column, source index?]. */
+function* segments(line, state) {
+  for (const text of line.split(',')) {
+    if (!text) continue;
+    const values = [];
+    let value = 0;
+    let shift = 0;
+    for (const c of text) {
+      const d = digit[c];
+      value += (d & 31) << shift;
+      if (d & 32) {
+        shift += 5;
+      } else {
+        values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+      }
+    }
+    state.column += values[0];
+    if (values.length > 1) state.source += values[1];
+    yield { column: state.column, source: values.length > 1 ? state.source : -1 };
+  }
+}
+
+/** The package a source belongs to: "react-native-web", "@sentry/browser", or "app" for the app's own files. */
+function packageOf(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return source.includes('/src/') || source.startsWith('src/') ? 'app' : 'other';
+  const parts = source.slice(at + 'node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/** Bytes of the bundle's code by package. */
+export function bytesByPackage(code, map) {
+  const parts = new Map();
+  const lines = code.split('\n');
+  const state = { column: 0, source: 0 };
+  map.mappings.split(';').forEach((mapping, index) => {
+    const line = lines[index] ?? '';
+    state.column = 0;
+    const list = [...segments(mapping, state)];
+    for (let i = 0; i < list.length; i++) {
+      const { column, source } = list[i];
+      const end = i + 1 < list.length ? list[i + 1].column : line.length;
+      const name = source >= 0 ? packageOf(map.sources[source]) : 'unmapped';
+      parts.set(name, (parts.get(name) ?? '') + line.slice(column, end));
+    }
+  });
+  return parts;
+}
+
+export default async function bundleShares() {
+  const outDir = mkdtempSync(join(os.tmpdir(), 'miravel-maps-'));
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
+    stdio: 'ignore',
+  });
+  const dir = join(outDir, '_expo/static/js/web');
+  const main = readdirSync(dir).find((f) => /^index-.*\.js$/.test(f));
+  const code = readFileSync(join(dir, main), 'utf8');
+  const map = JSON.parse(readFileSync(join(dir, `${main}.map`), 'utf8'));
+  const parts = [...bytesByPackage(code, map)].map(([name, text]) => ({ name, raw: text.length, gzip: gzipSync(text, { level: 9 }).length }));
+  parts.sort((a, b) => b.gzip - a.gzip);
+  const total = gzipSync(code, { level: 9 }).length;
+  const shown = parts.slice(0, 14);
+  const rest = parts.slice(14);
+  const rows = [{ figure: `main chunk, gzip as a whole (${(code.length / 1024).toFixed(0)} KB raw)`, value: total / 1024, unit: 'KB', budget: null }];
+  for (const p of shown) rows.push({ figure: `main chunk: ${p.name}, gzip on its own (${(p.raw / 1024).toFixed(0)} KB raw)`, value: p.gzip / 1024, unit: 'KB', budget: null });
+  rows.push({ figure: `main chunk: ${rest.length} other packages, gzip each on its own, summed`, value: rest.reduce((s, p) => s + p.gzip, 0) / 1024, unit: 'KB', budget: null });
+  return rows;
+}

@@ -1,0 +1,169 @@
+// The app by keyboard and by screen reader in a desktop browser: the Tab
+// order follows what is on screen, nothing hidden takes the focus, the focus
+// is always ringed and on screen, and every page has one heading and every
+// control a name free of icon-font characters.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startHarness } from './harness.mjs';
+
+const GALLERY_1 = '/photogallery_1609938147_ff53c9ad04';
+const DESKTOP = { width: 1280, height: 800 };
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+
+/** What has the focus: its role and name, whether a person can see it, its ring, and its box. */
+function focused(page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    const r = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    return {
+      role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+      name: el.getAttribute('aria-label') ?? el.textContent.trim(),
+      visible: el !== document.body && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && r.width > 0 && r.height > 0,
+      onScreen: r.top >= 0 && r.bottom <= window.innerHeight + 1 && r.left >= 0 && r.right <= window.innerWidth + 1,
+      ring: `${style.outlineStyle} ${style.outlineWidth}`,
+    };
+  });
+}
+
+/** Elements scrolled by a focus move that are not the page's own scrolling lists. */
+function scrolledShell(page, scrollers) {
+  return page.evaluate((allowed) => {
+    const out = [];
+    for (const el of [document.documentElement, document.body, ...document.querySelectorAll('*')]) {
+      if ((el.scrollTop > 0 || el.scrollLeft > 0) && !allowed.some((id) => el.closest(`[data-testid="${id}"]`) === el)) {
+        out.push(`${el.tagName}.${el.dataset?.testid ?? ''} ${el.scrollTop},${el.scrollLeft}`);
+      }
+    }
+    return out;
+  }, scrollers);
+}
+
+for (const viewport of [DESKTOP, { width: 412, height: 915 }]) {
+  test(`at ${viewport.width}x${viewport.height}, Tab goes through the app bar and then the tiles, each ringed and on screen; Shift+Tab brings the app bar back`, async () => {
+    const { page, problems, context } = await harness.open('/', { viewport });
+    const order = [];
+    for (let i = 0; i < 9; i += 1) {
+      await page.keyboard.press('Tab');
+      const f = await focused(page);
+      assert.ok(f.visible, `stop ${i + 1} (${f.role} "${f.name}") can be seen`);
+      assert.ok(f.onScreen, `stop ${i + 1} (${f.role} "${f.name}") is on screen`);
+      assert.equal(f.ring, 'solid 3px', `stop ${i + 1} (${f.role} "${f.name}") shows the focus ring`);
+      order.push(`${f.role} ${f.name}`);
+    }
+    assert.deepEqual(order, [
+      'button Open navigation menu',
+      'button Search',
+      'button About',
+      'link Gallery 1',
+      'link Gallery 2',
+      'link Gallery 3',
+      'link Gallery 4',
+      'link Gallery',
+      'link Gallery',
+    ]);
+    // The grid scrolled its own content to show the last tiles; nothing else moved.
+    assert.deepEqual(await scrolledShell(page, ['dashboard-grid']), []);
+    for (let i = 0; i < 6; i += 1) await page.keyboard.press('Shift+Tab');
+    const about = await focused(page);
+    assert.equal(about.name, 'About');
+    await page.waitForFunction(() => {
+      const r = document.activeElement.getBoundingClientRect();
+      return r.top >= 0;
+    });
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+}
+
+test('the open drawer takes the Tab stops; closed, none of its entries can be reached', async () => {
+  const { page, problems, context } = await harness.open('/', { viewport: DESKTOP });
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('drawer-menu').getByRole('button', { name: 'Miravel', exact: true }).waitFor();
+  const inDrawer = [];
+  for (let i = 0; i < 3; i += 1) {
+    await page.keyboard.press('Tab');
+    inDrawer.push(await page.evaluate(() => Boolean(document.activeElement.closest('[data-testid=drawer-menu]'))));
+  }
+  assert.ok(inDrawer.some(Boolean), 'the drawer entries can be reached while it is open');
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(() => !document.querySelector('[data-testid=drawer-menu]')?.checkVisibility());
+  for (let i = 0; i < 12; i += 1) {
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => Boolean(document.activeElement.closest('[data-testid=drawer-menu]'))), false);
+  }
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+/** The visible headings, the names of the visible controls, and the visible progress indicators of the page. */
+function pageOutline(page) {
+  return page.evaluate(() => {
+    const shown = (el) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && !el.closest('[aria-hidden=true], [inert]');
+    const nameOf = (el) => {
+      const labelled = el.getAttribute('aria-label');
+      if (labelled !== null) return labelled;
+      // The name from content leaves out what is hidden from screen readers.
+      const parts = [];
+      const walk = (node) => {
+        if (node.nodeType === Node.TEXT_NODE) parts.push(node.textContent);
+        else if (node.nodeType === Node.ELEMENT_NODE && node.getAttribute('aria-hidden') !== 'true') node.childNodes.forEach(walk);
+      };
+      walk(el);
+      return parts.join('').trim();
+    };
+    const headings = [...document.querySelectorAll('[role=heading], h1, h2, h3, h4, h5, h6')].filter(shown).map((h) => h.textContent);
+    const controls = [...document.querySelectorAll('[role=button], [role=link], a, button, input')].filter(shown).map(nameOf);
+    const spinners = [...document.querySelectorAll('[role=progressbar]')].filter(shown).length;
+    return { headings, controls, spinners };
+  });
+}
+
+const iconFontCharacter = /[\uE000-\uF8FF]/;
+
+test('every page has one heading and every control a name without icon-font characters; a loaded grid shows no spinner', async () => {
+  const { page, problems, context } = await harness.open(GALLERY_1, { viewport: DESKTOP });
+  const check = async (what) => {
+    const outline = await pageOutline(page);
+    assert.equal(outline.headings.length, 1, `${what}: one heading (${JSON.stringify(outline.headings)})`);
+    for (const name of outline.controls) {
+      assert.ok(name.length > 0, `${what}: a control without a name`);
+      assert.ok(!iconFontCharacter.test(name), `${what}: icon glyph in the name ${JSON.stringify(name)}`);
+    }
+    return outline;
+  };
+
+  await page.getByRole('button', { name: 'Image (36)', exact: true }).waitFor();
+  await page.waitForFunction(() => [...document.querySelectorAll('[role=button][aria-label^="Image ("] img')].slice(0, 8).every((i) => i.complete && i.naturalWidth > 0));
+  await page.waitForFunction(() => ![...document.querySelectorAll('[role=progressbar]')].some((p) => p.checkVisibility({ checkVisibilityCSS: true })));
+  assert.equal((await check('gallery')).spinners, 0);
+
+  await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
+  await page.waitForFunction(() => !document.querySelector('[data-testid=hero-flight]') && document.querySelector('img[alt="Image (45)"]')?.complete);
+  await check('viewer');
+  await page.getByRole('button', { name: 'SET AS WALLPAPER', exact: true }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
+  await check('crop screen');
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByText('Set wallpaper', { exact: true }).waitFor();
+  const dialog = await pageOutline(page);
+  for (const name of ['Home screen', 'Lock screen', 'Both']) assert.ok(dialog.controls.includes(name), `the dialog's "${name}" row is named just so (${JSON.stringify(dialog.controls)})`);
+  await page.keyboard.press('Escape');
+  await page.getByText('Set wallpaper', { exact: true }).waitFor({ state: 'detached' });
+
+  await page.goto(`${harness.url}/about`);
+  await page.getByTestId('about-body').waitFor();
+  await check('About');
+  await page.goto(`${harness.url}/`);
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).waitFor();
+  await check('dashboard');
+  assert.deepEqual(problems, []);
+  await context.close();
+});

@@ -1,0 +1,141 @@
+// The pages drawn at export time: the dashboard and each gallery show from
+// the HTML alone, the app takes the page over without a visible change, and
+// fonts that never arrive leave a usable app.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import pixelmatch from 'pixelmatch';
+import { PNG } from 'pngjs';
+
+import { openPage, startHarness } from './harness.mjs';
+
+const manifest = JSON.parse(readFileSync(new URL('../src/config/assetManifest.json', import.meta.url), 'utf8'));
+const galleryRoutes = manifest.galleries.map((g) => g.route);
+const DASHBOARD_PATH = '/dashboard_1609936448_1e925f97ae';
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+
+const tileSelector = '[data-testid="dashboard-grid"] [aria-label^="Gallery"]';
+
+/** Resolves once the six tiles show their pictures drawn and the page's fonts are settled. */
+async function tilesDrawn(page) {
+  await page.waitForFunction((selector) => {
+    const tiles = [...document.querySelectorAll(selector)];
+    return tiles.length === 6 && tiles.every((t) => [...t.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
+  }, tileSelector);
+  await page.evaluate(() => document.fonts.ready);
+}
+
+test('without scripts the dashboard shows its six tiles with their pictures, each a link to its gallery', async () => {
+  const context = await harness.browser.newContext({ viewport: { width: 412, height: 915 }, javaScriptEnabled: false });
+  const page = await context.newPage();
+  await page.goto(`${harness.url}/`);
+  await tilesDrawn(page);
+  const tiles = await page.$$eval(tileSelector, (els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { href: el.getAttribute('href'), label: el.getAttribute('aria-label'), width: r.width, height: r.height };
+    }),
+  );
+  assert.deepEqual(tiles.map((t) => t.href), galleryRoutes);
+  assert.deepEqual(tiles.map((t) => t.label), ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery', 'Gallery']);
+  // Galleries 3 and 4 are two cells tall, the others square, in two columns of the page's width.
+  for (const [i, tile] of tiles.entries()) {
+    assert.ok(tile.width > 180 && tile.width < 206, `tile ${i + 1} is ${tile.width} wide`);
+    const cells = i === 2 || i === 3 ? 2 : 1;
+    assert.ok(Math.abs(tile.height + 7 - cells * (tile.width + 12)) < 16, `tile ${i + 1}: ${tile.width}x${tile.height}`);
+  }
+  assert.equal(await page.locator('body').evaluate((b) => getComputedStyle(b).backgroundColor), 'rgb(11, 20, 27)');
+
+  // The link opens the gallery's own page, drawn at export time too.
+  await page.locator(tileSelector).nth(3).click();
+  await page.waitForURL(`**${galleryRoutes[3]}`);
+  await page.getByRole('button', { name: 'Back' }).waitFor();
+  assert.ok(await page.getByRole('heading', { name: 'Gallery', exact: true }).isVisible());
+  await context.close();
+});
+
+test('the app takes the page over without a visible change: same pixels, same elements, no layout shift', async () => {
+  const { page, context, problems } = await openPage(harness.browser, harness.url, {
+    initScript: () => {
+      window.__shifts = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          window.__shifts.push({ value: e.value, moved: e.sources.map((s) => s.node?.outerHTML?.slice(0, 160) ?? String(s.node)) });
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState === 'interactive') window.__fromHtml = [...document.querySelectorAll('#root *')];
+      });
+    },
+  });
+  // The app's main script is held back until the page drawn from the HTML has been photographed.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(`${harness.url}/`, { waitUntil: 'commit' });
+  await tilesDrawn(page);
+  const fromHtml = await page.screenshot();
+  release();
+  // Once the app runs, it moves the address to the dashboard's own route.
+  await page.waitForURL(`**${DASHBOARD_PATH}`);
+  await tilesDrawn(page);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const hydrated = await page.screenshot();
+
+  const a = PNG.sync.read(fromHtml);
+  const b = PNG.sync.read(hydrated);
+  const differing = pixelmatch(a.data, b.data, null, a.width, a.height, { threshold: 0.05 });
+  assert.equal(differing, 0, 'pixels that changed when the app took the page over');
+  const { kept, total, shifts } = await page.evaluate(() => ({
+    kept: window.__fromHtml.filter((el) => document.contains(el)).length,
+    total: window.__fromHtml.length,
+    shifts: window.__shifts,
+  }));
+  assert.ok(total > 100, `${total} elements in the page's HTML`);
+  assert.equal(kept, total, 'every element of the HTML is still the one on screen');
+  assert.deepEqual(shifts, [], 'layout shifts');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('a tap on a tile while the app is still loading opens the gallery', async () => {
+  const { page, context } = await openPage(harness.browser, harness.url);
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, (route) => route.abort());
+  await page.goto(`${harness.url}/`);
+  await tilesDrawn(page);
+  await page.locator(tileSelector).first().click();
+  await page.waitForURL(`**${galleryRoutes[0]}`);
+  await page.getByRole('button', { name: 'Back' }).waitFor();
+  await context.close();
+});
+
+test('with every font file blocked the app still draws its text and opens a gallery', async () => {
+  const { page, context, problems } = await openPage(harness.browser, harness.url);
+  const blocked = [];
+  await page.route(/\.woff2$/, (route) => {
+    blocked.push(route.request().url());
+    return route.abort();
+  });
+  await page.goto(`${harness.url}/`);
+  await tilesDrawn(page);
+  await page.waitForURL(`**${DASHBOARD_PATH}`);
+  const title = page.getByRole('heading', { name: 'Miravel' });
+  await title.waitFor();
+  const box = await title.boundingBox();
+  assert.ok(box && box.width > 40, 'the title is drawn, in a fallback font');
+  assert.ok(blocked.length > 0, 'the page asked for its fonts');
+  await page.getByRole('link', { name: 'Gallery 2' }).click();
+  await page.waitForURL(`**${galleryRoutes[1]}`);
+  await page.locator('[role=button][aria-label^="Image ("]').first().waitFor();
+  assert.deepEqual(problems.filter((p) => !p.includes('Failed to load resource')), []);
+  await context.close();
+});

@@ -1,0 +1,2 @@
+// Metro picks inputModality.native.ts or inputModality.web.ts; this declares what both export.
+export declare function focusMovedByKeyboard(): boolean;

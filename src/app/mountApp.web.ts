@@ -1,0 +1,49 @@
+// Expo's set-up for the browser, which among other things installs the loader
+// that fetches each lazily imported module's code (pages, the crash-report
+// package) from a development server. The phones' registerRootComponent brings
+// it in; the browsers' mount does not use that, so it is imported here.
+import 'expo';
+import { createElement, startTransition, useEffect, type ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { APP_RUNNING_ATTRIBUTE, STATIC_PATH_ATTRIBUTE } from './staticPages/staticPageMarkup';
+
+export interface MountedApp {
+  afterShown(): void;
+}
+
+export const APP_KEY = 'main';
+
+/** An address as the exported pages are named: without a trailing slash, "/" for the root. */
+export const normalPath = (path: string): string => path.replace(/\/+$/, '') || '/';
+
+/**
+ * In the browser the app is run once startup has completed. An exported page
+ * already shows the first frame of its address, drawn at export time from the
+ * same components: the app then takes that markup over (hydrates it) without
+ * drawing anew. A page served for another address (the single-page fallback)
+ * is drawn from scratch.
+ */
+export function mountApp(Root: ComponentType): MountedApp {
+  // Draws what Root draws (so it matches the exported markup) and marks the
+  // page as the app's once the first render is committed.
+  function RunningApp() {
+    useEffect(() => document.getElementById('root')?.setAttribute(APP_RUNNING_ATTRIBUTE, ''), []);
+    return createElement(Root);
+  }
+  AppRegistry.registerComponent(APP_KEY, () => RunningApp);
+  return {
+    afterShown() {
+      const rootTag = document.getElementById('root');
+      const drawnFor = rootTag?.getAttribute(STATIC_PATH_ATTRIBUTE);
+      const hydrate = drawnFor != null && drawnFor === normalPath(location.pathname);
+      if (rootTag && !hydrate) rootTag.replaceChildren();
+      // As a transition, taking the page over is done in slices between which
+      // the browser stays responsive; a tap on a part not yet taken over makes
+      // React take that part over at once and then answer the tap.
+      startTransition(() => {
+        AppRegistry.runApplication(APP_KEY, { rootTag, hydrate });
+      });
+    },
+  };
+}

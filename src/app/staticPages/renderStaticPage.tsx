@@ -1,0 +1,101 @@
+import { ServerContainer } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { renderToStaticMarkup, renderToString } from 'react-dom/server';
+import { AppRegistry } from 'react-native';
+
+import { FOCUS_RING_STYLE_ID, focusRingCss } from '@/app/a11y/focusRingCss';
+import { AppRoot, focusRingColor } from '@/app/AppRoot';
+import { loadAllPages } from '@/app/lazyPages';
+import { ProcessRuntime } from '@/app/processRuntime';
+import { cssColor } from '@/app/theme/color';
+import { fontUrls } from '@/app/theme/appFonts.web';
+import { FONT_FACES_STYLE_ID, fontFaceCss } from '@/app/theme/fontFaceCss';
+import { createMiravelConfig } from '@/config/miravelConfig';
+
+import { exportTimeServices } from './exportTimeServices';
+
+/** What the export writes into the page of one address. */
+export interface StaticPage {
+  /** The app's markup at that address, for inside the root element. */
+  html: string;
+  /** Preload links React wrote for the markup (its first pictures). */
+  headLinks: string;
+  /** The style element of the markup's styles, and the one declaring the fonts. */
+  styleElements: string;
+  /** URLs of the font files the markup draws with. */
+  fontsDrawn: string[];
+  /** The page's background colour, shown from the first byte. */
+  backgroundColor: string;
+  title: string;
+}
+
+const STATIC_KEY = 'static';
+
+/** An address whose page is drawn at export time, and the page chunk its first frame draws. */
+export interface StaticPath {
+  path: string;
+  /** Name of the code chunk of the route's page, fetched with the page; null when the main chunk holds it. */
+  pageChunk: string | null;
+}
+
+/**
+ * The addresses drawn at export time: the site's root and the dashboard's own
+ * address (both show the dashboard), and each gallery, so a link to one draws at once.
+ */
+export function staticPaths(): StaticPath[] {
+  const config = createMiravelConfig();
+  const galleries = config.activities.filter((e) => e.activity.kind === 'PhotoGalleryActivity');
+  return [
+    { path: '/', pageChunk: null },
+    { path: config.initialRoute, pageChunk: null },
+    ...galleries.map((e) => ({ path: e.activity.route, pageChunk: 'GalleryPage' })),
+  ];
+}
+
+/** react-native-web's registry also hands out an app's element and style element, for server rendering. */
+interface ServerRenderingRegistry {
+  getApplication(appKey: string, parameters: object): { element: ReactElement; getStyleElement(): ReactElement };
+}
+
+/**
+ * Draws the app at `path` as the browser's first frame of that address will
+ * be: the same root, configuration and route, with every page's code already
+ * loaded, so that no part waits. Nothing is started: no startup sequence runs.
+ */
+export async function renderStaticPage(path: string): Promise<StaticPage> {
+  const config = createMiravelConfig();
+  const runtime = new ProcessRuntime(exportTimeServices());
+  await loadAllPages();
+  AppRegistry.registerComponent(STATIC_KEY, () =>
+    function StaticRoot() {
+      return (
+        <ServerContainer location={{ pathname: path, search: '' }}>
+          <AppRoot config={config} runtime={runtime} />
+        </ServerContainer>
+      );
+    },
+  );
+  const { element, getStyleElement } = (AppRegistry as unknown as ServerRenderingRegistry).getApplication(STATIC_KEY, {});
+  // React writes preload links for the pictures it draws first ahead of the
+  // markup; they belong in the page's head.
+  const rendered = renderToString(element);
+  const hoisted = /^(?:<link [^>]*\/>)*/.exec(rendered)?.[0] ?? '';
+  const html = rendered.slice(hoisted.length);
+  const urls = fontUrls();
+  const styles = renderToStaticMarkup(getStyleElement());
+  const fontsDrawn = Object.entries(urls)
+    .filter(([family]) => styles.includes(`font-family:${family};`) || styles.includes(`font-family:${family}}`) || styles.includes(`font-family:"${family}"`))
+    .map(([, url]) => url);
+  return {
+    html,
+    headLinks: hoisted,
+    styleElements: [
+      styles,
+      `<style id="${FONT_FACES_STYLE_ID}">${fontFaceCss(urls)}</style>`,
+      `<style id="${FOCUS_RING_STYLE_ID}">${focusRingCss(focusRingColor(config))}</style>`,
+    ].join(''),
+    fontsDrawn,
+    backgroundColor: cssColor(config.appTheme.scaffoldBackgroundColor),
+    title: config.appName,
+  };
+}

@@ -1,0 +1,11 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { statusOfBrowserConnection } from './connectionStatus';
+import type { NetworkStatusService } from './types';
+
+/** Connectivity changes of the browser through NetInfo: the current connection first, then each change. */
+export const networkStatus = {
+  subscribe(listener) {
+    return NetInfo.addEventListener((state) => listener(statusOfBrowserConnection(state.type, state.isConnected)));
+  },
+} satisfies NetworkStatusService;

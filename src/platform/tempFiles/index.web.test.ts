@@ -1,0 +1,27 @@
+import { tempFiles } from './index.web';
+
+// The phones' adapter has its own test over the file system's double.
+describe('temporary files in browsers', () => {
+  it('names the temporary directory without a trailing slash', async () => {
+    await expect(tempFiles.temporaryDirectory()).resolves.toBe('/tmp');
+  });
+
+  it('replaces the content of a file written a second time', async () => {
+    const path = `${await tempFiles.temporaryDirectory()}/cropped_image.jpg`;
+    await tempFiles.writeFile(path, new Uint8Array([1, 1, 1]));
+    await tempFiles.writeFile(path, new Uint8Array([2, 2]));
+    await expect(tempFiles.readFile(path)).resolves.toEqual(new Uint8Array([2, 2]));
+  });
+
+  it('keeps what was written when the caller changes its array afterwards', async () => {
+    const path = '/tmp/Image (35).jpg';
+    const bytes = new Uint8Array([7, 8]);
+    await tempFiles.writeFile(path, bytes);
+    bytes[0] = 0;
+    await expect(tempFiles.readFile(path)).resolves.toEqual(new Uint8Array([7, 8]));
+  });
+
+  it('fails to read a file never written', async () => {
+    await expect(tempFiles.readFile('/tmp/nothing.jpg')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,19 @@
+import type { GestureResponderEvent } from 'react-native';
+
+/**
+ * In a browser a tile is a link to its gallery's address, so a tap on the
+ * page drawn at export time opens the gallery even before the app has taken
+ * the page over (or without scripts at all). Screen readers name it a link.
+ */
+export const tileLinkProps = (route: string): object => ({ href: route, accessibilityRole: 'link' });
+
+/**
+ * Whether the app answers this tap, instead of the browser following the
+ * link: a tap with a modifier key opens the link in another tab or window.
+ */
+export function appTakesTap(event: GestureResponderEvent): boolean {
+  const click = event.nativeEvent as unknown as Partial<MouseEvent>;
+  if (click.metaKey || click.ctrlKey || click.shiftKey) return false;
+  event.preventDefault();
+  return true;
+}

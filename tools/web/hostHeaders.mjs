@@ -1,0 +1,64 @@
+// The caching rules of the web export, written once for static hosts (a
+// `_headers` file in the export, as Netlify and Cloudflare Pages read it) and
+// applied by `npm run serve` from that same file.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Bundles and assets carry a content hash in their names: a URL never changes what it serves. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Pages are checked with the server on every visit, so a new export shows at once. */
+export const REVALIDATE = 'no-cache';
+
+const HASHED_PREFIXES = ['/_expo/static/*', '/assets/*'];
+
+/**
+ * Header rules of the export: hashed files immutable, every page (each
+ * prerendered route, and the single-page fallback for the others) no-cache.
+ * Hosts merge the headers of every matching rule, so page rules name pages
+ * only and never overlap the hashed prefixes.
+ */
+export function headerRules(pagePaths) {
+  const rules = HASHED_PREFIXES.map((path) => ({ path, headers: { 'Cache-Control': IMMUTABLE } }));
+  for (const path of pagePaths) rules.push({ path, headers: { 'Cache-Control': REVALIDATE } });
+  return rules;
+}
+
+export function formatHeaders(rules) {
+  return rules.map((r) => [r.path, ...Object.entries(r.headers).map(([k, v]) => `  ${k}: ${v}`)].join('\n')).join('\n') + '\n';
+}
+
+export function parseHeaders(text) {
+  const rules = [];
+  for (const line of text.split('\n')) {
+    if (!line.trim() || line.trim().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      rules.push({ path: line.trim(), headers: {} });
+      continue;
+    }
+    const at = line.indexOf(':');
+    if (at < 0 || rules.length === 0) throw new Error(`Malformed _headers line: ${line}`);
+    rules[rules.length - 1].headers[line.slice(0, at).trim()] = line.slice(at + 1).trim();
+  }
+  return rules;
+}
+
+/** A `_headers` path pattern as the hosts read it: `*` matches any run of characters. */
+function patternMatches(pattern, pathname) {
+  const source = pattern.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*');
+  return new RegExp(`^${source}$`).test(pathname);
+}
+
+/** The headers every matching rule gives a request path. */
+export function headersFor(rules, pathname) {
+  const headers = {};
+  for (const rule of rules) if (patternMatches(rule.path, pathname)) Object.assign(headers, rule.headers);
+  return headers;
+}
+
+export function writeHeadersFile(distDir, pagePaths) {
+  writeFileSync(join(distDir, '_headers'), formatHeaders(headerRules(pagePaths)));
+}
+
+export function readHeadersFile(distDir) {
+  return parseHeaders(readFileSync(join(distDir, '_headers'), 'utf8'));
+}
