@@ -19,6 +19,7 @@ import type { TimerService } from '@/platform/timers/types';
 import { rememberAspectRatio } from '../hero/aspectRatios';
 import { heroFlights, type WindowRect } from '../hero/heroFlight';
 import { heroLanding } from '../hero/heroLanding';
+import { usePictureFailureReport } from '../offline/OfflinePictureNotice';
 
 export interface PictureCellProps {
   style: GridTileStyle;
@@ -76,6 +77,7 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
   const services = useServices();
   const page = usePageContext();
   const theme = useAppTheme();
+  const reportFailure = usePictureFailureReport();
   const [source] = useState(() => thumbnailOf(picture));
   const [phase, setPhase] = useState<LoadPhase>(source === null ? 'failed' : 'loading');
   const box = useRef<View>(null);
@@ -139,7 +141,10 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
               style={styles.fill}
               accessible={false}
               onLoad={onLoad}
-              onError={() => setPhase('failed')}
+              onError={() => {
+                setPhase('failed');
+                reportFailure();
+              }}
             />
           </Animated.View>
         </>

@@ -14,4 +14,8 @@ export const networkStatus = {
   subscribe(listener) {
     return NetInfo.addEventListener((state) => listener(statusOfConnection(state.type)));
   },
+  subscribeOnline(listener) {
+    // Browsers may say they are on a network when requests fail; NetInfo's reachability check tells.
+    return NetInfo.addEventListener((state) => listener(state.isConnected !== false && state.isInternetReachable !== false));
+  },
 } satisfies NetworkStatusService;
