@@ -1,5 +1,5 @@
 // Draws the app's icon, Android adaptive icon (foreground and monochrome
-// layers) and launch-screen image as PNGs under assets/app/. The emblem is a
+// layers), launch-screen image and the web app's icons as PNGs under assets/app/. The emblem is a
 // framed picture: a sky, a sun and two hills in the app's colours.
 //
 // Output is byte-for-byte reproducible: shapes are sampled on a fixed grid and
@@ -124,14 +124,22 @@ function encodePng(size, pixels) {
   ]);
 }
 
+/** The launcher icons' opaque background: a dark gradient, lighter at the top. */
+const launcherBackground = (v) => mix(BACKGROUND_TOP, BACKGROUND, v);
+
 const icons = [
   // The store and launcher icon: opaque, the platforms round its corners.
-  { file: 'icon.png', size: 1024, emblemShare: 0.84, background: (v) => mix(BACKGROUND_TOP, BACKGROUND, v) },
+  { file: 'icon.png', size: 1024, emblemShare: 0.84, background: launcherBackground },
   // Adaptive icon layers: launchers show the central 66% circle or squircle of 108 dp.
   { file: 'adaptive-icon.png', size: 1024, emblemShare: 0.6 },
   { file: 'adaptive-icon-monochrome.png', size: 1024, emblemShare: 0.6, monochrome: true },
   // Launch screen: the emblem alone, centred on the background colour.
   { file: 'splash-icon.png', size: 512, emblemShare: 1 },
+  // The web app's icons (its manifest): the launcher icon at the two sizes browsers ask for, and a
+  // maskable one whose emblem stays inside the central circle that any mask keeps (80% of the side).
+  { file: 'web-icon-192.png', size: 192, emblemShare: 0.84, background: launcherBackground },
+  { file: 'web-icon-512.png', size: 512, emblemShare: 0.84, background: launcherBackground },
+  { file: 'web-icon-maskable-512.png', size: 512, emblemShare: 0.6, background: launcherBackground },
 ];
 
 export function writeAppIcons() {

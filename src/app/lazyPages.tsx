@@ -108,6 +108,11 @@ export function prefetchPages(): void {
   viewer.prefetch();
 }
 
+/** Resolves once every page's code is there or could not be fetched; fetches what is not asked for yet. */
+export function whenPagesFetched(): Promise<void> {
+  return Promise.all([gallery.ready(), about.ready(), viewer.ready()]).then(() => undefined);
+}
+
 /** Loads every page's code; the export's renderer draws pages only once nothing is left to wait for. */
 export function loadAllPages(): Promise<unknown> {
   return Promise.all([gallery.load(), about.load(), viewer.load()]);

@@ -3,8 +3,17 @@ import type { AppConfig } from '@/config/types';
 import { createFakeServices } from '@/test/fakeServices';
 
 import { launchApp } from './launch';
+import * as lazyPages from './lazyPages';
 import { ProcessRuntime } from './processRuntime';
 import { runStartup } from './startup';
+
+// The pages' chunks, fetched when the test says: loading the real pages' code takes seconds.
+jest.mock('./lazyPages', () => {
+  let fetched: () => void = () => {};
+  const pagesFetched = new Promise<void>((resolve) => (fetched = resolve));
+  return { prefetchPages: jest.fn(), whenPagesFetched: () => pagesFetched, finishFetching: () => fetched() };
+});
+const pages = lazyPages as typeof lazyPages & { finishFetching(): void };
 
 function setUp(platform: 'android' | 'ios' | 'other', sdkLevel = 34) {
   const services = createFakeServices();
@@ -62,6 +71,23 @@ describe('startup', () => {
     launchApp(config, runtime, shown);
     expect(runtime.hub.listeners).toEqual([runtime.usageListener]);
     expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the other pages\' code once the first page has been up for 1.5 s, and only then keeps the app for offline use', async () => {
+    const { runtime, services } = setUp('other');
+    const config = createMiravelConfig();
+    await runStartup(config, runtime);
+    launchApp(config, runtime, () => {});
+    services.timers.advanceMicros(1_499_999);
+    expect(pages.prefetchPages).not.toHaveBeenCalled();
+    services.timers.advanceMicros(1);
+    expect(pages.prefetchPages).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    expect(services.offlineCache.enableCalls).toBe(0);
+    pages.finishFetching();
+    await pages.whenPagesFetched();
+    await Promise.resolve();
+    expect(services.offlineCache.enableCalls).toBe(1);
   });
 });
 

@@ -13,6 +13,7 @@ import { useHolderState } from '@/state/useHolderState';
 import { GalleryMessageBox } from './grid/GalleryMessageBox';
 import type { GridScrollController } from './grid/GridScrollController';
 import { PictureGrid } from './grid/PictureGrid';
+import { OfflinePictureNotice } from './offline/OfflinePictureNotice';
 import type { GalleryStateHolder } from './state/GalleryStateHolder';
 
 // Paper draws its ring a tenth of its size thick: 40 gives the 4-pixel stroke.
@@ -65,7 +66,11 @@ export function GalleryBody({ holder, controller, activity }: GalleryBodyProps) 
     case 'GalleryRefreshing':
     case 'GalleryRefreshFailed':
     case 'GalleryConnectionRestored':
-      return <PictureGrid pictures={state.pictures} activity={activity} holder={holder} controller={controller} />;
+      return (
+        <OfflinePictureNotice>
+          <PictureGrid pictures={state.pictures} activity={activity} holder={holder} controller={controller} />
+        </OfflinePictureNotice>
+      );
     default:
       return <UnrecognisedState state={state} />;
   }

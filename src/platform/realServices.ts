@@ -10,6 +10,7 @@ import { appLifecycle } from './lifecycle';
 import { log } from './log';
 import { nameResolver } from './nameResolver';
 import { networkStatus } from './network';
+import { offlineCache } from './offlineCache';
 import { permissions } from './permissions';
 import { preferences } from './preferences';
 import { random } from './random';
@@ -48,5 +49,6 @@ export function createRealServices(): PlatformServices {
     analytics: analyticsChannel,
     crash: crashClient,
     http,
+    offlineCache,
   };
 }

@@ -10,6 +10,7 @@ import type { AppLifecycleService } from './lifecycle/types';
 import type { LogService } from './log/types';
 import type { NameResolverService } from './nameResolver/types';
 import type { NetworkStatusService } from './network/types';
+import type { OfflineCacheService } from './offlineCache/types';
 import type { PermissionService } from './permissions/types';
 import type { PreferencesService } from './preferences/types';
 import type { RandomService } from './random/types';
@@ -47,4 +48,5 @@ export interface PlatformServices {
   analytics: AnalyticsChannel;
   crash: CrashClient;
   http: HttpService;
+  offlineCache: OfflineCacheService;
 }

@@ -10,6 +10,7 @@ import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
 import { FakeLog } from '@/platform/log/fake';
 import { FakeNameResolver } from '@/platform/nameResolver/fake';
 import { FakeNetworkStatus } from '@/platform/network/fake';
+import { FakeOfflineCache } from '@/platform/offlineCache/fake';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeRandom } from '@/platform/random/fake';
@@ -49,6 +50,7 @@ export function createFakeServices() {
     analytics: new FakeAnalyticsChannel(),
     crash: new FakeCrashClient(),
     http: new FakeHttp(),
+    offlineCache: new FakeOfflineCache(),
   } satisfies PlatformServices;
   return services;
 }

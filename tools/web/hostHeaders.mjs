@@ -12,14 +12,15 @@ export const REVALIDATE = 'no-cache';
 const HASHED_PREFIXES = ['/_expo/static/*', '/assets/*'];
 
 /**
- * Header rules of the export: hashed files immutable, every page (each
- * prerendered route, and the single-page fallback for the others) no-cache.
- * Hosts merge the headers of every matching rule, so page rules name pages
- * only and never overlap the hashed prefixes.
+ * Header rules of the export: hashed files immutable; every page (each
+ * prerendered route, and the single-page fallback for the others) and the
+ * other files of fixed names (`revalidatedPaths`: the service worker, the
+ * manifest) no-cache; `hashedPaths` beside the hashed prefixes immutable.
+ * Hosts merge the headers of every matching rule, so the rules never overlap.
  */
-export function headerRules(pagePaths) {
-  const rules = HASHED_PREFIXES.map((path) => ({ path, headers: { 'Cache-Control': IMMUTABLE } }));
-  for (const path of pagePaths) rules.push({ path, headers: { 'Cache-Control': REVALIDATE } });
+export function headerRules(pagePaths, { revalidatedPaths = [], hashedPaths = [] } = {}) {
+  const rules = [...HASHED_PREFIXES, ...hashedPaths].map((path) => ({ path, headers: { 'Cache-Control': IMMUTABLE } }));
+  for (const path of [...pagePaths, ...revalidatedPaths]) rules.push({ path, headers: { 'Cache-Control': REVALIDATE } });
   return rules;
 }
 
@@ -55,8 +56,8 @@ export function headersFor(rules, pathname) {
   return headers;
 }
 
-export function writeHeadersFile(distDir, pagePaths) {
-  writeFileSync(join(distDir, '_headers'), formatHeaders(headerRules(pagePaths)));
+export function writeHeadersFile(distDir, pagePaths, files = {}) {
+  writeFileSync(join(distDir, '_headers'), formatHeaders(headerRules(pagePaths, files)));
 }
 
 export function readHeadersFile(distDir) {

@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.svg', '.map', '.ttf', '.txt', '.ico']);
+const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.webmanifest', '.svg', '.map', '.ttf', '.txt', '.ico']);
 
 function* filesUnder(dir) {
   for (const name of readdirSync(dir)) {

@@ -69,6 +69,11 @@ async function staticPagesModule(distDir, template) {
   return context.__staticPages();
 }
 
+/** The app's name and colours for the web app's manifest, from the export's own bundle. */
+export async function webAppDetails(distDir) {
+  return (await staticPagesModule(distDir, readFileSync(join(distDir, 'index.html'), 'utf8'))).webAppDetails();
+}
+
 /** Renders the app at `path` from the export in `distDir`, in a context of its own. */
 export async function renderRoute(distDir, path, template = readFileSync(join(distDir, 'index.html'), 'utf8')) {
   return (await staticPagesModule(distDir, template)).renderStaticPage(path);
@@ -79,12 +84,13 @@ const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&qu
 /**
  * The exported page of one address: the app's markup in the root element,
  * its styles and fonts in the head with the faces it draws preloaded, the
- * page's background colour from the first byte, and the chunks it needs
- * fetched alongside the main scripts.
+ * page's background colour from the first byte, the chunks it needs
+ * fetched alongside the main scripts, and the links every page has (`siteLinks`).
  */
-export function pageHtml(template, path, page, chunks) {
+export function pageHtml(template, path, page, chunks, siteLinks = []) {
   const head = [
     `<meta name="theme-color" content="${page.backgroundColor}" />`,
+    ...siteLinks,
     `<style>html,body{background-color:${page.backgroundColor}}</style>`,
     page.headLinks,
     ...page.fontsDrawn.map((url) => `<link rel="preload" href="${escapeAttribute(url)}" as="font" type="font/woff2" crossorigin />`),
@@ -119,9 +125,10 @@ function chunkFile(distDir, name) {
 
 /**
  * Renders each address the app names and writes its page: "/" into
- * index.html, "/x" into x/index.html. Returns the addresses written.
+ * index.html, "/x" into x/index.html, each with the `siteLinks` in its head.
+ * Returns the addresses written.
  */
-export async function prerender(distDir) {
+export async function prerender(distDir, siteLinks = []) {
   const template = readFileSync(join(distDir, 'index.html'), 'utf8');
   const paths = (await staticPagesModule(distDir, template)).staticPaths();
   const written = [];
@@ -130,7 +137,7 @@ export async function prerender(distDir) {
     const chunks = pageChunk ? [chunkFile(distDir, pageChunk)] : [];
     const file = path === '/' ? join(distDir, 'index.html') : join(distDir, path.slice(1), 'index.html');
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, pageHtml(template, path, page, chunks));
+    writeFileSync(file, pageHtml(template, path, page, chunks, siteLinks));
     written.push(path);
   }
   return written;

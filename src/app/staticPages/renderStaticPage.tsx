@@ -52,6 +52,20 @@ export function staticPaths(): StaticPath[] {
   ];
 }
 
+/** What the web app's manifest says of the app: its name and colours, from the app's theme. */
+export interface WebAppDetails {
+  name: string;
+  backgroundColor: string;
+  themeColor: string;
+}
+
+export function webAppDetails(): WebAppDetails {
+  const config = createMiravelConfig();
+  const background = cssColor(config.appTheme.scaffoldBackgroundColor);
+  // The pages give the browser their background as the theme colour: an installed app's bars match from its splash on.
+  return { name: config.appName, backgroundColor: background, themeColor: background };
+}
+
 /** react-native-web's registry also hands out an app's element and style element, for server rendering. */
 interface ServerRenderingRegistry {
   getApplication(appKey: string, parameters: object): { element: ReactElement; getStyleElement(): ReactElement };

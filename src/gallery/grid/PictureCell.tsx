@@ -21,6 +21,7 @@ import { useHolderState } from '@/state/useHolderState';
 import { rememberAspectRatio } from '../hero/aspectRatios';
 import { heroFlights, type WindowRect } from '../hero/heroFlight';
 import { heroLanding } from '../hero/heroLanding';
+import { usePictureFailureReport } from '../offline/OfflinePictureNotice';
 
 import { useThumbnailRetry } from './ThumbnailRetry';
 
@@ -83,6 +84,7 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
   const services = useServices();
   const page = usePageContext();
   const theme = useAppTheme();
+  const reportFailure = usePictureFailureReport();
   const [source] = useState(() => thumbnailOf(picture));
   const [phase, setPhase] = useState<LoadPhase>(source === null ? 'failed' : 'loading');
   const retry = useThumbnailRetry();
@@ -124,6 +126,7 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
 
   const onError = () => {
     setPhase('failed');
+    reportFailure();
     setFailedInRound(retry.rounds.state);
     retry.failed();
   };

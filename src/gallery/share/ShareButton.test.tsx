@@ -5,7 +5,10 @@ import { createFakeServices } from '@/test/fakeServices';
 
 import { GalleryTestHost } from '../testing/GalleryTestHost';
 
-import { ShareButton } from './ShareButton';
+import { SHARE_FAILED_TEXT, ShareButton } from './ShareButton';
+
+// The messenger draws the text without a text element of its own, so look for it in the tree.
+const snackBarShown = (text: string) => JSON.stringify(screen.toJSON()).includes(text);
 
 const pictures: GalleryPicture[] = [1, 2, 3, 4].map((n) => ({
   image: { path: `downloaded_assets/gallery/file_160994181726${n}.jpg` },
@@ -56,11 +59,21 @@ describe('ShareButton', () => {
     expect(services.shareSheet.shares).toHaveLength(1);
   });
 
-  it('closes the dialog and shows nothing when the share sheet fails', async () => {
+  it('closes the dialog and says in a snack bar that sharing failed when the share sheet fails', async () => {
     const services = renderButton(0);
     services.shareSheet.failure = new Error('Sharing is not available on this device');
     fireEvent.press(screen.getByLabelText('Share'));
     await waitFor(() => expect(services.log.debugLines).toEqual(['Error: Sharing is not available on this device']));
     await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull());
+    await waitFor(() => expect(snackBarShown(SHARE_FAILED_TEXT)).toBe(true));
+  });
+
+  it('shows no snack bar when the share goes through', async () => {
+    const services = renderButton(0);
+    fireEvent.press(screen.getByLabelText('Share'));
+    await waitFor(() => expect(services.shareSheet.shares).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull());
+    await act(async () => {});
+    expect(snackBarShown(SHARE_FAILED_TEXT)).toBe(false);
   });
 });

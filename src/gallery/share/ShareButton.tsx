@@ -5,6 +5,7 @@ import { useProcessRuntime, useServices } from '@/app/AppScope';
 import { useDialogs } from '@/app/dialogs/DialogHost';
 import type { DialogService } from '@/app/dialogs/DialogService';
 import { glyphIcon } from '@/app/Glyph';
+import { useSnackBars } from '@/app/snackBars/SnackBarHost';
 import { materialIcon } from '@/app/glyphs';
 import { cssColor } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/ThemeScope';
@@ -12,7 +13,7 @@ import type { GalleryPicture } from '@/config/types';
 import type { PlatformServices } from '@/platform/services';
 
 import { roundHalfAwayFromZero } from './roundHalfAwayFromZero';
-import { sharePicture } from './sharePicture';
+import { sharePicture, type ShareOutcome } from './sharePicture';
 import { SharingProgressDialog } from './SharingProgressDialog';
 
 /** The viewer's pager as the share button sees it. */
@@ -28,16 +29,20 @@ export interface ShareButtonProps {
 
 const shareGlyph = materialIcon(0xe593);
 
+export const SHARE_FAILED_TEXT = "Couldn't share this picture. Please try again.";
+const SHARE_FAILED_MS = 4000;
+
 /**
  * Shares the picture on screen while a modal "Sharing" dialog covers the
- * page. The dialog cannot be dismissed and always closes when the share is done.
+ * page. The dialog cannot be dismissed and always closes when the share is
+ * done; a share that failed is told in a snack bar once it has closed.
  */
 export async function shareOnScreenPicture(
   pictures: readonly GalleryPicture[],
   pageController: PageController,
   services: Pick<PlatformServices, 'assets' | 'shareSheet' | 'log'>,
   dialogs: DialogService,
-): Promise<void> {
+): Promise<ShareOutcome> {
   let hide: () => void = () => {};
   void dialogs.open<never>(
     (close) => {
@@ -48,7 +53,7 @@ export async function shareOnScreenPicture(
   );
   try {
     const index = Math.min(Math.max(roundHalfAwayFromZero(pageController.currentPage()), 0), pictures.length - 1);
-    await sharePicture(pictures[index], services);
+    return await sharePicture(pictures[index], services);
   } finally {
     hide();
   }
@@ -57,6 +62,7 @@ export async function shareOnScreenPicture(
 export function ShareButton({ pictures, pageController }: ShareButtonProps) {
   const services = useServices();
   const dialogs = useDialogs();
+  const snackBars = useSnackBars();
   const { reportUncaught } = useProcessRuntime();
   const { colorScheme } = useAppTheme();
   // The modal dialog stops a second press, but not one that lands before it is drawn.
@@ -66,6 +72,9 @@ export function ShareButton({ pictures, pageController }: ShareButtonProps) {
     if (sharing.current) return;
     sharing.current = true;
     shareOnScreenPicture(pictures, pageController, services, dialogs)
+      .then((outcome) => {
+        if (outcome === 'failed') snackBars.show({ text: SHARE_FAILED_TEXT, durationMs: SHARE_FAILED_MS });
+      })
       .catch(reportUncaught)
       .finally(() => {
         sharing.current = false;

@@ -15,7 +15,7 @@ describe('sharePicture', () => {
     const services = createFakeServices();
     const bytes = new Uint8Array([0xff, 0xd8, 9]);
     services.assets.files.set(picture.image.path, bytes);
-    await sharePicture(picture, services);
+    await expect(sharePicture(picture, services)).resolves.toBe('shared');
     expect(services.shareSheet.shares).toEqual([
       {
         sharePopupTitle: 'Share',
@@ -35,10 +35,10 @@ describe('sharePicture', () => {
   it.each<[string, (s: ReturnType<typeof createFakeServices>) => void, string]>([
     ['the read', (s) => (s.assets.failure = new NetworkSocketError('Connection refused')), 'NetworkSocketError: Connection refused'],
     ['the share sheet', (s) => (s.shareSheet.failure = new Error('Sharing is not available')), 'Error: Sharing is not available'],
-  ])('completes normally when %s fails, logging the failure', async (_name, breakIt, line) => {
+  ])('answers "failed" when %s fails, logging the failure', async (_name, breakIt, line) => {
     const services = createFakeServices();
     breakIt(services);
-    await expect(sharePicture(picture, services)).resolves.toBeUndefined();
+    await expect(sharePicture(picture, services)).resolves.toBe('failed');
     expect(services.log.debugLines).toEqual([line]);
     expect(services.shareSheet.shares).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { statusOfBrowserConnection, statusOfPhoneConnection } from './connectionStatus';
+import { isOnline, statusOfBrowserConnection, statusOfPhoneConnection } from './connectionStatus';
 
 describe('statusOfPhoneConnection', () => {
   it.each<[string, string]>([
@@ -25,5 +25,20 @@ describe('statusOfBrowserConnection', () => {
     ['other', null, 'none'],
   ])('reads the type %s, connected %p, as %s', (type, connected, status) => {
     expect(statusOfBrowserConnection(type, connected)).toBe(status);
+  });
+});
+
+describe('isOnline', () => {
+  it.each<[boolean | null, boolean | null | undefined, boolean]>([
+    [true, true, true],
+    // Not known yet either way: counted as online, so no notice shows before the check answers.
+    [true, null, true],
+    [null, undefined, true],
+    // On a network that cannot reach the internet (a browser that reads online again after an offline load).
+    [true, false, false],
+    [false, null, false],
+    [false, false, false],
+  ])('connected %p, internet reachable %p: online %p', (isConnected, isInternetReachable, online) => {
+    expect(isOnline({ isConnected, isInternetReachable })).toBe(online);
   });
 });

@@ -17,3 +17,12 @@ export function statusOfBrowserConnection(type: string, isConnected: boolean | n
   if (!isConnected || type === 'none') return 'none';
   return type === 'cellular' ? 'mobile' : 'wifi';
 }
+
+/**
+ * Whether a connection counts as online: on a network, and that network not
+ * known to fail to reach the internet. Browsers may say they are on a network
+ * while requests fail; NetInfo's reachability check tells.
+ */
+export function isOnline(state: { isConnected: boolean | null; isInternetReachable: boolean | null | undefined }): boolean {
+  return state.isConnected !== false && state.isInternetReachable !== false;
+}

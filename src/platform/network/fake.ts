@@ -20,6 +20,25 @@ export class FakeNetworkStatus implements NetworkStatusService {
     };
   }
 
+  private readonly onlineListeners = new Set<(online: boolean) => void>();
+  /** What `subscribeOnline` answers first. */
+  online = true;
+
+  subscribeOnline(listener: (online: boolean) => void): () => void {
+    const entry = (online: boolean) => listener(online);
+    this.onlineListeners.add(entry);
+    listener(this.online);
+    return () => {
+      this.onlineListeners.delete(entry);
+    };
+  }
+
+  /** The device goes offline or comes back online. */
+  reportOnline(online: boolean): void {
+    this.online = online;
+    for (const listener of [...this.onlineListeners]) listener(online);
+  }
+
   report(status: NetworkStatus): void {
     for (const listener of [...this.listeners]) listener(status);
   }

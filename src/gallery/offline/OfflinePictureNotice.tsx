@@ -1,0 +1,43 @@
+import { createContext, useCallback, useContext, useEffect, useReducer, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { useServices } from '@/app/AppScope';
+
+import { initialOfflineNotice, nextOfflineNotice, offlineNoticeShown } from './offlineNotice';
+
+export const OFFLINE_NOTICE_TEXT = "You're offline. Some pictures can't be shown until you're back online.";
+
+const FailureReport = createContext<() => void>(() => {});
+
+/** What a picture calls when it cannot be loaded; outside a notice it does nothing. */
+export function usePictureFailureReport(): () => void {
+  return useContext(FailureReport);
+}
+
+const stayUp = () => {};
+
+/**
+ * Pictures with a notice at their foot while the device is offline and one of
+ * them could not be loaded; it goes when the device is back online.
+ */
+export function OfflinePictureNotice({ children }: { children: ReactNode }) {
+  const { network } = useServices();
+  const [state, dispatch] = useReducer(nextOfflineNotice, initialOfflineNotice);
+  useEffect(() => network.subscribeOnline((online) => dispatch({ kind: 'connectionChanged', connected: online })), [network]);
+  const report = useCallback(() => dispatch({ kind: 'pictureFailed' }), []);
+
+  return (
+    <FailureReport.Provider value={report}>
+      <View style={styles.fill}>
+        {children}
+        {/* A snack bar in look and in what screen readers hear, but it stays while it holds. */}
+        <Snackbar visible={offlineNoticeShown(state)} onDismiss={stayUp} duration={Number.POSITIVE_INFINITY}>
+          {OFFLINE_NOTICE_TEXT}
+        </Snackbar>
+      </View>
+    </FailureReport.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
