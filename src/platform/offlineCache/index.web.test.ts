@@ -7,7 +7,8 @@ function browserWithServiceWorkers() {
   const registration = { active: { postMessage: (message: unknown) => posted.push(message) } };
   const globals = {
     __DEV__: false,
-    navigator: { serviceWorker: { register, ready: Promise.resolve(registration) } },
+    navigator: { onLine: true, serviceWorker: { register, ready: Promise.resolve(registration) } },
+    window: new EventTarget(),
     document: { readyState: 'complete' },
     location: { origin: 'http://app.test' },
     requestIdleCallback: (then: () => void) => then(),
@@ -24,7 +25,11 @@ function browserWithServiceWorkers() {
       else Reflect.deleteProperty(globalThis, key);
     }
   };
-  return { register, posted, restore, setDev: (dev: boolean) => Object.defineProperty(globalThis, '__DEV__', { value: dev }) };
+  const setOnline = (online: boolean) => {
+    globals.navigator.onLine = online;
+    if (online) globals.window.dispatchEvent(new Event('online'));
+  };
+  return { register, posted, restore, setOnline, setDev: (dev: boolean) => Object.defineProperty(globalThis, '__DEV__', { value: dev }) };
 }
 
 describe('offlineCache in browsers', () => {
@@ -41,6 +46,16 @@ describe('offlineCache in browsers', () => {
     expect(browser.posted).toEqual([
       { type: 'CACHE_URLS', payload: { urlsToCache: ['http://app.test/assets/a.jpg', 'http://app.test/x.js'] } },
     ]);
+  });
+
+  it('offline, waits for the network before fetching the worker', async () => {
+    browser.setOnline(false);
+    offlineCache.enable();
+    await new Promise(process.nextTick);
+    expect(browser.register).not.toHaveBeenCalled();
+    browser.setOnline(true);
+    await new Promise(process.nextTick);
+    expect(browser.register).toHaveBeenCalledTimes(1);
   });
 
   it('registers nothing from the development server', async () => {

@@ -28,13 +28,19 @@ function fetchedBeforeControl(): string[] {
 export const offlineCache = {
   enable() {
     if (__DEV__ || !('serviceWorker' in navigator)) return;
-    whenLoadedAndIdle(() => {
+    const register = () => {
+      // Offline, the worker's script cannot be fetched (and the browser logs the failure): wait for the network.
+      if (!navigator.onLine) {
+        window.addEventListener('online', register, { once: true });
+        return;
+      }
       navigator.serviceWorker
         .register(WORKER_URL)
         .then(() => navigator.serviceWorker.ready)
         .then((registration) => registration.active?.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache: fetchedBeforeControl() } }))
         // Without the worker the app works as before, online only.
         .catch(() => {});
-    });
+    };
+    whenLoadedAndIdle(register);
   },
 } satisfies OfflineCacheService;
