@@ -5,6 +5,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { PNG } from 'pngjs';
+
 import { startHarness } from './harness.mjs';
 
 const GALLERY_1 = '/photogallery_1609938147_ff53c9ad04';
@@ -16,20 +18,37 @@ before(async () => {
 });
 after(() => harness?.close());
 
-/** What has the focus: its role and name, whether a person can see it, its ring, and its box. */
+/** What has the focus: its role and name, whether a person can see it, and its box. */
 function focused(page) {
   return page.evaluate(() => {
     const el = document.activeElement;
     const r = el.getBoundingClientRect();
-    const style = getComputedStyle(el);
     return {
       role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
       name: el.getAttribute('aria-label') ?? el.textContent.trim(),
       visible: el !== document.body && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && r.width > 0 && r.height > 0,
       onScreen: r.top >= 0 && r.bottom <= window.innerHeight + 1 && r.left >= 0 && r.right <= window.innerWidth + 1,
-      ring: `${style.outlineStyle} ${style.outlineWidth}`,
+      box: { x: r.left, y: r.top, width: r.width, height: r.height },
     };
   });
+}
+
+/** The focus ring's colour: the floating buttons' (the app's secondary colour). */
+const RING = [0x9c, 0xb1, 0xf4];
+
+/**
+ * Whether the ring can be seen round `box`: the ring's colour on screen at
+ * the middle of each of its four sides, just inside the edge.
+ */
+async function ringDrawn(page, box) {
+  const shot = PNG.sync.read(await page.screenshot({ clip: box }));
+  const near = (x, y) => {
+    const i = (shot.width * Math.round(y) + Math.round(x)) * 4;
+    return RING.every((c, k) => Math.abs(shot.data[i + k] - c) <= 24);
+  };
+  const w = shot.width;
+  const h = shot.height;
+  return near(1, h / 2) && near(w - 2, h / 2) && near(w / 2, 1) && near(w / 2, h - 2);
 }
 
 /** Elements scrolled by a focus move that are not the page's own scrolling lists. */
@@ -54,7 +73,7 @@ for (const viewport of [DESKTOP, { width: 412, height: 915 }]) {
       const f = await focused(page);
       assert.ok(f.visible, `stop ${i + 1} (${f.role} "${f.name}") can be seen`);
       assert.ok(f.onScreen, `stop ${i + 1} (${f.role} "${f.name}") is on screen`);
-      assert.equal(f.ring, 'solid 3px', `stop ${i + 1} (${f.role} "${f.name}") shows the focus ring`);
+      assert.ok(await ringDrawn(page, f.box), `stop ${i + 1} (${f.role} "${f.name}") shows the focus ring`);
       order.push(`${f.role} ${f.name}`);
     }
     assert.deepEqual(order, [
@@ -164,6 +183,52 @@ test('every page has one heading and every control a name without icon-font char
   await page.goto(`${harness.url}/`);
   await page.getByRole('link', { name: 'Gallery 1', exact: true }).waitFor();
   await check('dashboard');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+/** The tooltips on screen: their texts and boxes. */
+function tooltips(page) {
+  return page.locator('[data-testid=tooltip]').evaluateAll((els) =>
+    els.filter((el) => getComputedStyle(el).opacity === '1').map((el) => {
+      const r = el.getBoundingClientRect();
+      return { text: el.textContent, left: r.left, right: r.right };
+    }),
+  );
+}
+
+test('an icon button shows its tooltip while the pointer rests on it or the keyboard focus is on it, inside the page, and only then', async () => {
+  const { page, problems, context } = await harness.open('/', { viewport: DESKTOP });
+  const column = await page.evaluate(() => {
+    const r = document.querySelector('[data-testid=dashboard-grid]').getBoundingClientRect();
+    return { left: r.left, right: r.right };
+  });
+  // Tabbed through quickly: each tooltip follows the focus and none is left behind.
+  for (let i = 0; i < 5; i += 1) await page.keyboard.press('Tab');
+  await page.waitForFunction(() => document.activeElement.getAttribute('aria-label') === 'Gallery 2');
+  assert.deepEqual(await tooltips(page), []);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await page.locator('[data-testid=tooltip]').filter({ hasText: 'Open navigation menu' }).waitFor();
+  await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid=tooltip]')).opacity === '1');
+  const [menu] = await tooltips(page);
+  assert.equal(menu.text, 'Open navigation menu');
+  assert.ok(menu.left >= column.left && menu.right <= column.right, `the tooltip ${JSON.stringify(menu)} lies inside the page ${JSON.stringify(column)}`);
+  await page.keyboard.press('Tab');
+  await page.locator('[data-testid=tooltip]').filter({ hasText: 'Search' }).waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid=tooltip]').length === 1);
+
+  // The pointer: shown while it rests on the button, gone when it leaves.
+  await page.keyboard.press('Escape');
+  await page.mouse.click(100, 400);
+  await page.locator('[data-testid=tooltip]').waitFor({ state: 'detached' });
+  const search = await page.getByRole('button', { name: 'Search', exact: true }).boundingBox();
+  await page.mouse.move(search.x + search.width / 2, search.y + search.height / 2);
+  await page.locator('[data-testid=tooltip]').filter({ hasText: 'Search' }).waitFor();
+  await page.mouse.move(100, 400);
+  await page.locator('[data-testid=tooltip]').waitFor({ state: 'detached' });
   assert.deepEqual(problems, []);
   await context.close();
 });

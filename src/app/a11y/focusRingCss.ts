@@ -4,9 +4,16 @@ export const FOCUS_RING_STYLE_ID = 'app-focus-ring';
 /**
  * A ring round whatever has the keyboard's focus (not a pointer's), drawn
  * inside the element's edges so that no neighbour and no clipping parent
- * hides it, over a picture as over the dark page. Text fields show their
- * caret and line instead.
+ * hides it, over a picture as over the dark page. An outline would be
+ * painted under the element's own positioned children (a tile's picture),
+ * so the ring is a layer of its own above them; the focused element keeps it
+ * in its own stacking order, under whatever is drawn over the element. Text
+ * fields show their caret and line instead.
  */
 export function focusRingCss(color: string): string {
-  return `:focus-visible:not(input):not(textarea){outline:3px solid ${color};outline-offset:-3px}`;
+  const focused = ':focus-visible:not(input):not(textarea)';
+  return [
+    `${focused}{outline:none;isolation:isolate}`,
+    `${focused}::after{content:"";position:absolute;inset:0;border:3px solid ${color};border-radius:inherit;pointer-events:none;z-index:2147483647}`,
+  ].join('');
 }

@@ -9,6 +9,8 @@ import { useAppTheme } from '@/app/theme/ThemeScope';
 const LINGER_MS = 1500;
 /** Space between the control and its tooltip. */
 const GAP = 4;
+/** Least space between a tooltip and the sides of the page it is drawn over. */
+const EDGE_MARGIN = 8;
 
 interface Placement {
   x: number;
@@ -32,8 +34,11 @@ export interface TooltipTriggers {
  */
 export function useTooltip(title: string | undefined, anchor: RefObject<View | null>): { triggers: TooltipTriggers; tooltip: React.ReactNode } {
   const [placement, setPlacement] = useState<Placement | null>(null);
-  const [layerOrigin, setLayerOrigin] = useState<{ x: number; y: number } | null>(null);
+  const [layerBox, setLayerBox] = useState<{ x: number; y: number; width: number } | null>(null);
+  const [tipWidth, setTipWidth] = useState<number | null>(null);
   const pressed = useRef(false);
+  // Whether the tooltip is wanted now: a measurement that answers after it was hidden again places nothing.
+  const wanted = useRef(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const layer = useRef<View>(null);
   const textStyle = toTextStyle(useAppTheme().textTheme.caption);
@@ -46,12 +51,14 @@ export function useTooltip(title: string | undefined, anchor: RefObject<View | n
 
   const show = useCallback(() => {
     clearHide();
+    wanted.current = true;
     anchor.current?.measureInWindow((x, y, width, height) => {
-      if (width > 0) setPlacement({ x: x + width / 2, y: y + height + GAP });
+      if (wanted.current && width > 0) setPlacement({ x: x + width / 2, y: y + height + GAP });
     });
   }, [anchor]);
   const hide = useCallback(() => {
     clearHide();
+    wanted.current = false;
     setPlacement(null);
     pressed.current = false;
   }, []);
@@ -77,19 +84,31 @@ export function useTooltip(title: string | undefined, anchor: RefObject<View | n
   };
 
   const measureLayer = () =>
-    layer.current?.measureInWindow((x, y) => setLayerOrigin((old) => (old && old.x === x && old.y === y ? old : { x, y })));
+    layer.current?.measureInWindow((x, y, width) =>
+      setLayerBox((old) => (old && old.x === x && old.y === y && old.width === width ? old : { x, y, width })),
+    );
 
+  // Centred under the button, but kept inside the page: a button at its edge gets its tooltip moved in.
+  const left =
+    placement && layerBox && tipWidth !== null
+      ? Math.max(EDGE_MARGIN, Math.min(placement.x - layerBox.x - tipWidth / 2, layerBox.width - tipWidth - EDGE_MARGIN))
+      : 0;
   const tooltip =
     title && placement ? (
       <Portal>
         <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={measureLayer}>
-          {layerOrigin && (
-            <View style={[styles.anchor, { left: placement.x - layerOrigin.x, top: placement.y - layerOrigin.y }]}>
-              <View testID="tooltip" style={styles.tooltip} aria-hidden importantForAccessibility="no-hide-descendants">
-                <Text numberOfLines={1} style={[textStyle, styles.text]}>
-                  {title}
-                </Text>
-              </View>
+          {layerBox && (
+            <View
+              testID="tooltip"
+              // Drawn once its width is known, so it never shows at the wrong place first.
+              style={[styles.tooltip, { left, top: placement.y - layerBox.y, opacity: tipWidth === null ? 0 : 1 }]}
+              onLayout={(event) => setTipWidth(event.nativeEvent.layout.width)}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              <Text numberOfLines={1} style={[textStyle, styles.text]}>
+                {title}
+              </Text>
             </View>
           )}
         </View>
@@ -106,8 +125,6 @@ function isKeyboardFocus(target: unknown): boolean {
 }
 
 const styles = StyleSheet.create({
-  // A zero-width box at the button's centre line; the tooltip centres itself on it.
-  anchor: { position: 'absolute', width: 0, alignItems: 'center' },
-  tooltip: { backgroundColor: 'rgba(97, 97, 97, 0.92)', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
+  tooltip: { position: 'absolute', backgroundColor: 'rgba(97, 97, 97, 0.92)', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
   text: { color: '#fff' },
 });
