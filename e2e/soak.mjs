@@ -317,6 +317,7 @@ function click(at, count = 1) {
  * mouse event of the page load, depending on how fast the burst goes through.
  */
 let interceptedDrag = null;
+let dragsDropped = 0;
 let onDragIntercepted = () => {};
 cdp.on('Input.dragIntercepted', ({ data }) => {
   interceptedDrag = data;
@@ -348,6 +349,7 @@ async function drag(from, to, steps = 6) {
   }
   const data = interceptedDrag;
   interceptedDrag = null;
+  dragsDropped += 1;
   await cdp.send('Input.dispatchDragEvent', { type: 'dragOver', ...to, data });
   await cdp.send('Input.dispatchDragEvent', { type: 'drop', ...to, data });
 }
@@ -770,6 +772,7 @@ const counts = (table) => Object.entries(table).sort((a, b) => b[1] - a[1]).map(
 console.log(`soak: screens entered: ${counts(visits)}`);
 console.log(`soak: actions taken on: ${counts(actionsOn)}`);
 console.log(`soak: web pages opened in a new tab: ${tabsOpened}`);
+console.log(`soak: drags of the browser's own (of a link, say), dropped where the mouse let go: ${dragsDropped}`);
 console.log(`soak: actions by kind: ${counts(kinds)}`);
 const expected = ['dashboard', 'drawer', 'gallery', 'viewer', 'crop', 'location dialog', 'dialog', 'search', 'about'];
 const unvisited = expected.filter((name) => !visits[name]);
