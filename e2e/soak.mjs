@@ -114,6 +114,13 @@ function countPendingWork() {
     pending = Math.max(0, pending - 1);
   });
   window.__historyStepPending = () => pending > 0 && performance.now() - askedAt < 3000;
+  // A mouse drag over a link (a dashboard tile, say) starts the browser's own
+  // drag, which swallows the mouse until it is dropped; it is under way from
+  // a dragstart nobody prevented until its dragend.
+  let drag = null;
+  addEventListener('dragstart', (event) => (drag = event), true);
+  addEventListener('dragend', () => (drag = null), true);
+  window.__dragPending = () => drag !== null && !drag.defaultPrevented;
 }
 
 const { page, problems, context } = await openPage(browser, server.url, {
@@ -235,7 +242,11 @@ async function settle() {
             const next = signature();
             // A page that is not shown draws nothing and runs no animation: not settled either.
             const waiting =
-              notice() || document.visibilityState !== 'visible' || window.__historyStepPending?.() || window.__timerPending?.();
+              notice() ||
+              document.visibilityState !== 'visible' ||
+              window.__historyStepPending?.() ||
+              window.__timerPending?.() ||
+              window.__dragPending?.();
             if (next !== last || waiting) {
               if (next !== last) {
                 const a = last.split(';');
@@ -244,7 +255,15 @@ async function settle() {
                 const node = [...document.querySelectorAll('[role], [aria-label], [data-testid], [aria-live], img, input')][Math.max(0, at - 1)];
                 changed = `${a[at]} -> ${b[at]} (${node?.tagName} ${node?.getAttribute('aria-label') ?? node?.dataset?.testid ?? node?.getAttribute('role') ?? ''})`;
               } else {
-                changed = notice() ? 'notice' : window.__historyStepPending?.() ? 'history step' : window.__timerPending?.() ? 'timer' : 'hidden';
+                changed = notice()
+                  ? 'notice'
+                  : window.__historyStepPending?.()
+                    ? 'history step'
+                    : window.__timerPending?.()
+                      ? 'timer'
+                      : window.__dragPending?.()
+                        ? 'drag'
+                        : 'hidden';
               }
               last = next;
               quietSince = now;
@@ -291,13 +310,48 @@ function click(at, count = 1) {
   return sendInput(events);
 }
 
-function drag(from, to, steps = 6) {
+/**
+ * The browser's own drags (of a link, say) are handed to the run rather than
+ * to the machine's drag and drop: in a headless browser that one sometimes
+ * ends on the burst's release and sometimes misses it, taking every later
+ * mouse event of the page load, depending on how fast the burst goes through.
+ */
+let interceptedDrag = null;
+let dragsDropped = 0;
+let onDragIntercepted = () => {};
+cdp.on('Input.dragIntercepted', ({ data }) => {
+  interceptedDrag = data;
+  onDragIntercepted();
+});
+
+/**
+ * A press, a move and a release. When the move starts a drag of the
+ * browser's own, the release drops it where the mouse let go, as a person's
+ * does; the drop is sent once the page has the drag and the run has its data.
+ */
+async function drag(from, to, steps = 6) {
   const events = [mouseEvent('mouseMoved', from, 0), mouseEvent('mousePressed', from, 1)];
   for (let i = 1; i <= steps; i++) {
     events.push(mouseEvent('mouseMoved', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }, 1));
   }
   events.push(mouseEvent('mouseReleased', to, 0));
-  return sendInput(events);
+  // Each page load may come with a renderer of its own: ask again every time.
+  await cdp.send('Input.setInterceptDrags', { enabled: true });
+  interceptedDrag = null;
+  await sendInput(events);
+  if (!(await inPage(() => window.__dragPending?.() ?? false).catch(() => false))) return;
+  if (!interceptedDrag) {
+    const handed = new Promise((resolve) => (onDragIntercepted = resolve));
+    const limit = new Promise((resolve) => setTimeout(resolve, SETTLE_LIMIT_MS));
+    await Promise.race([handed, limit]);
+    onDragIntercepted = () => {};
+    if (!interceptedDrag) throw new Error(`a drag of the page's own was not handed over within ${SETTLE_LIMIT_MS / 1000} s`);
+  }
+  const data = interceptedDrag;
+  interceptedDrag = null;
+  dragsDropped += 1;
+  await cdp.send('Input.dispatchDragEvent', { type: 'dragOver', ...to, data });
+  await cdp.send('Input.dispatchDragEvent', { type: 'drop', ...to, data });
 }
 
 const TAPPABLE = '[role="button"], [role="link"], [role="menuitem"], [role="tab"], button, input, [aria-label], [tabindex="0"]';
@@ -718,6 +772,7 @@ const counts = (table) => Object.entries(table).sort((a, b) => b[1] - a[1]).map(
 console.log(`soak: screens entered: ${counts(visits)}`);
 console.log(`soak: actions taken on: ${counts(actionsOn)}`);
 console.log(`soak: web pages opened in a new tab: ${tabsOpened}`);
+console.log(`soak: drags of the browser's own (of a link, say), dropped where the mouse let go: ${dragsDropped}`);
 console.log(`soak: actions by kind: ${counts(kinds)}`);
 const expected = ['dashboard', 'drawer', 'gallery', 'viewer', 'crop', 'location dialog', 'dialog', 'search', 'about'];
 const unvisited = expected.filter((name) => !visits[name]);
