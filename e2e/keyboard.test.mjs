@@ -232,3 +232,16 @@ test('an icon button shows its tooltip while the pointer rests on it or the keyb
   assert.deepEqual(problems, []);
   await context.close();
 });
+
+test('the first Tab after scrolling the dashboard with the wheel brings its app bar back with the focus', async () => {
+  const { page, problems, context } = await harness.open('/', { viewport: DESKTOP });
+  await page.mouse.move(640, 400);
+  await page.mouse.wheel(0, 300);
+  await page.waitForFunction(() => document.querySelector('[data-testid=dashboard-grid]').scrollTop > 100);
+  await page.keyboard.press('Tab');
+  const first = await focused(page);
+  assert.equal(first.name, 'Open navigation menu');
+  await page.waitForFunction(() => document.activeElement.getBoundingClientRect().top >= 0);
+  assert.deepEqual(problems, []);
+  await context.close();
+});

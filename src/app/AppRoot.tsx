@@ -14,6 +14,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import type { AppConfig } from '@/config/types';
 import { HeroLayer } from '@/gallery/hero/HeroLayer';
 
+import { watchInputModality } from './a11y/inputModality';
 import { installFocusRing } from './a11y/installFocusRing';
 import { AppScope, type AppScopeValue } from './AppScope';
 import { BackLayers } from './back/BackLayers';
@@ -74,6 +75,7 @@ export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
   );
   useEscapeKey(backLayers);
   useEffect(() => installFocusRing(focusRingColor(config)), [config]);
+  useEffect(watchInputModality, []);
   const recorder = useMemo(() => new RouteRecorder(scope.routeStateHolder), [scope]);
   const linking = useMemo(() => buildLinking(config), [config]);
   const paperTheme = useMemo(() => toPaperTheme(config.appTheme), [config]);
