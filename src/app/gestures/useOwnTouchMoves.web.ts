@@ -1,5 +1,7 @@
-import { useEffect, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import type { View } from 'react-native';
+
+import { useElementListener } from '@/app/dom/useElementListener';
 
 /**
  * Keeps the browser out of a surface whose drags the app handles itself
@@ -9,13 +11,12 @@ import type { View } from 'react-native';
  * buttons would not answer for a moment. Cancelling the moves stops both.
  */
 export function useOwnTouchMoves(target: RefObject<View | null>): void {
-  useEffect(() => {
-    const element = target.current as unknown as HTMLElement | null;
-    if (!element) return undefined;
-    const keep = (event: TouchEvent) => {
+  useElementListener(
+    target,
+    'touchmove',
+    (event) => {
       if (event.cancelable) event.preventDefault();
-    };
-    element.addEventListener('touchmove', keep, { passive: false });
-    return () => element.removeEventListener('touchmove', keep);
-  }, [target]);
+    },
+    { passive: false },
+  );
 }
