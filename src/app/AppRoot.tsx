@@ -62,13 +62,29 @@ export interface AppRootProps {
   onNavigatorReady?: (container: unknown) => void;
 }
 
-export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
+/**
+ * The app's root: whatever fails below it, the app itself included, shows a
+ * message with the way back to the dashboard instead of an empty page, and a
+ * restart draws the shell afresh on the dashboard.
+ */
+export function AppRoot(props: AppRootProps) {
+  // Raised when the app starts afresh after a failure: it opens on the dashboard alone.
+  const [restarts, setRestarts] = useState(0);
+  const restart = useCallback(() => setRestarts((n) => n + 1), []);
+  return (
+    <AppErrorBoundary config={props.config} runtime={props.runtime} onRestart={restart}>
+      <AppShell key={restarts} restarted={restarts > 0} {...props} />
+    </AppErrorBoundary>
+  );
+}
+
+function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps & { restarted: boolean }) {
+  // React may run a first render again (a tap during hydration does), so what
+  // must happen once is made idempotent rather than kept out of render: the
+  // rate prompt has to be set up before the first page's effects ask it.
+  runtime.setUpRatePrompt(config);
   const fontsLoaded = useAppFonts(runtime.reportUncaught);
-  // The root state is made once; making it sets up the rate prompt.
-  const [scope] = useState<AppScopeValue>(() => {
-    runtime.ratePrompt.setup(config);
-    return { config, runtime, routeStateHolder: new RouteStateHolder() };
-  });
+  const [scope] = useState<AppScopeValue>(() => ({ config, runtime, routeStateHolder: new RouteStateHolder() }));
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
   const [backLayers] = useState(
     () => new BackLayers(runtime.services.backButton, () => (navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.key ?? null) : null)),
@@ -84,9 +100,6 @@ export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
     [config],
   );
   const stackDepth = useRef(0);
-  // Raised when the app's screens start afresh after a failure: they open on the dashboard alone.
-  const [restarts, setRestarts] = useState(0);
-  const restart = useCallback(() => setRestarts((n) => n + 1), []);
   const restartState = useMemo(() => ({ index: 0, routes: [{ name: config.initialRoute }] }), [config]);
 
   const onStateChange = useCallback(
@@ -107,47 +120,45 @@ export function AppRoot({ config, runtime, onNavigatorReady }: AppRootProps) {
 
   return (
     <AppScope value={scope}>
-      <AppErrorBoundary onRestart={restart}>
-        <GestureRoot key={restarts} style={[styles.fill, styles.outside]}>
-          <View style={styles.column}>
-            <SafeAreaProvider initialMetrics={firstMetrics}>
-              <PaperProvider theme={paperTheme}>
-                <ThemeScope theme={config.appTheme}>
-                  <BackLayersScope layers={backLayers}>
-                    <DialogHost>
-                      <SnackBarHost>
-                        <NavigationContainer
-                          ref={navigationRef}
-                          linking={linking}
-                          initialState={restarts > 0 ? restartState : undefined}
-                          theme={navigationTheme}
-                          documentTitle={{ formatter: () => config.appName }}
-                          onReady={onReady}
-                          onStateChange={onStateChange}
+      <GestureRoot style={[styles.fill, styles.outside]}>
+        <View style={styles.column}>
+          <SafeAreaProvider initialMetrics={firstMetrics}>
+            <PaperProvider theme={paperTheme}>
+              <ThemeScope theme={config.appTheme}>
+                <BackLayersScope layers={backLayers}>
+                  <DialogHost>
+                    <SnackBarHost>
+                      <NavigationContainer
+                        ref={navigationRef}
+                        linking={linking}
+                        initialState={restarted ? restartState : undefined}
+                        theme={navigationTheme}
+                        documentTitle={{ formatter: () => config.appName }}
+                        onReady={onReady}
+                        onStateChange={onStateChange}
+                      >
+                        <Stack.Navigator
+                          initialRouteName={config.initialRoute}
+                          screenOptions={{ headerShown: false }}
+                          screenLayout={({ children }) => <PageErrorBoundary>{children}</PageErrorBoundary>}
                         >
-                          <Stack.Navigator
-                            initialRouteName={config.initialRoute}
-                            screenOptions={{ headerShown: false }}
-                            screenLayout={({ children }) => <PageErrorBoundary>{children}</PageErrorBoundary>}
-                          >
-                            {config.activities.map((entry) => (
-                              <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
-                                {() => buildPage(entry, config)}
-                              </Stack.Screen>
-                            ))}
-                            <Stack.Screen name={VIEWER_SCREEN} component={ViewerRoute} />
-                          </Stack.Navigator>
-                        </NavigationContainer>
-                        <HeroLayer />
-                      </SnackBarHost>
-                    </DialogHost>
-                  </BackLayersScope>
-                </ThemeScope>
-              </PaperProvider>
-            </SafeAreaProvider>
-          </View>
-        </GestureRoot>
-      </AppErrorBoundary>
+                          {config.activities.map((entry) => (
+                            <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
+                              {() => buildPage(entry, config)}
+                            </Stack.Screen>
+                          ))}
+                          <Stack.Screen name={VIEWER_SCREEN} component={ViewerRoute} />
+                        </Stack.Navigator>
+                      </NavigationContainer>
+                      <HeroLayer />
+                    </SnackBarHost>
+                  </DialogHost>
+                </BackLayersScope>
+              </ThemeScope>
+            </PaperProvider>
+          </SafeAreaProvider>
+        </View>
+      </GestureRoot>
     </AppScope>
   );
 }

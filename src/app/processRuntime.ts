@@ -1,3 +1,4 @@
+import type { AppConfig } from '@/config/types';
 import { AuxiliaryAdRegistry } from '@/engagement/AuxiliaryAdRegistry';
 import { BannerRegistry } from '@/engagement/BannerRegistry';
 import { ConsentCheck } from '@/engagement/ConsentCheck';
@@ -20,6 +21,7 @@ export class ProcessRuntime {
   private auxiliaryRegistryInstance?: AuxiliaryAdRegistry;
   private consentCheckInstance?: ConsentCheck;
   private ratePromptInstance?: RatePrompt;
+  private ratePromptSetUp = false;
 
   constructor(readonly services: PlatformServices) {}
 
@@ -55,5 +57,16 @@ export class ProcessRuntime {
 
   get ratePrompt(): RatePrompt {
     return (this.ratePromptInstance ??= new RatePrompt(this.services, this.reportUncaught));
+  }
+
+  /**
+   * The app root's one set-up of the rate prompt. A render of the root may be
+   * run again (React replays it when a tap interrupts hydration), while a
+   * second `setup` is an error, so only the first call sets it up.
+   */
+  setUpRatePrompt(config: AppConfig): void {
+    if (this.ratePromptSetUp) return;
+    this.ratePromptSetUp = true;
+    this.ratePrompt.setup(config);
   }
 }

@@ -1,28 +1,30 @@
 import { useMemo, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { useAppConfig, useProcessRuntime } from '@/app/AppScope';
 import { PageMessage } from '@/app/messages/PageMessage';
 import { toPaperTheme } from '@/app/theme/paperTheme';
 import { ThemeScope } from '@/app/theme/ThemeScope';
+import type { AppConfig } from '@/config/types';
+
+import type { ProcessRuntime } from '../processRuntime';
 
 import { ErrorBoundary } from './ErrorBoundary';
 
 export interface AppErrorBoundaryProps {
   children: ReactNode;
+  config: AppConfig;
+  runtime: ProcessRuntime;
   /** Starts the app's screens afresh on the dashboard; called before they are drawn again. */
   onRestart: () => void;
 }
 
 /**
- * Around the whole app, for what fails outside any page (a dialog, a host):
- * a message with the way back to the dashboard in place of a blank screen,
- * and the error to crash reporting. Its message brings its own theme, as the
- * app's providers are part of what failed.
+ * Above the whole app, for what fails outside any page (the root itself, a
+ * dialog, a host): a message with the way back to the dashboard in place of a
+ * blank screen, and the error to crash reporting. It stands above the app's
+ * scope and providers, as they may be part of what failed, and brings its own.
  */
-export function AppErrorBoundary({ children, onRestart }: AppErrorBoundaryProps) {
-  const runtime = useProcessRuntime();
-  const config = useAppConfig();
+export function AppErrorBoundary({ children, config, runtime, onRestart }: AppErrorBoundaryProps) {
   const paperTheme = useMemo(() => toPaperTheme(config.appTheme), [config]);
   return (
     <ErrorBoundary
