@@ -1,13 +1,19 @@
 // The suite runs once as iOS and once as Android, so platform files
 // (.ios/.android/.native) and Platform.OS branches run as on each phone.
 const shared = {
-  setupFiles: ['<rootDir>/src/test/reactNativeVersion.setup.ts', '<rootDir>/src/test/worklets.setup.ts'],
+  setupFiles: [
+    '<rootDir>/src/test/reactNativeVersion.setup.ts',
+    '<rootDir>/src/test/worklets.setup.ts',
+    // The gesture handlers' native module, as its own package stands it in for tests.
+    'react-native-gesture-handler/jestSetup',
+  ],
   setupFilesAfterEnv: [
     '<rootDir>/src/test/unmountAfterEach.setup.ts',
     '<rootDir>/src/test/failOnConsole.setup.ts',
     '<rootDir>/src/test/asyncUtilTimeout.setup.ts',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  resolver: '<rootDir>/src/test/jestResolver.cjs',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-vector-icons|react-native-drawer-layout|react-native-reanimated|react-native-worklets|react-native-gesture-handler|fuse\\.js))',

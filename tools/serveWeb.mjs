@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DETACHED_OPENER = join(ROOT, 'tools/openBrowserDetached.sh');
+const NODE_20_PROMISES = join(ROOT, 'tools/promiseWithResolvers.cjs');
 
 function isWsl(env) {
   return Boolean(env.WSL_DISTRO_NAME) || /microsoft|wsl/i.test(release());
@@ -43,7 +44,9 @@ console.log('On a phone the app runs in a development build (README, "On a phone
 // of its own; with the scheme "http" Expo prints the server's plain address for phones and
 // launches an installed build by its package name instead of through a dev-client link.
 const args = ['start', '--web', '--dev-client', '--scheme', 'http', ...process.argv.slice(2)];
-const expo = spawn(process.execPath, [join(ROOT, 'node_modules/expo/bin/cli'), ...args], { cwd: ROOT, env, stdio: 'inherit' });
+// On Node 20 the dev server's terminal output needs Node 22's Promise.withResolvers.
+const preload = typeof Promise.withResolvers === 'function' ? [] : ['--require', NODE_20_PROMISES];
+const expo = spawn(process.execPath, [...preload, join(ROOT, 'node_modules/expo/bin/cli'), ...args], { cwd: ROOT, env, stdio: 'inherit' });
 
 // Ctrl+C reaches Expo directly (same process group); a signal sent to this process alone is
 // passed on, and this process ends when Expo does, with its status.

@@ -14,6 +14,11 @@ export interface MountedApp {
 
 export const APP_KEY = 'main';
 
+/** react-native-web's registry runs an app into a DOM element and can take over its markup; the phones' types know neither. */
+interface BrowserRegistry {
+  runApplication(appKey: string, parameters: { rootTag: HTMLElement | null; hydrate: boolean }): void;
+}
+
 /** An address as the exported pages are named: without a trailing slash, "/" for the root. */
 export const normalPath = (path: string): string => path.replace(/\/+$/, '') || '/';
 
@@ -42,7 +47,7 @@ export function mountApp(Root: ComponentType): MountedApp {
       // the browser stays responsive; a tap on a part not yet taken over makes
       // React take that part over at once and then answer the tap.
       startTransition(() => {
-        AppRegistry.runApplication(APP_KEY, { rootTag, hydrate });
+        (AppRegistry as unknown as BrowserRegistry).runApplication(APP_KEY, { rootTag, hydrate });
       });
     },
   };

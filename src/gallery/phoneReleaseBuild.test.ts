@@ -23,7 +23,7 @@ import { WallpaperLocation } from './wallpaper/WallpaperLocation';
 import { WallpaperStateHolder } from './wallpaper/WallpaperStateHolder';
 
 jest.mock('expo-asset', () => jest.requireActual('@/test/phoneSdk/standaloneExpoAsset').standaloneExpoAsset());
-jest.mock('@react-native/assets-registry/registry', () => jest.requireActual('@react-native/assets-registry/registry'));
+jest.mock('../../node_modules/react-native/src/private/assets/AssetRegistry', () => jest.requireActual('../../node_modules/react-native/src/private/assets/AssetRegistry'));
 jest.mock('../../node_modules/expo-asset/build/ExpoAsset', () => jest.requireActual('@/test/phoneSdk/expoAssetNative'));
 jest.mock('expo-file-system', () => jest.requireActual('@/test/phoneSdk/expoFileSystem'));
 jest.mock('expo-sharing', () => jest.requireActual('@/test/phoneSdk/expoSharing'));

@@ -1,4 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,6 +7,7 @@ import { AppScope, type AppScopeValue } from '@/app/AppScope';
 import { BackLayers } from '@/app/back/BackLayers';
 import { BackLayersScope } from '@/app/back/BackLayersScope';
 import { DialogHost } from '@/app/dialogs/DialogHost';
+import { GestureRoot } from '@/app/gestures/GestureRoot';
 import { SnackBarHost } from '@/app/snackBars/SnackBarHost';
 import { toPaperTheme } from '@/app/theme/paperTheme';
 import { ThemeScope } from '@/app/theme/ThemeScope';
@@ -17,7 +19,7 @@ export interface TestProvidersProps {
   children: ReactNode;
 }
 
-/** What the app root gives every page, without its navigator: scope, safe area, theme, dialogs and snack bars. */
+/** What the app root gives every page, without its navigator: scope, gesture root, safe area, theme, dialogs and snack bars. */
 export function TestProviders({ scope, topInset = 0, children }: TestProvidersProps) {
   const metrics = useMemo(
     () => ({ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: topInset, left: 0, right: 0, bottom: 0 } }),
@@ -27,17 +29,21 @@ export function TestProviders({ scope, topInset = 0, children }: TestProvidersPr
   const backLayers = useMemo(() => new BackLayers(scope.runtime.services.backButton, () => null), [scope]);
   return (
     <AppScope value={scope}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={paperTheme}>
-          <ThemeScope theme={scope.config.appTheme}>
-            <BackLayersScope layers={backLayers}>
-              <DialogHost>
-                <SnackBarHost>{children}</SnackBarHost>
-              </DialogHost>
-            </BackLayersScope>
-          </ThemeScope>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <GestureRoot style={styles.fill}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <PaperProvider theme={paperTheme}>
+            <ThemeScope theme={scope.config.appTheme}>
+              <BackLayersScope layers={backLayers}>
+                <DialogHost>
+                  <SnackBarHost>{children}</SnackBarHost>
+                </DialogHost>
+              </BackLayersScope>
+            </ThemeScope>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureRoot>
     </AppScope>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 /** Phones move the focus by touch, on what is on screen. */
-export function useFocusWithin(_target: RefObject<View | null>, _onFocus: ((element: HTMLElement) => void) | undefined): void {}
+export function useFocusWithin(_target: RefObject<ViewInstance | null>, _onFocus: ((element: HTMLElement) => void) | undefined): void {}

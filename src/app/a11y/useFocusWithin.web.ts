@@ -1,10 +1,10 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { useElementListener } from '@/app/dom/useElementListener';
 
 /** Calls `onFocus` with the element that received the focus, whenever the focus moves into `target`. */
-export function useFocusWithin(target: RefObject<View | null>, onFocus: ((element: HTMLElement) => void) | undefined): void {
+export function useFocusWithin(target: RefObject<ViewInstance | null>, onFocus: ((element: HTMLElement) => void) | undefined): void {
   useElementListener(target, 'focusin', (event) => {
     if (event.target instanceof HTMLElement) onFocus?.(event.target);
   });

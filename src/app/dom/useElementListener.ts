@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 /**
  * Listens to a DOM event of the element a view is drawn as (browsers only).
@@ -7,7 +7,7 @@ import type { View } from 'react-native';
  * takes effect without attaching it anew.
  */
 export function useElementListener<K extends keyof HTMLElementEventMap>(
-  target: RefObject<View | null>,
+  target: RefObject<ViewInstance | null>,
   type: K,
   listener: (event: HTMLElementEventMap[K], element: HTMLElement) => void,
   { passive }: { passive?: boolean } = {},

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 /** Phones hand a gesture handler's touches to it alone. */
-export function useOwnTouchMoves(_target: RefObject<View | null>): void {}
+export function useOwnTouchMoves(_target: RefObject<ViewInstance | null>): void {}

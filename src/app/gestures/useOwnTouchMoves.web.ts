@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { useElementListener } from '@/app/dom/useElementListener';
 
@@ -10,7 +10,7 @@ import { useElementListener } from '@/app/dom/useElementListener';
  * swipe would be taken for stopping that fling and lose its click, so the
  * buttons would not answer for a moment. Cancelling the moves stops both.
  */
-export function useOwnTouchMoves(target: RefObject<View | null>): void {
+export function useOwnTouchMoves(target: RefObject<ViewInstance | null>): void {
   useElementListener(
     target,
     'touchmove',

@@ -1,6 +1,6 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -48,7 +48,7 @@ type LoadPhase = 'loading' | 'ready' | 'drawn' | 'failed';
 const MEASURE_LIMIT_MICROS = 100_000;
 
 /** Where the cell stands in the window, handed on once; none when it cannot be measured in time. */
-function measureOnce(view: View | null, timers: TimerService, then: (rect: WindowRect | null) => void): void {
+function measureOnce(view: ViewInstance | null, timers: TimerService, then: (rect: WindowRect | null) => void): void {
   let done = false;
   const finish = (rect: WindowRect | null) => {
     if (done) return;
@@ -97,7 +97,7 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
     setAttempt(round);
     setPhase('loading');
   }
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   // While the picture flies back from the viewer, the cell leaves its square to it.
   const [landing, setLanding] = useState(false);
   useEffect(

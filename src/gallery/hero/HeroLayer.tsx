@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -20,7 +20,7 @@ const GIVE_UP_FADE_MS = 150;
 export function HeroLayer() {
   const [flight, setFlight] = useState<ReturnFlight | null>(heroLanding.current);
   useEffect(() => heroLanding.subscribe(setFlight), []);
-  const layer = useRef<View>(null);
+  const layer = useRef<ViewInstance>(null);
   const [origin, setOrigin] = useState<{ x: number; y: number } | null>(null);
   const measureOrigin = () =>
     layer.current?.measureInWindow((x, y) => setOrigin((old) => (old && old.x === x && old.y === y ? old : { x, y })));

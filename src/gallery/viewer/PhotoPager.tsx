@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
@@ -98,7 +98,7 @@ export function PhotoPager(props: PhotoPagerProps) {
   const onSingleTap = useCallback(() => latest.current.onSingleTap(), []);
   const onZoomedOut = useCallback(() => latest.current.onZoomedOut(), []);
   const gesture = usePagerGestures(stableValues, layout, { onIndexChange, onSingleTap, onZoomedOut });
-  const surface = useRef<View>(null);
+  const surface = useRef<ViewInstance>(null);
   useOwnTouchMoves(surface);
 
   // The picture on screen decides the fitted box and the zoom limits.

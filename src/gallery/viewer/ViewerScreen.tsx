@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -67,7 +67,7 @@ export function ViewerScreen(props: ViewerScreenProps) {
   const [flightArrived, setFlightArrived] = useState(false);
   const [pictureSettled, setPictureSettled] = useState(false);
   const pager = useRef<PhotoPagerHandle>(null);
-  const body = useRef<View>(null);
+  const body = useRef<ViewInstance>(null);
   const latest = useRef({ currentIndex, origin, props });
   latest.current = { currentIndex, origin, props };
 

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Gesture, type ComposedGesture } from 'react-native-gesture-handler';
+import { Gesture, type LegacyComposedGesture } from 'react-native-gesture-handler';
 import { cancelAnimation, useSharedValue, withDecay, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -47,7 +47,7 @@ const PAN_SLOP = 8;
  * Nothing disables them: a gesture that starts during an animation takes
  * the picture over from where the animation had it.
  */
-export function usePagerGestures(values: PagerValues, layout: PagerLayout, callbacks: PagerCallbacks): ComposedGesture {
+export function usePagerGestures(values: PagerValues, layout: PagerLayout, callbacks: PagerCallbacks): LegacyComposedGesture {
   const pinchStart = useSharedValue({ scale: 1, x: 0, y: 0, head: 1, anchorX: 0, anchorY: 0, focalX: 0, focalY: 0 });
   // The two fingers: how far apart and where they landed, and how far apart they are now.
   const fingers = useSharedValue({ downSpan: 0, span: 0, downX: 0, downY: 0 });

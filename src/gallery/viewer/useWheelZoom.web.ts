@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { useElementListener } from '@/app/dom/useElementListener';
 
@@ -10,7 +10,7 @@ import type { Point } from './zoomGeometry';
  * Ctrl and the mouse wheel (and a touchpad's pinch, which browsers report
  * the same way) zoom the picture about the pointer instead of the page.
  */
-export function useWheelZoom(target: RefObject<View | null>, onZoom: (factor: number, at: Point) => void): void {
+export function useWheelZoom(target: RefObject<ViewInstance | null>, onZoom: (factor: number, at: Point) => void): void {
   useElementListener(
     target,
     'wheel',

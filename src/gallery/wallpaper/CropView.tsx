@@ -1,6 +1,6 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useOwnTouchMoves } from '@/app/gestures/useOwnTouchMoves';
@@ -79,7 +79,7 @@ export function CropView({ bytes, controller }: CropViewProps) {
   // gesture callbacks are turned into worklets, which capture copies of plain
   // variables, so an assignment in one callback would not reach the next.
   const dragStart = useRef<Rect | null>(null);
-  const surface = useRef<View>(null);
+  const surface = useRef<ViewInstance>(null);
   useOwnTouchMoves(surface);
   const gestures = useMemo(() => {
     const drag = (next: (from: Rect, dx: number, dy: number, bounds: Rect, frameAspect: number) => Rect) =>

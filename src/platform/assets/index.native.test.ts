@@ -14,7 +14,7 @@ import { assetBytes } from './index.native';
 // The SDKs answer as on a phone: expo-asset's JavaScript and React Native's
 // resolver run for real, over doubles of the native side and the file system.
 jest.mock('expo-asset', () => jest.requireActual('@/test/phoneSdk/standaloneExpoAsset').standaloneExpoAsset());
-jest.mock('@react-native/assets-registry/registry', () => jest.requireActual('@react-native/assets-registry/registry'));
+jest.mock('../../../node_modules/react-native/src/private/assets/AssetRegistry', () => jest.requireActual('../../../node_modules/react-native/src/private/assets/AssetRegistry'));
 jest.mock('../../../node_modules/expo-asset/build/ExpoAsset', () => jest.requireActual('@/test/phoneSdk/expoAssetNative'));
 jest.mock('expo-file-system', () => jest.requireActual('@/test/phoneSdk/expoFileSystem'));
 jest.mock('@/config/assetTable', () => ({ assetModule: (path: string) => jest.requireActual('@/test/phoneSdk/phoneBuild').assetModuleOf(path) }));

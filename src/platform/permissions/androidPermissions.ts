@@ -1,8 +1,8 @@
-import type { Permission, PermissionsAndroidStatic } from 'react-native';
+import type { Permission, PermissionsAndroid } from 'react-native';
 
 import type { PermissionService, PermissionStatus, RuntimePermission } from './types';
 
-type AndroidPermissionApi = Pick<PermissionsAndroidStatic, 'check' | 'requestMultiple'>;
+type AndroidPermissionApi = Pick<typeof PermissionsAndroid, 'check' | 'requestMultiple'>;
 
 /**
  * The permission service over Android's runtime permissions. `check` only

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewInstance } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { Glyph, NamedGlyph } from '@/app/Glyph';
@@ -63,7 +63,7 @@ interface Anchor {
 function OverflowMenuButton({ actions, context, iconColor }: AppBarActionsProps) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
-  const buttonRef = useRef<View>(null);
+  const buttonRef = useRef<ViewInstance>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 
   const openMenu = useCallback(() => {

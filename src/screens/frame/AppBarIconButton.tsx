@@ -1,5 +1,5 @@
-import { useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, type ReactNode, type Ref } from 'react';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useTooltip } from './Tooltip';
@@ -17,12 +17,14 @@ export interface AppBarIconButtonProps {
 
 /** An icon button of an app bar: a 24-unit icon, padding 8, in a 48-unit touch target. */
 export function AppBarIconButton({ label, color, onPress, children, tooltip, testID }: AppBarIconButtonProps) {
-  const anchor = useRef<View>(null);
+  const anchor = useRef<ViewInstance>(null);
   const tip = useTooltip(tooltip, anchor);
   return (
     <>
       <TouchableRipple
-        ref={anchor}
+        // The kit declares its ref as the View component itself; what it hands
+        // over is the host view, with its measuring methods.
+        ref={anchor as unknown as Ref<View>}
         {...(tooltip ? tip.triggers : undefined)}
         borderless
         centered

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useInert } from '@/app/a11y/useInert';
@@ -41,7 +41,7 @@ export function CrossFade({ showSecond, first, second }: CrossFadeProps) {
 
 function Layer({ style, shown, children, testID }: { style: ReturnType<typeof useAnimatedStyle>; shown: boolean; children: ReactNode; testID: string }) {
   // Hidden, the layer takes no keyboard focus either.
-  const layer = useRef<View>(null);
+  const layer = useRef<ViewInstance>(null);
   useInert(layer, !shown);
   return (
     <Animated.View

@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { useFocusWithin } from '@/app/a11y/useFocusWithin';
@@ -45,7 +45,7 @@ export function SliverSearchAppBar(props: SliverSearchAppBarProps) {
     [modeController, context],
   );
   const extent = TOOLBAR_HEIGHT + topInset;
-  const bar = useRef<View>(null);
+  const bar = useRef<ViewInstance>(null);
   useFocusWithin(bar, onFocusWithin);
   // Moves with the content, by no more than its own extent (and down with an overscroll).
   const position = useAnimatedStyle(() => ({ transform: [{ translateY: -Math.min(scrollOffset.get(), extent) }] }));

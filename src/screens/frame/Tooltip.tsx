@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { toTextStyle } from '@/app/theme/textStyle';
@@ -32,7 +32,7 @@ export interface TooltipTriggers {
  * moment after the finger lifts. It is drawn above the page, under the
  * button, and is not read out again (the button's label already says it).
  */
-export function useTooltip(title: string | undefined, anchor: RefObject<View | null>): { triggers: TooltipTriggers; tooltip: React.ReactNode } {
+export function useTooltip(title: string | undefined, anchor: RefObject<ViewInstance | null>): { triggers: TooltipTriggers; tooltip: React.ReactNode } {
   const [placement, setPlacement] = useState<Placement | null>(null);
   const [layerBox, setLayerBox] = useState<{ x: number; y: number; width: number } | null>(null);
   const [tipWidth, setTipWidth] = useState<number | null>(null);
@@ -40,7 +40,7 @@ export function useTooltip(title: string | undefined, anchor: RefObject<View | n
   // Whether the tooltip is wanted now: a measurement that answers after it was hidden again places nothing.
   const wanted = useRef(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const layer = useRef<View>(null);
+  const layer = useRef<ViewInstance>(null);
   const textStyle = toTextStyle(useAppTheme().textTheme.caption);
 
   const clearHide = () => {

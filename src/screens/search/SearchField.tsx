@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { I18nManager, StyleSheet, TextInput, View } from 'react-native';
+import { I18nManager, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { Glyph } from '@/app/Glyph';
@@ -31,7 +31,7 @@ export interface SearchFieldProps {
 export function SearchField({ modeController, onQuery }: SearchFieldProps) {
   const theme = useAppTheme();
   const [text, setText] = useState('');
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const mode = useHolderState(modeController);
   const { focus } = mode;
 

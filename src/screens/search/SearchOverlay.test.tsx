@@ -1,7 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { getAnimatedStyle } from '@/test/animatedStyle';
 
 import { SearchModeController } from './SearchModeController';
 import { SearchOverlay } from './SearchOverlay';

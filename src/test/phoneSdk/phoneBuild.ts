@@ -2,9 +2,9 @@
 // Native's asset registry as Metro does, puts their bytes where a release or
 // development build keeps them, and has React Native's own resolver see the
 // build's bundle location, so expo-asset answers as it does on that build.
-import { getAndroidResourceIdentifier, getBasePath } from '@react-native/assets-registry/path-support';
+import { getAndroidResourceIdentifier } from '@react-native/asset-utils';
 import { createHash } from 'node:crypto';
-import { registerAsset, type PackagerAsset } from 'react-native/Libraries/Image/AssetRegistry';
+import { AssetRegistry, type PackagerAsset } from 'react-native';
 import AssetSourceResolver from 'react-native/Libraries/Image/AssetSourceResolver';
 import resolveAssetSource from 'react-native/Libraries/Image/resolveAssetSource';
 
@@ -52,7 +52,8 @@ export function bundlePicture(path: string, bytes: Uint8Array): number {
   const folder = path.slice(0, path.lastIndexOf('/'));
   const file = path.slice(path.lastIndexOf('/') + 1);
   const size = imagePixelSize(bytes);
-  const asset: PackagerAsset = {
+  // Metro marks each asset it registers as its own.
+  const asset: PackagerAsset & { __packager_asset: boolean } = {
     __packager_asset: true,
     fileSystemLocation: `/project/assets/${folder}`,
     httpServerLocation: `/assets/assets/${folder}`,
@@ -64,7 +65,8 @@ export function bundlePicture(path: string, bytes: Uint8Array): number {
     name: file.slice(0, file.lastIndexOf('.')),
     type: file.slice(file.lastIndexOf('.') + 1),
   };
-  const scaledPath = `${getBasePath(asset)}/${asset.name}.${asset.type}`;
+  // The asset's path under the bundle's directory, as React Native's resolver forms it.
+  const scaledPath = `${asset.httpServerLocation.replace(/^\//, '')}/${asset.name}.${asset.type}`;
   if (build === 'development') {
     device.devServer.set(`${bundleLocation('development').serverUrl}${scaledPath}?platform=${device.platform}&hash=${asset.hash}`, bytes.slice());
   } else if (device.platform === 'android') {
@@ -73,7 +75,7 @@ export function bundlePicture(path: string, bytes: Uint8Array): number {
   } else {
     putFile(`${device.appBundleDirectory}/${scaledPath}`, bytes);
   }
-  const id = registerAsset(asset);
+  const id = AssetRegistry.registerAsset(asset);
   modules.set(path, id);
   return id;
 }

@@ -1,22 +1,7 @@
-// Types of the React Native asset modules the phone build doubles feed; the
-// package ships them as Flow only.
-declare module 'react-native/Libraries/Image/AssetRegistry' {
-  export interface PackagerAsset {
-    __packager_asset: boolean;
-    fileSystemLocation: string;
-    httpServerLocation: string;
-    width?: number;
-    height?: number;
-    scales: number[];
-    hash: string;
-    name: string;
-    type: string;
-  }
-  export function registerAsset(asset: PackagerAsset): number;
-}
-
+// Types of the React Native asset resolver modules the phone build doubles
+// use; the package ships them as Flow only.
 declare module 'react-native/Libraries/Image/AssetSourceResolver' {
-  import type { PackagerAsset } from 'react-native/Libraries/Image/AssetRegistry';
+  import type { PackagerAsset } from 'react-native';
 
   export interface ResolvedAssetSource {
     uri: string;
@@ -40,11 +25,4 @@ declare module 'react-native/Libraries/Image/resolveAssetSource' {
     setCustomSourceTransformer(transformer: (resolver: AssetSourceResolver) => ResolvedAssetSource | null): void;
   };
   export default resolveAssetSource;
-}
-
-declare module '@react-native/assets-registry/path-support' {
-  import type { PackagerAsset } from 'react-native/Libraries/Image/AssetRegistry';
-
-  export function getAndroidResourceIdentifier(asset: PackagerAsset): string;
-  export function getBasePath(asset: PackagerAsset): string;
 }

@@ -4,7 +4,8 @@
 // removed before expo-asset looks for them. Install with
 // jest.mock('expo-asset', () => jest.requireActual('@/test/phoneSdk/standaloneExpoAsset').standaloneExpoAsset());
 // and the real asset registry with
-// jest.mock('@react-native/assets-registry/registry', () => jest.requireActual('@react-native/assets-registry/registry'));
+// jest.mock('../node_modules/react-native/src/private/assets/AssetRegistry', () => jest.requireActual('../node_modules/react-native/src/private/assets/AssetRegistry'));
+// (the path relative to the test file: the module is not among react-native's exports).
 import { NativeModulesProxy } from 'expo-modules-core';
 
 export function standaloneExpoAsset(): unknown {

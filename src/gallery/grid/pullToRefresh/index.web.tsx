@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { cssColor } from '@/app/theme/color';
@@ -26,7 +26,7 @@ type Phase = { kind: 'idle' } | { kind: 'pulling'; distance: number } | { kind: 
  */
 export function PullToRefresh({ onRefresh, isAtTop, children }: PullToRefreshProps) {
   const theme = useAppTheme();
-  const container = useRef<View>(null);
+  const container = useRef<ViewInstance>(null);
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const height = useRef(0);
   const latest = useRef({ onRefresh, isAtTop });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -39,8 +39,8 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
   // Open, the drawer is modal, as on a phone: the page under it is out of reach
   // of the keyboard and of screen readers, the focus moves into the drawer, and
   // it goes back where it was when the drawer closes.
-  const page = useRef<View>(null);
-  const panel = useRef<View>(null);
+  const page = useRef<ViewInstance>(null);
+  const panel = useRef<ViewInstance>(null);
   useInert(page, open);
   useEffect(() => {
     if (!open) return undefined;
@@ -53,7 +53,7 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
   }, [open]);
 
   const left = useRef(0);
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   const onLayout = (_e: LayoutChangeEvent) => {
     const element = box.current as unknown as HTMLElement | null;
     left.current = element?.getBoundingClientRect().left ?? 0;
