@@ -1,20 +1,18 @@
-// Generates the Android project as a build machine would (expo prebuild, in a
-// scratch copy so a developer's own android/ stays untouched) and checks it:
+// Generates the Android project as a build machine would (tools/phonePrebuild.mjs)
+// and checks it:
 // - the permissions the installed app will hold, after Gradle merges the
 //   libraries' manifests into the app's, are exactly those the app uses;
-// - the local wallpaper module is autolinked;
+// - the app's own modules (wallpaper, analytics) are autolinked, and no
+//   library brings the analytics vendor's marketing library;
 // - the crash-report SDK's Gradle step, the launch screen and the adaptive
 //   icon layers are in place.
 // No Android SDK is needed: nothing is compiled.
 //
 // Run: node tools/checkAndroidPrebuild.mjs
-import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { checkList, run, withPrebuild } from './phonePrebuild.mjs';
 
 /** Every permission the app may hold, and what needs it. */
 const USED_PERMISSIONS = {
@@ -23,22 +21,13 @@ const USED_PERMISSIONS = {
   'android.permission.SET_WALLPAPER': 'setting a picture as the wallpaper',
 };
 
-const WALLPAPER_MODULE = 'expo.modules.miravelwallpaper.MiravelWallpaperModule';
-
-const failures = [];
-const check = (ok, message) => {
-  if (!ok) failures.push(message);
+const APP_MODULES = {
+  wallpaper: 'expo.modules.miravelwallpaper.MiravelWallpaperModule',
+  analytics: 'expo.modules.miravelanalytics.MiravelAnalyticsModule',
 };
 
-function run(command, args, cwd) {
-  return execFileSync(command, args, {
-    cwd,
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    maxBuffer: 64 * 1024 * 1024,
-  });
-}
+/** The analytics vendor's push-messaging library, which the app does not use. */
+const MARKETING_LIBRARY = 'com.flurry.android:marketing';
 
 /** `<uses-permission>` entries of a manifest: names held, and names a `tools:node="remove"` takes away. */
 function manifestPermissions(xml) {
@@ -67,13 +56,9 @@ function linkedLibraries(project) {
   return { folders, expoModules };
 }
 
-const started = performance.now();
-const project = mkdtempSync(join(tmpdir(), 'miravel-prebuild-'));
-try {
-  for (const entry of ['app.json', 'package.json', 'index.ts', 'assets', 'modules']) cpSync(join(ROOT, entry), join(project, entry), { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
-  // The template that ships with the installed expo package, so the project matches its SDK.
-  run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean', '--template', join(ROOT, 'node_modules/expo/template.tgz')], project);
+const { check, finish } = checkList('Android prebuild check');
+let summary = '';
+await withPrebuild('android', (project) => {
   const android = join(project, 'android');
 
   const app = manifestPermissions(readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8'));
@@ -81,15 +66,20 @@ try {
   const granted = new Map([...app.held].map((name) => [name, 'the app manifest']));
   for (const [library, dir] of folders) {
     const manifest = join(dir, 'src/main/AndroidManifest.xml');
-    if (!existsSync(manifest)) continue;
-    for (const name of manifestPermissions(readFileSync(manifest, 'utf8')).held) if (!granted.has(name)) granted.set(name, library);
+    if (existsSync(manifest)) {
+      for (const name of manifestPermissions(readFileSync(manifest, 'utf8')).held) if (!granted.has(name)) granted.set(name, library);
+    }
+    const gradle = join(dir, 'build.gradle');
+    if (existsSync(gradle)) check(!readFileSync(gradle, 'utf8').includes(MARKETING_LIBRARY), `${library} brings ${MARKETING_LIBRARY}, which the app does not use`);
   }
   for (const name of app.removed) granted.delete(name);
   for (const [name, from] of granted) check(name in USED_PERMISSIONS, `${name} (from ${from}) is not used by the app`);
   for (const name of Object.keys(USED_PERMISSIONS)) check(granted.has(name), `${name} is missing (needed for ${USED_PERMISSIONS[name]})`);
 
-  const wallpaper = expoModules.modules.find((m) => m.projects?.some((p) => p.modules?.some((c) => c.classifier === WALLPAPER_MODULE)));
-  check(wallpaper !== undefined, `the wallpaper module ${WALLPAPER_MODULE} is not autolinked`);
+  for (const [what, classifier] of Object.entries(APP_MODULES)) {
+    const linked = expoModules.modules.some((m) => m.projects?.some((p) => p.modules?.some((c) => c.classifier === classifier)));
+    check(linked, `the ${what} module ${classifier} is not autolinked`);
+  }
   check(/expoAutolinking\.useExpoModules\(\)/.test(readFileSync(join(android, 'settings.gradle'), 'utf8')), 'settings.gradle does not link Expo modules');
 
   check(/sentry\.gradle/.test(readFileSync(join(android, 'app/build.gradle'), 'utf8')), "app/build.gradle does not run the crash-report SDK's upload step");
@@ -97,13 +87,6 @@ try {
   const adaptive = readFileSync(join(android, 'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
   check(/<foreground /.test(adaptive) && /<monochrome /.test(adaptive), 'the adaptive icon lacks its foreground or monochrome layer');
 
-  const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  if (failures.length > 0) {
-    console.error(`Android prebuild check failed (${seconds} s):\n${failures.map((f) => `  - ${f}`).join('\n')}`);
-    process.exitCode = 1;
-  } else {
-    console.log(`Android prebuild check passed in ${seconds} s: permissions ${[...granted.keys()].sort().join(', ')}; ${folders.size} native libraries linked, the wallpaper module among them`);
-  }
-} finally {
-  rmSync(project, { recursive: true, force: true });
-}
+  summary = `permissions ${[...granted.keys()].sort().join(', ')}; ${folders.size} native libraries linked, the wallpaper and analytics modules among them`;
+});
+finish(summary);

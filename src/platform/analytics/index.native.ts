@@ -1,5 +1,4 @@
-import { NativeModules } from 'react-native';
-import Flurry from 'react-native-flurry-sdk';
+import { analyticsAgent, type AnalyticsAgentModule } from '../../../modules/miravel-analytics';
 
 import { boolArgument, textArgument } from './argument';
 import { eventParameters } from './eventParameters';
@@ -9,58 +8,51 @@ import type { AnalyticsArguments, AnalyticsChannel } from './types';
 const EVENT_RECORDED = 1;
 const EVENT_PARAMETERS_MISMATCHED = 6;
 
-let builder: Flurry.Builder | null = null;
-
-/**
- * The SDK reaches its native side through NativeModules.ReactNativeFlurry, an
- * old-architecture module that the new architecture serves through React
- * Native's interop layer. Without it every SDK call fails with a bare
- * TypeError; this names what is missing instead.
- */
-function requireNativeAgent(method: string): void {
-  if (!NativeModules.ReactNativeFlurry) throw new Error(`${method}: the analytics SDK's native module ReactNativeFlurry is not in this build`);
+/** The app's own native module over the vendor's analytics SDK (modules/miravel-analytics). */
+function requireAgent(method: string): AnalyticsAgentModule {
+  const agent = analyticsAgent();
+  if (!agent) throw new Error(`${method}: the analytics module MiravelAnalytics is not in this build`);
+  return agent;
 }
 
-function logEventWithParameters(args: AnalyticsArguments): number {
+async function logEventWithParameters(agent: AnalyticsAgentModule, args: AnalyticsArguments): Promise<number> {
   const method = 'logEventWithParameters';
   const eventId = textArgument(method, args, 'eventId');
   const parameters = eventParameters(textArgument(method, args, 'keysStr'), textArgument(method, args, 'valuesStr'));
   if (parameters === null) return EVENT_PARAMETERS_MISMATCHED;
-  if (parameters.length === 0) Flurry.logEvent(eventId);
-  else Flurry.logEvent(eventId, Object.fromEntries(parameters));
-  // The SDK's logEvent reports no status: an event handed to the agent counts as recorded.
+  await agent.logEvent(eventId, Object.fromEntries(parameters));
+  // The module passes on no record status: an event handed to the agent counts as recorded.
   return EVENT_RECORDED;
 }
 
-/** The named analytics calls mapped onto the vendor's React Native SDK. */
+/** The named analytics calls mapped onto the app's analytics module. */
 export const analyticsChannel = {
   async invoke(method, args) {
-    requireNativeAgent(method);
+    const agent = requireAgent(method);
     switch (method) {
       case 'initializeFlurryBuilder':
-        builder = new Flurry.Builder();
+        await agent.initializeBuilder();
         return null;
       case 'buildFlurryBuilder':
-        if (!builder) throw new Error('buildFlurryBuilder: the builder has not been initialised');
-        builder.build(textArgument(method, args, 'apiKey'));
+        await agent.build(textArgument(method, args, 'apiKey'));
         return null;
       case 'setReportLocation':
-        Flurry.setReportLocation(boolArgument(method, args, 'reportLocation'));
+        await agent.setReportLocation(boolArgument(method, args, 'reportLocation'));
         return null;
       case 'setIncludeBackgroundSessionsInMetrics':
-        Flurry.setIncludeBackgroundSessionsInMetrics(boolArgument(method, args, 'includeBackgroundSessionsInMetrics'));
+        await agent.setIncludeBackgroundSessionsInMetrics(boolArgument(method, args, 'includeBackgroundSessionsInMetrics'));
         return null;
       case 'setDataSaleOptOut':
-        Flurry.setDataSaleOptOut(boolArgument(method, args, 'isOptOut'));
+        await agent.setDataSaleOptOut(boolArgument(method, args, 'isOptOut'));
         return null;
       case 'setUserId':
-        Flurry.setUserId(textArgument(method, args, 'userId'));
+        await agent.setUserId(textArgument(method, args, 'userId'));
         return null;
       case 'setVersionName':
-        Flurry.setVersionName(textArgument(method, args, 'versionName'));
+        await agent.setVersionName(textArgument(method, args, 'versionName'));
         return null;
       case 'logEventWithParameters':
-        return logEventWithParameters(args);
+        return logEventWithParameters(agent, args);
       default:
         throw new Error(`Unknown analytics method: ${method}`);
     }
