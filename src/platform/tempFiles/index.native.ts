@@ -12,7 +12,7 @@ export const tempFiles = {
   async writeFile(path, bytes) {
     const file = new File(fileUri(path));
     file.create({ intermediates: true, overwrite: true });
-    file.write(bytes);
+    await file.write(bytes);
   },
   async readFile(path) {
     return new File(fileUri(path)).bytes();

@@ -8,6 +8,10 @@ interface CreateOptions {
   overwrite?: boolean;
 }
 
+/** The native side answers on a later turn of the event loop (taken before a test can fake the timers). */
+const nextTurn = globalThis.setImmediate;
+const settled = () => new Promise<void>((resolve) => nextTurn(resolve));
+
 export class File {
   readonly uri: string;
   private readonly path: string;
@@ -34,9 +38,12 @@ export class File {
     device.files.set(this.path, new Uint8Array(0));
   }
 
-  write(content: string | Uint8Array): void {
+  /** Asynchronous, as in SDK 58: the content is there once the promise resolves, not before. */
+  async write(content: string | Uint8Array): Promise<void> {
+    const data = typeof content === 'string' ? new TextEncoder().encode(content) : content.slice();
+    await settled();
     if (!device.directories.has(parentDirectory(this.path))) throw new Error(`Unable to write ${this.uri}: no such directory`);
-    device.files.set(this.path, typeof content === 'string' ? new TextEncoder().encode(content) : content.slice());
+    device.files.set(this.path, data);
   }
 
   async bytes(): Promise<Uint8Array> {
