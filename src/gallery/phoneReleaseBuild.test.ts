@@ -13,7 +13,7 @@ import { tempFiles } from '@/platform/tempFiles/index.native';
 import { wallpaper } from '@/platform/wallpaper/index.native';
 import { sharing } from '@/test/phoneSdk/expoSharing';
 import { bundlePicture, useBuild } from '@/test/phoneSdk/phoneBuild';
-import { device, resetDevice } from '@/test/phoneSdk/phoneDevice';
+import { device, pathOfFileUri, resetDevice } from '@/test/phoneSdk/phoneDevice';
 import { installPhoneFetch } from '@/test/phoneSdk/reactNativeFetch';
 
 import { sharePicture } from './share/sharePicture';
@@ -62,13 +62,19 @@ describe(`a release build on ${device.platform}`, () => {
   (device.platform === 'android' ? it : it.skip)('crops the picture and sets the crop as home and lock screen wallpaper', async () => {
     const crop = new CropStateHolder({ tempFiles, log });
     await crop.loadPicture(picture.image, assetBytes);
-    expect(crop.state.kind).toBe('CropReady');
-    expect(crop.state).toEqual({ kind: 'CropReady', bytes: pictureBytes });
+    if (crop.state.kind !== 'CropReady') throw new Error(`not ready to crop: ${crop.state.kind}`);
+    expect(crop.state.bytes).toEqual(pictureBytes);
+    // The picture as a file in the cache, which the crop view and the manipulator load.
+    const source = crop.state.uri;
+    expect(source).toMatch(new RegExp(`^file://${device.cacheDirectory}/`));
+    expect(device.files.get(pathOfFileUri(source) ?? '')).toEqual(pictureBytes);
 
     const frame = { originX: 120, originY: 0, width: 840, height: 1493 };
-    await crop.saveCropped(await new CropController().crop({ bytes: pictureBytes, crop: frame }));
+    await crop.saveCropped(await new CropController().crop({ source, crop: frame }));
     const file = { path: `${device.cacheDirectory}/cropped_image.jpg` };
     expect(crop.state).toEqual({ kind: 'CropSaved', file });
+    // The manipulator's own file was moved into place, not copied.
+    expect([...device.files.keys()].filter((p) => p.includes('/ImageManipulator/'))).toEqual([]);
 
     const setter = new WallpaperStateHolder({ wallpaper, log });
     await setter.setWallpaper(file, WallpaperLocation.both);

@@ -77,7 +77,7 @@ function PhotoViewerBody({ pictures, index, activity }: PhotoViewerPageProps) {
   );
 
   if (crop.kind === 'CropReady') {
-    return <CropScreen bytes={crop.bytes} title={pictures[currentIndex].title} activity={activity} />;
+    return <CropScreen bytes={crop.bytes} uri={crop.uri} title={pictures[currentIndex].title} activity={activity} />;
   }
   return (
     <ViewerScreen

@@ -27,7 +27,7 @@ export function CropButton({ controller }: { controller: CropController }) {
     controller
       .crop(request)
       .then(
-        (bytes) => holder.saveCropped(bytes),
+        (croppedUri) => holder.saveCropped(croppedUri),
         (error: unknown) => holder.cropFailed(error),
       )
       .catch(reportUncaught);

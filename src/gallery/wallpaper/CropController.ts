@@ -1,13 +1,15 @@
 import type { PixelCrop } from './cropGeometry';
 import { cropImage } from './cropImage';
 
-/** What a crop needs: the encoded picture and the part under the frame. */
+/** What a crop needs: where the picture is and the part under the frame. */
 export interface CropRequest {
-  bytes: Uint8Array;
+  /** URI of the encoded picture, as the image manipulator loads it. */
+  source: string;
   crop: PixelCrop;
 }
 
-export type ImageCropper = (bytes: Uint8Array, crop: PixelCrop) => Promise<Uint8Array>;
+/** Crops the picture at `source` and answers the URI of the cropped JPEG. */
+export type ImageCropper = (source: string, crop: PixelCrop) => Promise<string>;
 
 /** Connects the crop button to the frame of the crop view. */
 export class CropController {
@@ -29,7 +31,7 @@ export class CropController {
   }
 
   /** Computes a rectangular crop in the background. */
-  crop(request: CropRequest): Promise<Uint8Array> {
-    return this.cropper(request.bytes, request.crop);
+  crop(request: CropRequest): Promise<string> {
+    return this.cropper(request.source, request.crop);
   }
 }

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { encode } from 'jpeg-js';
 import { useState } from 'react';
 import { Dimensions } from 'react-native';
 
+import { fakeAssetUri } from '@/platform/assets/fake';
 import { createFakeServices } from '@/test/fakeServices';
 import { galleryActivity } from '@/test/activityFixtures';
 
@@ -18,6 +20,7 @@ import { useCropStateHolder, WallpaperScope } from './WallpaperScope';
 
 // A landscape 200 x 100 picture, so that a frame of the (portrait) screen's shape spans its height.
 const picture = new Uint8Array(encode({ data: Buffer.alloc(200 * 100 * 4, 0x60), width: 200, height: 100 }, 80).data);
+const pictureUri = 'file:///fake/assets/downloaded_assets/gallery/file_1609941817263.jpg';
 
 function renderInScope(children: React.ReactNode, services = createFakeServices()) {
   const states: CropState[] = [];
@@ -44,7 +47,7 @@ const layOut = (width: number, height: number) =>
 
 describe('CropScreen', () => {
   it('shows the picture title, the two bands, the crop button and a close control that returns to the viewer', async () => {
-    const { states } = renderInScope(<CropScreen bytes={picture} title="Image (45)" activity={galleryActivity({ bannerEnabled: false })} />);
+    const { states } = renderInScope(<CropScreen bytes={picture} uri={pictureUri} title="Image (45)" activity={galleryActivity({ bannerEnabled: false })} />);
     await act(async () => {}); // the icon fonts finish loading
     expect(screen.getByText('Image (45)')).toBeTruthy();
     const [top, bottom] = screen.getAllByTestId('crop-band');
@@ -57,35 +60,41 @@ describe('CropScreen', () => {
 });
 
 describe('cropping', () => {
-  function renderCrop(cropper: ImageCropper) {
+  function renderCrop(cropper: ImageCropper, services = createFakeServices()) {
     const controller = new CropController(cropper);
     const rendered = renderInScope(
       <>
-        <CropView bytes={picture} controller={controller} />
+        <CropView bytes={picture} uri={pictureUri} controller={controller} />
         <CropButton controller={controller} />
       </>,
+      services,
     );
     return { ...rendered, controller };
   }
 
-  it('crops the framed part, shows progress meanwhile and saves the result', async () => {
+  it('crops the framed part of the picture file, shows progress meanwhile and saves the result', async () => {
     const cropped = new Uint8Array([0xff, 0xd8, 7, 7]);
     const asked: unknown[] = [];
-    const { services, states } = renderCrop(async (bytes, crop) => {
-      asked.push({ bytes, crop });
-      return cropped;
-    });
+    const services = createFakeServices();
+    const { states } = renderCrop(async (source, crop) => {
+      asked.push({ source, crop });
+      // The manipulator writes the crop to a file of its own.
+      services.tempFiles.files.set('/fake/cache/ImageManipulator/1.jpg', cropped);
+      return 'file:///fake/cache/ImageManipulator/1.jpg';
+    }, services);
     // The area of 432 x 900 leaves 400 x 868 for the picture: drawn 400 x 200 at (16, 350), two screen pixels a picture pixel.
     layOut(432, 900);
     const screenSize = Dimensions.get('window');
     const frameWidth = 200 * (screenSize.width / screenSize.height);
     expect(screen.getByTestId('crop-frame')).toHaveStyle({ left: 16 + (400 - frameWidth) / 2, top: 350, width: frameWidth, height: 200 });
+    // The picture is drawn from its file, not from a copy of its bytes.
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: pictureUri });
     fireEvent.press(screen.getByLabelText('Crop and set as wallpaper'));
     expect(states[0]).toEqual({ kind: 'CropLoading' });
     await waitFor(() => expect(states.at(-1)).toEqual({ kind: 'CropSaved', file: { path: '/fake/tmp/cropped_image.jpg' } }));
     // The centred frame, in picture pixels.
     const crop = { originX: Math.round((400 - frameWidth) / 4), originY: 0, width: Math.round(frameWidth / 2), height: 100 };
-    expect(asked).toEqual([{ bytes: picture, crop }]);
+    expect(asked).toEqual([{ source: pictureUri, crop }]);
     expect(services.tempFiles.files.get('/fake/tmp/cropped_image.jpg')).toEqual(cropped);
   });
 
@@ -118,6 +127,6 @@ describe('SetWallpaperButton', () => {
     fireEvent.press(screen.getByLabelText('SET AS WALLPAPER'));
     expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
     await act(async () => {});
-    expect(states).toEqual([{ kind: 'CropLoading' }, { kind: 'CropReady', bytes: picture }]);
+    expect(states).toEqual([{ kind: 'CropLoading' }, { kind: 'CropReady', bytes: picture, uri: fakeAssetUri(image.path) }]);
   });
 });

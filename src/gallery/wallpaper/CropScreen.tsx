@@ -17,13 +17,15 @@ import { CropView } from './CropView';
 export interface CropScreenProps {
   /** The encoded picture to crop. */
   bytes: Uint8Array;
+  /** Where the same picture is loaded from (the crop state's `uri`). */
+  uri: string;
   /** The title of the picture on screen. */
   title: string;
   activity: PhotoGalleryActivity;
 }
 
 /** The viewer page's body while a picture is being framed for the wallpaper. */
-export function CropScreen({ bytes, title, activity }: CropScreenProps) {
+export function CropScreen({ bytes, uri, title, activity }: CropScreenProps) {
   const theme = useAppTheme();
   const [controller] = useState(() => new CropController());
   const foreground = cssColor(onPrimarySurface(theme.colorScheme));
@@ -34,7 +36,7 @@ export function CropScreen({ bytes, title, activity }: CropScreenProps) {
         <Appbar.Content title={title} titleStyle={[toTextStyle(theme.primaryTextTheme.headline6), { color: foreground }]} />
       </Appbar.Header>
       <View style={styles.body}>
-        <CropView bytes={bytes} controller={controller} />
+        <CropView bytes={bytes} uri={uri} controller={controller} />
         <CropButton controller={controller} />
       </View>
       <BannerArea activity={activity} />

@@ -1,3 +1,4 @@
+import { fakeAssetUri } from '@/platform/assets/fake';
 import { NetworkSocketError, TimeoutError } from '@/platform/errors';
 import { createFakeServices } from '@/test/fakeServices';
 
@@ -14,12 +15,12 @@ function setUp() {
 }
 
 describe('loadPicture', () => {
-  it('offers the asset bytes for cropping', async () => {
+  it('offers the asset bytes for cropping, with where the picture lies', async () => {
     const { services, holder, states } = setUp();
     const bytes = new Uint8Array([0xff, 0xd8, 1, 2, 3]);
     services.assets.files.set(image.path, bytes);
     await holder.loadPicture(image, services.assets);
-    expect(states).toEqual([{ kind: 'CropLoading' }, { kind: 'CropReady', bytes }]);
+    expect(states).toEqual([{ kind: 'CropLoading' }, { kind: 'CropReady', bytes, uri: fakeAssetUri(image.path) }]);
     expect(services.assets.reads).toEqual([image.path]);
   });
 
@@ -52,14 +53,22 @@ describe('loadPicture', () => {
 });
 
 describe('saveCropped', () => {
-  // That a second write replaces the file's content is the temporary files' own test.
-  it('writes every crop to cropped_image.jpg in the temporary directory, and saves that file', async () => {
+  /** A crop as the image manipulator leaves it: a file of its own. */
+  function cropMade(services: ReturnType<typeof createFakeServices>, name: string, bytes: Uint8Array): string {
+    const path = `/fake/cache/ImageManipulator/${name}.jpg`;
+    services.tempFiles.files.set(path, bytes);
+    return `file://${path}`;
+  }
+
+  it('moves every crop to cropped_image.jpg in the temporary directory, and saves that file', async () => {
     const { services, holder, states } = setUp();
     const path = '/fake/tmp/cropped_image.jpg';
-    await holder.saveCropped(new Uint8Array([1, 1, 1]));
+    await holder.saveCropped(cropMade(services, 'first', new Uint8Array([1, 1, 1])));
     holder.emit({ kind: 'CropLoading' });
-    await holder.saveCropped(new Uint8Array([2, 2]));
+    await holder.saveCropped(cropMade(services, 'second', new Uint8Array([2, 2])));
     expect(services.tempFiles.writes).toEqual([path, path]);
+    // Two crops in a row leave one file, holding the second.
+    expect([...services.tempFiles.files]).toEqual([[path, new Uint8Array([2, 2])]]);
     expect(states.filter((s) => s.kind === 'CropSaved')).toEqual([
       { kind: 'CropSaved', file: { path } },
       { kind: 'CropSaved', file: { path } },
@@ -68,15 +77,16 @@ describe('saveCropped', () => {
 
   it.each<[string, (s: ReturnType<typeof createFakeServices>) => void]>([
     ['the temporary directory cannot be had', (s) => (s.tempFiles.directoryFailure = new Error('No cache directory'))],
-    ['the write fails', (s) => (s.tempFiles.writeFailure = new Error('ENOSPC: no space left on device'))],
+    ['the move fails', (s) => (s.tempFiles.writeFailure = new Error('ENOSPC: no space left on device'))],
+    ['the crop left no file', () => {}],
   ])('when %s, ends in CropFailed instead of a lasting spinner and still rejects', async (_name, breakIt) => {
     const { services, holder, states } = setUp();
     breakIt(services);
     holder.emit({ kind: 'CropLoading' });
-    await expect(holder.saveCropped(new Uint8Array([1]))).rejects.toThrow(Error);
+    await expect(holder.saveCropped('file:///fake/cache/ImageManipulator/none.jpg')).rejects.toThrow(Error);
     expect(states).toEqual([{ kind: 'CropLoading' }, { kind: 'CropFailed', message: cropErrorMessage }]);
     expect(services.log.debugLines).toHaveLength(1);
-    expect(services.tempFiles.files.size).toBe(0);
+    expect(services.tempFiles.files.has('/fake/tmp/cropped_image.jpg')).toBe(false);
   });
 });
 

@@ -14,7 +14,8 @@ export interface CroppedFile {
 export type CropState =
   | { kind: 'CropIdle' }
   | { kind: 'CropLoading' }
-  | { kind: 'CropReady'; bytes: Uint8Array }
+  // `uri` is where image views and the image manipulator load the same picture from.
+  | { kind: 'CropReady'; bytes: Uint8Array; uri: string }
   | { kind: 'CropSaved'; file: CroppedFile }
   | { kind: 'CropFailed'; message: string };
 
@@ -39,8 +40,9 @@ export class CropStateHolder extends StateHolder<CropState> {
   async loadPicture(image: AssetImage, assets: AssetBytesService): Promise<void> {
     this.emit(cropLoading);
     try {
+      const uri = await assets.localUri(image.path);
       const bytes = await assets.readBytes(image.path);
-      this.emit({ kind: 'CropReady', bytes });
+      this.emit({ kind: 'CropReady', bytes, uri });
     } catch (error) {
       this.recordFailure(error, error instanceof NetworkSocketError ? noConnectionMessage : cropErrorMessage);
       if (isProgrammingError(error)) throw error;
@@ -48,16 +50,17 @@ export class CropStateHolder extends StateHolder<CropState> {
   }
 
   /**
-   * Writes the cropped image to "cropped_image.jpg" in the temporary
-   * directory, replacing the last one, and announces the file. A failure ends
-   * in `CropFailed` rather than leaving the progress indicator up, and
-   * rejects so that it still reaches crash reporting.
+   * Moves the cropped image (the file at `croppedUri` that the crop wrote) to
+   * "cropped_image.jpg" in the temporary directory, replacing the last one,
+   * and announces the file. A failure ends in `CropFailed` rather than
+   * leaving the progress indicator up, and rejects so that it still reaches
+   * crash reporting.
    */
-  async saveCropped(bytes: Uint8Array): Promise<void> {
+  async saveCropped(croppedUri: string): Promise<void> {
     try {
       const directory = await this.services.tempFiles.temporaryDirectory();
       const path = `${directory}/${croppedFileName}`;
-      await this.services.tempFiles.writeFile(path, bytes);
+      await this.services.tempFiles.moveFile(croppedUri, path);
       this.emit({ kind: 'CropSaved', file: { path } });
     } catch (error) {
       this.recordFailure(error, cropErrorMessage);
@@ -66,7 +69,7 @@ export class CropStateHolder extends StateHolder<CropState> {
   }
 
   /**
-   * The crop computation failed before there were bytes to save; treated
+   * The crop computation failed before there was an image to save; treated
    * like a failed read (a programming error is rethrown).
    */
   cropFailed(error: unknown): void {

@@ -7,11 +7,10 @@ import { useOwnTouchMoves } from '@/app/gestures/useOwnTouchMoves';
 import { cssColor } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 
-import { imageDataUri } from './base64';
 import type { CropController } from './CropController';
 import { CropHandle, cropHandleRadius } from './CropHandle';
 import { fitRect, initialFrame, movedFrame, pixelCrop, resizedFrame, type Rect, type Size } from './cropGeometry';
-import { imageMimeType, imagePixelSize } from './imageHeader';
+import { imagePixelSize } from './imageHeader';
 
 const bandColor = cssColor(0xc8000000);
 const maskColor = cssColor(0x64000000);
@@ -29,7 +28,10 @@ interface MovedFrame {
 }
 
 export interface CropViewProps {
+  /** The encoded picture: its header gives the pixel size. */
   bytes: Uint8Array;
+  /** Where the image view and the image manipulator load the same picture from. */
+  uri: string;
   controller: CropController;
 }
 
@@ -38,12 +40,12 @@ export interface CropViewProps {
  * frame of the screen's aspect ratio. Dragging the frame moves it; dragging
  * the bottom-right handle resizes it.
  */
-export function CropView({ bytes, controller }: CropViewProps) {
+export function CropView({ bytes, uri, controller }: CropViewProps) {
   const screen = useWindowDimensions();
   const aspect = screen.width / screen.height;
   const { colorScheme } = useAppTheme();
 
-  const source = useMemo(() => ({ uri: imageDataUri(bytes, imageMimeType(bytes) ?? 'image/jpeg') }), [bytes]);
+  const source = useMemo(() => ({ uri }), [uri]);
   const headerSize = useMemo(() => imagePixelSize(bytes), [bytes]);
   // Only for formats whose header is not read here: the size the image view reports.
   const [loaded, setLoaded] = useState<{ bytes: Uint8Array; size: Size } | null>(null);
@@ -60,9 +62,9 @@ export function CropView({ bytes, controller }: CropViewProps) {
   const frame = image && (moved && moved.image === image && moved.aspect === aspect ? moved.frame : initialFrame(image, aspect));
 
   // Gesture callbacks and the controller read the latest layout through this.
-  const latest = useRef({ bytes, image, pixels, frame, aspect });
+  const latest = useRef({ uri, image, pixels, frame, aspect });
   useEffect(() => {
-    latest.current = { bytes, image, pixels, frame, aspect };
+    latest.current = { uri, image, pixels, frame, aspect };
   });
 
   useEffect(
@@ -70,7 +72,7 @@ export function CropView({ bytes, controller }: CropViewProps) {
       controller.attach(() => {
         const now = latest.current;
         if (!now.image || !now.pixels || !now.frame) return null;
-        return { bytes: now.bytes, crop: pixelCrop(now.frame, now.image, now.pixels) };
+        return { source: now.uri, crop: pixelCrop(now.frame, now.image, now.pixels) };
       }),
     [controller],
   );

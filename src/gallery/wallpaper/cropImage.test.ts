@@ -1,7 +1,7 @@
 import { decode, encode } from 'jpeg-js';
 
 import { manipulator } from '@/test/phoneSdk/imageManipulator';
-import { resetDevice } from '@/test/phoneSdk/phoneDevice';
+import { device, pathOfFileUri, putFile, resetDevice } from '@/test/phoneSdk/phoneDevice';
 
 import { cropImage } from './cropImage';
 
@@ -21,17 +21,24 @@ beforeEach(() => {
   manipulator.reset();
 });
 
+/** The picture as a file of the phone, as the asset store hands it over. */
+function pictureFile(bytes: Uint8Array): string {
+  const path = `${device.cacheDirectory}/ExponentAsset-3f1c.jpg`;
+  putFile(path, bytes);
+  return `file://${path}`;
+}
+
 describe('cropImage', () => {
-  it('cuts the frame out of the encoded picture and answers it as a JPEG', async () => {
-    const picture = twoColourPicture();
-    const result = await cropImage(picture, { originX: 24, originY: 10, width: 12, height: 30 });
-    const image = decode(result, { useTArray: true });
+  it('cuts the frame out of the picture file and answers the JPEG file the manipulator wrote, no data through JavaScript', async () => {
+    const source = pictureFile(twoColourPicture());
+    const result = await cropImage(source, { originX: 24, originY: 10, width: 12, height: 30 });
+    const image = decode(device.files.get(pathOfFileUri(result) ?? '') ?? new Uint8Array(), { useTArray: true });
     expect({ width: image.width, height: image.height }).toEqual({ width: 12, height: 30 });
     // All of the crop lies in the blue half.
     expect(image.data[2]).toBeGreaterThan(200);
     expect(image.data[0]).toBeLessThan(60);
-    expect(manipulator.sources).toEqual([`data:image/jpeg;base64,${Buffer.from(picture).toString('base64')}`]);
-    expect(manipulator.saves).toEqual([{ format: 'jpeg', compress: 0.92, base64: true }]);
+    expect(manipulator.sources).toEqual([source]);
+    expect(manipulator.saves).toEqual([{ format: 'jpeg', compress: 0.92 }]);
     expect(manipulator.unreleased).toBe(0);
   });
 
@@ -40,7 +47,7 @@ describe('cropImage', () => {
     ['saving fails', () => (manipulator.saveFailure = new Error('No space left on device')), { originX: 0, originY: 0, width: 10, height: 10 }],
   ])('fails when %s, releasing what it made', async (_name, arrange, crop) => {
     arrange();
-    await expect(cropImage(twoColourPicture(), crop)).rejects.toThrow();
+    await expect(cropImage(pictureFile(twoColourPicture()), crop)).rejects.toThrow();
     expect(manipulator.unreleased).toBe(0);
   });
 });

@@ -1,25 +1,23 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { base64ToBytes, imageDataUri } from './base64';
 import type { PixelCrop } from './cropGeometry';
-import { imageMimeType } from './imageHeader';
 
 const jpegQuality = 0.92;
 
 /**
- * Cuts `crop` out of the encoded image and answers it encoded as JPEG. The
- * manipulator does the work natively off the JS thread on phones, and on a
- * canvas in browsers.
+ * Cuts `crop` out of the picture at `source` (a file:// URI on phones, the
+ * picture's address in browsers) and answers the URI of the result, a JPEG
+ * that the manipulator wrote (a file in its cache on phones, a blob in
+ * browsers). The work is native and off the JS thread on phones, on a canvas
+ * in browsers; no image data passes through JavaScript on phones.
  */
-export async function cropImage(bytes: Uint8Array, crop: PixelCrop): Promise<Uint8Array> {
-  const source = imageDataUri(bytes, imageMimeType(bytes) ?? 'image/jpeg');
+export async function cropImage(source: string, crop: PixelCrop): Promise<string> {
   const context = ImageManipulator.manipulate(source);
   try {
     const image = await context.crop(crop).renderAsync();
     try {
-      const result = await image.saveAsync({ format: SaveFormat.JPEG, compress: jpegQuality, base64: true });
-      if (!result.base64) throw new Error('The cropped image came back without its data');
-      return base64ToBytes(result.base64);
+      const result = await image.saveAsync({ format: SaveFormat.JPEG, compress: jpegQuality });
+      return result.uri;
     } finally {
       image.release();
     }

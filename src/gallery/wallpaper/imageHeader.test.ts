@@ -1,6 +1,5 @@
 import { encode } from 'jpeg-js';
 
-import { base64ToBytes, bytesToBase64, imageDataUri } from './base64';
 import { imageMimeType, imagePixelSize } from './imageHeader';
 
 function jpeg(width: number, height: number): Uint8Array {
@@ -34,18 +33,5 @@ describe('image header', () => {
     ['nothing', new Uint8Array()],
   ])('knows nothing of %s', (_name, bytes) => {
     expect(imagePixelSize(bytes)).toBeNull();
-  });
-});
-
-describe('base64', () => {
-  it('round-trips every byte value, across chunk boundaries', () => {
-    const bytes = new Uint8Array(70_000).map((_, i) => (i * 7) % 256);
-    const text = bytesToBase64(bytes);
-    expect(text).toBe(Buffer.from(bytes).toString('base64'));
-    expect(base64ToBytes(text)).toEqual(bytes);
-  });
-
-  it('makes a data URI', () => {
-    expect(imageDataUri(new Uint8Array([0xff, 0xd8, 0xff]), 'image/jpeg')).toBe('data:image/jpeg;base64,/9j/');
   });
 });

@@ -11,4 +11,12 @@ export class FakeAssetBytes implements AssetBytesService {
     if (!bytes) return new TextEncoder().encode(`bytes of ${path}`);
     return bytes;
   }
+
+  async localUri(path: string): Promise<string> {
+    if (this.failure) throw this.failure;
+    return fakeAssetUri(path);
+  }
 }
+
+/** Where the fake store says the asset at `path` lies. */
+export const fakeAssetUri = (path: string): string => `file:///fake/assets/${path}`;

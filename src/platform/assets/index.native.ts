@@ -27,17 +27,20 @@ async function localFileUri(asset: Asset): Promise<string> {
   return copy.localUri;
 }
 
+async function assetFileUri(path: string): Promise<string> {
+  const asset = Asset.fromModule(assetModule(path));
+  try {
+    return await localFileUri(asset);
+  } catch (error) {
+    // Only a development build reaches the network for its pictures.
+    if (isServed(asset.uri)) throw new NetworkSocketError(`Could not download asset ${path}: ${errorText(error)}`);
+    throw error;
+  }
+}
+
 export const assetBytes = {
   async readBytes(path) {
-    const asset = Asset.fromModule(assetModule(path));
-    let uri: string;
-    try {
-      uri = await localFileUri(asset);
-    } catch (error) {
-      // Only a development build reaches the network for its pictures.
-      if (isServed(asset.uri)) throw new NetworkSocketError(`Could not download asset ${path}: ${errorText(error)}`);
-      throw error;
-    }
-    return new File(uri).bytes();
+    return new File(await assetFileUri(path)).bytes();
   },
+  localUri: assetFileUri,
 } satisfies AssetBytesService;

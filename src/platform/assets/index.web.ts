@@ -5,11 +5,15 @@ import { NetworkSocketError } from '@/platform/errors';
 
 import type { AssetBytesService } from './types';
 
+/** In a browser the asset is a URL of the site that serves the app. */
+function assetUri(path: string): string {
+  const asset = Asset.fromModule(assetModule(path));
+  return asset.localUri ?? asset.uri;
+}
+
 export const assetBytes = {
   async readBytes(path) {
-    // In a browser the asset is a URL of the site that serves the app.
-    const asset = Asset.fromModule(assetModule(path));
-    const uri = asset.localUri ?? asset.uri;
+    const uri = assetUri(path);
     let response: Response;
     try {
       response = await fetch(uri);
@@ -19,5 +23,8 @@ export const assetBytes = {
     }
     if (!response.ok) throw new Error(`Asset ${path} answered HTTP ${response.status}`);
     return new Uint8Array(await response.arrayBuffer());
+  },
+  async localUri(path) {
+    return assetUri(path);
   },
 } satisfies AssetBytesService;

@@ -1,3 +1,4 @@
+import { pathOfUri } from './fileUri';
 import type { TempFilesService } from './types';
 
 /** An in-memory temporary directory whose failures tests can switch on. */
@@ -18,6 +19,17 @@ export class FakeTempFiles implements TempFilesService {
     if (this.writeFailure) throw this.writeFailure;
     this.writes.push(path);
     this.files.set(path, bytes.slice());
+  }
+
+  /** The file at `uri` must be one of `files` (by its path). */
+  async moveFile(uri: string, path: string): Promise<void> {
+    if (this.writeFailure) throw this.writeFailure;
+    const from = pathOfUri(uri);
+    const bytes = this.files.get(from);
+    if (!bytes) throw new Error(`No such file: ${uri}`);
+    this.files.delete(from);
+    this.writes.push(path);
+    this.files.set(path, bytes);
   }
 
   async readFile(path: string): Promise<Uint8Array> {

@@ -1,4 +1,4 @@
-import { device, resetDevice } from '@/test/phoneSdk/phoneDevice';
+import { device, putFile, resetDevice } from '@/test/phoneSdk/phoneDevice';
 
 import { tempFiles } from './index.native';
 
@@ -31,6 +31,20 @@ describe(`temporary files on ${device.platform}`, () => {
     await tempFiles.writeFile(path, bytes);
     bytes[0] = 0;
     expect(await tempFiles.readFile(path)).toEqual(new Uint8Array([5, 6]));
+  });
+
+  it('moves a file made elsewhere into place, replacing the file there, without reading it', async () => {
+    const made = `${device.cacheDirectory}/ImageManipulator/3f1c.jpg`;
+    putFile(made, new Uint8Array([4, 4]));
+    const path = `${device.cacheDirectory}/cropped_image.jpg`;
+    await tempFiles.writeFile(path, new Uint8Array([1]));
+    await tempFiles.moveFile(`file://${made}`, path);
+    expect(device.files.get(path)).toEqual(new Uint8Array([4, 4]));
+    expect(device.files.has(made)).toBe(false);
+  });
+
+  it('fails to move a file that is not there', async () => {
+    await expect(tempFiles.moveFile(`file://${device.cacheDirectory}/gone.jpg`, `${device.cacheDirectory}/cropped_image.jpg`)).rejects.toThrow('no such file');
   });
 
   it('fails to read a file that is not there', async () => {

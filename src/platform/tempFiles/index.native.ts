@@ -14,6 +14,9 @@ export const tempFiles = {
     file.create({ intermediates: true, overwrite: true });
     await file.write(bytes);
   },
+  async moveFile(uri, path) {
+    await new File(uri).move(new File(fileUri(path)), { overwrite: true });
+  },
   async readFile(path) {
     return new File(fileUri(path)).bytes();
   },

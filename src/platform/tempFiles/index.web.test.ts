@@ -21,6 +21,23 @@ describe('temporary files in browsers', () => {
     await expect(tempFiles.readFile(path)).resolves.toEqual(new Uint8Array([7, 8]));
   });
 
+  it("takes over the image manipulator's blob, replacing the file there, and lets the blob go", async () => {
+    const blob = 'blob:http://localhost/3f1c';
+    const fetched = jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(new Uint8Array([4, 4]).buffer));
+    const revoked = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    try {
+      const path = '/tmp/cropped_image.jpg';
+      await tempFiles.writeFile(path, new Uint8Array([1]));
+      await tempFiles.moveFile(blob, path);
+      await expect(tempFiles.readFile(path)).resolves.toEqual(new Uint8Array([4, 4]));
+      expect(fetched).toHaveBeenCalledWith(blob);
+      expect(revoked).toHaveBeenCalledWith(blob);
+    } finally {
+      fetched.mockRestore();
+      revoked.mockRestore();
+    }
+  });
+
   it('fails to read a file never written', async () => {
     await expect(tempFiles.readFile('/tmp/nothing.jpg')).rejects.toThrow();
   });

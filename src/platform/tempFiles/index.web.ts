@@ -15,6 +15,13 @@ export const tempFiles = {
     // caller's array do not reach the file.
     files.set(path, bytes.slice());
   },
+  /** Takes the content of a blob: (or data:) URI, such as the image manipulator's output, and lets the blob go. */
+  async moveFile(uri, path) {
+    const response = await fetch(uri);
+    if (!response.ok) throw new Error(`Could not read ${uri.slice(0, 60)}: ${response.status}`);
+    files.set(path, new Uint8Array(await response.arrayBuffer()));
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  },
   /** The stored array itself (not a copy): callers must not change it. */
   async readFile(path) {
     const bytes = files.get(path);

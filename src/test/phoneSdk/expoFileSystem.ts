@@ -13,8 +13,8 @@ const nextTurn = globalThis.setImmediate;
 const settled = () => new Promise<void>((resolve) => nextTurn(resolve));
 
 export class File {
-  readonly uri: string;
-  private readonly path: string;
+  uri: string;
+  private path: string;
 
   constructor(uri: string) {
     const path = pathOfFileUri(uri);
@@ -50,6 +50,19 @@ export class File {
     const bytes = device.files.get(this.path);
     if (!bytes) throw new Error(`Unable to read ${this.uri}: no such file`);
     return bytes.slice();
+  }
+
+  /** Moves the file to `destination` (a File) and points this File there, as SDK 58 does. */
+  async move(destination: File, options: { overwrite?: boolean } = {}): Promise<void> {
+    await settled();
+    const bytes = device.files.get(this.path);
+    if (!bytes) throw new Error(`Unable to move ${this.uri}: no such file`);
+    if (!device.directories.has(parentDirectory(destination.path))) throw new Error(`Unable to move to ${destination.uri}: no such directory`);
+    if (device.files.has(destination.path) && !options.overwrite) throw new Error(`Unable to move to ${destination.uri}: it already exists`);
+    device.files.delete(this.path);
+    device.files.set(destination.path, bytes);
+    this.uri = destination.uri;
+    this.path = destination.path;
   }
 
   delete(): void {
