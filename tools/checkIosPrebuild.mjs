@@ -24,6 +24,15 @@ const USAGE_DESCRIPTIONS = {
   NSPhotoLibraryAddUsageDescription: 'the share sheet saving the shared picture to the photo library',
 };
 
+/**
+ * Usage descriptions of development builds only: the development client
+ * finds the dev server on the local network, and its build phase strips the
+ * key from release builds.
+ */
+const DEBUG_ONLY_USAGE_DESCRIPTIONS = {
+  NSLocalNetworkUsageDescription: '[Expo Dev Launcher] Strip Local Network Keys for Release',
+};
+
 // The package is CommonJS with its functions on `default`.
 const plist = expoPlist.default ?? expoPlist;
 
@@ -42,8 +51,13 @@ await withPrebuild('ios', (project) => {
   // The app's only cryptography is the system's HTTPS, which is exempt: the stores then ask nothing at upload.
   check(info.ITSAppUsesNonExemptEncryption === false, `ITSAppUsesNonExemptEncryption is ${info.ITSAppUsesNonExemptEncryption}, not false`);
 
+  const pbxproj = readFileSync(join(ios, 'Miravel.xcodeproj/project.pbxproj'), 'utf8');
   const declared = Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key));
-  for (const key of declared) check(key in USAGE_DESCRIPTIONS, `${key} is declared but the app does not use it`);
+  const released = declared.filter((key) => !(key in DEBUG_ONLY_USAGE_DESCRIPTIONS));
+  for (const key of released) check(key in USAGE_DESCRIPTIONS, `${key} is declared but the app does not use it`);
+  for (const key of declared.filter((k) => k in DEBUG_ONLY_USAGE_DESCRIPTIONS)) {
+    check(pbxproj.includes(DEBUG_ONLY_USAGE_DESCRIPTIONS[key]), `${key} is declared, and no build phase "${DEBUG_ONLY_USAGE_DESCRIPTIONS[key]}" keeps it out of release builds`);
+  }
   for (const [key, why] of Object.entries(USAGE_DESCRIPTIONS)) {
     check(typeof info[key] === 'string' && info[key].trim().length > 0, `${key} is missing or empty (needed for ${why})`);
   }
@@ -60,8 +74,9 @@ await withPrebuild('ios', (project) => {
   const nativeLibraries = Object.entries(reactNative.dependencies).filter(([, d]) => d.platforms?.ios);
   const crashPodspec = nativeLibraries.some(([, d]) => (d.platforms.ios.podspecPath ?? '').endsWith(`${CRASH_REPORT_POD}.podspec`));
   check(crashPodspec, `the crash-report SDK's pod ${CRASH_REPORT_POD} is not linked`);
-  check(/Upload Debug Symbols to Sentry/.test(readFileSync(join(ios, 'Miravel.xcodeproj/project.pbxproj'), 'utf8')), "the Xcode project lacks the crash-report SDK's debug-symbol upload");
+  check(/Upload Debug Symbols to Sentry/.test(pbxproj), "the Xcode project lacks the crash-report SDK's debug-symbol upload");
 
-  summary = `Info.plist ${config.version} (${config.ios.buildNumber}), no non-exempt encryption, usage descriptions ${declared.sort().join(', ')}; ${pods.size + nativeLibraries.length} native libraries linked, the analytics module and the crash-report SDK among them`;
+  const debugOnly = declared.filter((k) => !released.includes(k));
+  summary = `Info.plist ${config.version} (${config.ios.buildNumber}), no non-exempt encryption, usage descriptions ${released.sort().join(', ')}${debugOnly.length ? ` (and in development builds only ${debugOnly.join(', ')})` : ''}; ${pods.size + nativeLibraries.length} native libraries linked, the analytics module and the crash-report SDK among them`;
 });
 finish(summary);
