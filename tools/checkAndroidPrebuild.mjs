@@ -6,7 +6,9 @@
 //   library brings the analytics vendor's marketing library;
 // - the crash-report SDK's Gradle step, the launch screen and the adaptive
 //   icon layers are in place.
-// No Android SDK is needed: nothing is compiled.
+// No Android SDK is needed: nothing is compiled. For the same reason the
+// manifests of libraries that arrive as Maven packages (the analytics and
+// crash-report SDKs, androidx) are not read: see MERGED_LIST_NOTE.
 //
 // Run: node tools/checkAndroidPrebuild.mjs
 import { existsSync, readFileSync } from 'node:fs';
@@ -28,6 +30,23 @@ const APP_MODULES = {
 
 /** The analytics vendor's push-messaging library, which the app does not use. */
 const MARKETING_LIBRARY = 'com.flurry.android:marketing';
+
+/** What the permission list cannot show, and how a build machine shows the whole of it. */
+const MERGED_LIST_NOTE = [
+  'The merged list, on a build machine after expo prebuild: `cd android && ./gradlew :app:processReleaseMainManifest`, then',
+  'app/build/intermediates/merged_manifest/release/processReleaseMainManifest/AndroidManifest.xml',
+  '(app/build/outputs/logs/manifest-merger-release-report.txt says where each entry came from),',
+  'or `aapt dump permissions` of the built APK.',
+].join(' ');
+
+/** The Maven packages (group:artifact) that a library's Gradle file declares, React Native's own and Kotlin's left out. */
+function mavenPackages(gradle) {
+  const found = new Set();
+  for (const [, coordinate] of gradle.matchAll(/\b(?:implementation|api)\s*\(?\s*["']([\w.-]+:[\w.-]+)(?::[^"']*)?["']/g)) {
+    if (!/^com\.facebook\.react:|^org\.jetbrains\.kotlin:kotlin-stdlib/.test(coordinate)) found.add(coordinate);
+  }
+  return found;
+}
 
 /** `<uses-permission>` entries of a manifest: names held, and names a `tools:node="remove"` takes away. */
 function manifestPermissions(xml) {
@@ -64,13 +83,18 @@ await withPrebuild('android', (project) => {
   const app = manifestPermissions(readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8'));
   const { folders, expoModules } = linkedLibraries(project);
   const granted = new Map([...app.held].map((name) => [name, 'the app manifest']));
+  const maven = new Set();
   for (const [library, dir] of folders) {
     const manifest = join(dir, 'src/main/AndroidManifest.xml');
     if (existsSync(manifest)) {
       for (const name of manifestPermissions(readFileSync(manifest, 'utf8')).held) if (!granted.has(name)) granted.set(name, library);
     }
     const gradle = join(dir, 'build.gradle');
-    if (existsSync(gradle)) check(!readFileSync(gradle, 'utf8').includes(MARKETING_LIBRARY), `${library} brings ${MARKETING_LIBRARY}, which the app does not use`);
+    if (existsSync(gradle)) {
+      const text = readFileSync(gradle, 'utf8');
+      check(!text.includes(MARKETING_LIBRARY), `${library} brings ${MARKETING_LIBRARY}, which the app does not use`);
+      for (const coordinate of mavenPackages(text)) maven.add(coordinate);
+    }
   }
   for (const name of app.removed) granted.delete(name);
   for (const [name, from] of granted) check(name in USED_PERMISSIONS, `${name} (from ${from}) is not used by the app`);
@@ -87,6 +111,11 @@ await withPrebuild('android', (project) => {
   const adaptive = readFileSync(join(android, 'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
   check(/<foreground /.test(adaptive) && /<monochrome /.test(adaptive), 'the adaptive icon lacks its foreground or monochrome layer');
 
-  summary = `permissions ${[...granted.keys()].sort().join(', ')}; ${folders.size} native libraries linked, the wallpaper and analytics modules among them`;
+  const sdks = ['com.flurry.android:analytics', 'io.sentry:sentry-android'].filter((c) => maven.has(c));
+  summary = [
+    `permissions ${[...granted.keys()].sort().join(', ')}, from the app's manifest and the own manifests of its ${folders.size} linked native libraries (the wallpaper and analytics modules among them).`,
+    `Not seen here: the manifests of the ${maven.size} Maven packages those libraries declare (${[...sdks, 'androidx', '...'].join(', ')}) and of their dependencies, which may add permissions.`,
+    MERGED_LIST_NOTE,
+  ].join('\n');
 });
 finish(summary);
