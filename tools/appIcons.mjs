@@ -42,7 +42,21 @@ function insideHill(x, y, peakX, peakY, slope) {
 }
 
 const FRAME_BOX = [0.08, 0.17, 0.92, 0.83];
+const FRAME_RADIUS = 0.07;
 const PHOTO_BOX = [0.125, 0.215, 0.875, 0.785];
+
+/** How far the emblem reaches from its centre (to the outside of a rounded corner of the frame), in emblem units. */
+const EMBLEM_REACH = Math.hypot(0.5 - FRAME_BOX[0] - FRAME_RADIUS, 0.5 - FRAME_BOX[1] - FRAME_RADIUS) + FRAME_RADIUS;
+
+/**
+ * Android 12's launch screen draws the icon on a 288 dp square and shows
+ * only the circle of two thirds of its width (192 dp) in the middle: the
+ * emblem stays inside that circle, a little clear of its edge. The picture
+ * is drawn at the square's size in the densest resources (288 dp x 4 px).
+ */
+export const SPLASH_SIZE = 1152;
+export const SPLASH_MASK_RADIUS = 1 / 3;
+const SPLASH_EMBLEM_SHARE = (SPLASH_MASK_RADIUS * 0.94) / EMBLEM_REACH;
 
 /**
  * The emblem's colour at a point of its unit square, front layer first: a
@@ -57,7 +71,7 @@ function emblemAt(x, y) {
     return { sky: mix(SKY_TOP, SKY_BOTTOM, (y - pt) / (pb - pt)) };
   }
   const [fl, ft, fr, fb] = FRAME_BOX;
-  if (insideRoundedRect(x, y, fl, ft, fr, fb, 0.07)) return FRAME;
+  if (insideRoundedRect(x, y, fl, ft, fr, fb, FRAME_RADIUS)) return FRAME;
   return null;
 }
 
@@ -133,8 +147,8 @@ const icons = [
   // Adaptive icon layers: launchers show the central 66% circle or squircle of 108 dp.
   { file: 'adaptive-icon.png', size: 1024, emblemShare: 0.6 },
   { file: 'adaptive-icon-monochrome.png', size: 1024, emblemShare: 0.6, monochrome: true },
-  // Launch screen: the emblem alone, centred on the background colour.
-  { file: 'splash-icon.png', size: 512, emblemShare: 1 },
+  // Launch screen: the emblem alone, centred on the background colour, inside Android 12's mask.
+  { file: 'splash-icon.png', size: SPLASH_SIZE, emblemShare: SPLASH_EMBLEM_SHARE },
   // The web app's icons (its manifest): the launcher icon at the two sizes browsers ask for, and a
   // maskable one whose emblem stays inside the central circle that any mask keeps (80% of the side).
   { file: 'web-icon-192.png', size: 192, emblemShare: 0.84, background: launcherBackground },

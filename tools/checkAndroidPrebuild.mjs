@@ -5,7 +5,9 @@
 // - the app's own modules (wallpaper, analytics) are autolinked, and no
 //   library brings the analytics vendor's marketing library;
 // - the crash-report SDK's Gradle step, the launch screen and the adaptive
-//   icon layers are in place.
+//   icon layers are in place, and Android 12's launch screen shows the whole
+//   emblem (drawn inside the circle it keeps, from a source that needs no
+//   scaling up).
 // No Android SDK is needed: nothing is compiled. For the same reason the
 // manifests of libraries that arrive as Maven packages (the analytics and
 // crash-report SDKs, androidx) are not read: see MERGED_LIST_NOTE.
@@ -14,7 +16,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { checkList, run, withPrebuild } from './phonePrebuild.mjs';
+import { PNG } from 'pngjs';
+
+import { ROOT, checkList, run, withPrebuild } from './phonePrebuild.mjs';
 
 /** Every permission the app may hold, and what needs it. */
 const USED_PERMISSIONS = {
@@ -38,6 +42,40 @@ const MERGED_LIST_NOTE = [
   '(app/build/outputs/logs/manifest-merger-release-report.txt says where each entry came from),',
   'or `aapt dump permissions` of the built APK.',
 ].join(' ');
+
+/** Android 12 shows the launch icon's 288 dp square through a circle of two thirds of its width; the densest resources are 4 px a dp. */
+const SPLASH_CANVAS_DP = 288;
+const SPLASH_MASK_SHARE = 2 / 3;
+const DENSEST = 4;
+
+/** Pixels with any ink outside the circle of `share` of the width about the centre of a square RGBA image. */
+function inkOutsideCircle({ width, height, data }, share) {
+  let count = 0;
+  const radius = (width * share) / 2;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (data[(y * width + x) * 4 + 3] === 0) continue;
+      // The pixel's farthest corner from the centre.
+      const dx = Math.max(Math.abs(x - width / 2), Math.abs(x + 1 - width / 2));
+      const dy = Math.max(Math.abs(y - height / 2), Math.abs(y + 1 - height / 2));
+      if (Math.hypot(dx, dy) > radius) count++;
+    }
+  }
+  return count;
+}
+
+function checkLaunchIcon(android, check) {
+  const { expo: config } = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8'));
+  const splash = config.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen')?.[1];
+  if (!splash) return check(false, 'app.json configures no launch screen (expo-splash-screen)');
+  const source = PNG.sync.read(readFileSync(join(ROOT, splash.image)));
+  const needed = splash.imageWidth * DENSEST;
+  check(source.width >= needed, `the launch image ${splash.image} is ${source.width} px wide; the densest screens draw it at ${needed} px`);
+  const logo = PNG.sync.read(readFileSync(join(android, 'app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png')));
+  check(logo.width === SPLASH_CANVAS_DP * DENSEST && logo.height === logo.width, `the densest launch icon is ${logo.width}x${logo.height}, not the ${SPLASH_CANVAS_DP * DENSEST} px square Android 12 draws`);
+  const outside = inkOutsideCircle(logo, SPLASH_MASK_SHARE);
+  check(outside === 0, `the launch icon draws ${outside} pixels outside the circle of two thirds of its width, which Android 12 cuts away`);
+}
 
 /** The Maven packages (group:artifact) that a library's Gradle file declares, React Native's own and Kotlin's left out. */
 function mavenPackages(gradle) {
@@ -108,6 +146,7 @@ await withPrebuild('android', (project) => {
 
   check(/sentry\.gradle/.test(readFileSync(join(android, 'app/build.gradle'), 'utf8')), "app/build.gradle does not run the crash-report SDK's upload step");
   check(/splashscreen_logo/.test(readFileSync(join(android, 'app/src/main/res/values/styles.xml'), 'utf8')), 'the launch screen has no image');
+  checkLaunchIcon(android, check);
   const adaptive = readFileSync(join(android, 'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
   check(/<foreground /.test(adaptive) && /<monochrome /.test(adaptive), 'the adaptive icon lacks its foreground or monochrome layer');
 
