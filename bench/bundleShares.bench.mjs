@@ -42,21 +42,32 @@ function packageOf(source) {
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
-/** Bytes of the bundle's code by package. */
+/**
+ * Bytes of the bundle's code by package. The map is a plain one or, as Metro
+ * writes it since SDK 58, an index of sections, each a plain map of the code
+ * from its offset up to the next section.
+ */
 export function bytesByPackage(code, map) {
   const parts = new Map();
   const lines = code.split('\n');
-  const state = { column: 0, source: 0 };
-  map.mappings.split(';').forEach((mapping, index) => {
-    const line = lines[index] ?? '';
-    state.column = 0;
-    const list = [...segments(mapping, state)];
-    for (let i = 0; i < list.length; i++) {
-      const { column, source } = list[i];
-      const end = i + 1 < list.length ? list[i + 1].column : line.length;
-      const name = source >= 0 ? packageOf(map.sources[source]) : 'unmapped';
-      parts.set(name, (parts.get(name) ?? '') + line.slice(column, end));
-    }
+  const sections = map.sections ?? [{ offset: { line: 0, column: 0 }, map }];
+  sections.forEach(({ offset, map: part }, s) => {
+    const next = sections[s + 1]?.offset;
+    const state = { column: 0, source: 0 };
+    part.mappings.split(';').forEach((mapping, index) => {
+      const lineIndex = offset.line + index;
+      const line = lines[lineIndex] ?? '';
+      // Columns on a section's first line count from its offset; the next section ends this one.
+      state.column = index === 0 ? offset.column : 0;
+      const lineEnd = next && next.line === lineIndex ? next.column : line.length;
+      const list = [...segments(mapping, state)];
+      for (let i = 0; i < list.length; i++) {
+        const { column, source } = list[i];
+        const end = i + 1 < list.length ? list[i + 1].column : lineEnd;
+        const name = source >= 0 ? packageOf(part.sources[source]) : 'unmapped';
+        parts.set(name, (parts.get(name) ?? '') + line.slice(column, end));
+      }
+    });
   });
   return parts;
 }
