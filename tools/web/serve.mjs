@@ -54,8 +54,8 @@ const FILE_NAME = /\.(?:html?|m?js|css|map|json|webmanifest|txt|xml|png|jpe?g|gi
 
 const isFileAddress = (pathname) => HASHED_PREFIX.test(pathname) || FILE_NAME.test(pathname);
 
-/** Starts the server on `host:port` (port 0: any free port); resolves with its URL and a close function. */
-export function serveExport({ root = defaultDistDir, host = '127.0.0.1', port = 0 } = {}) {
+/** The export's answers, as a request handler of node:http (the browser tests put their own in front of it). */
+export function exportHandler(root = defaultDistDir) {
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`No web export in ${root}: run "npm run export:web" first`);
   }
@@ -63,7 +63,7 @@ export function serveExport({ root = defaultDistDir, host = '127.0.0.1', port = 
   const notFound = (res) => {
     res.writeHead(404, headersFor(rules, RULES_FILE)).end();
   };
-  const handler = sirv(root, {
+  const files = sirv(root, {
     brotli: true,
     gzip: true,
     etag: true,
@@ -76,17 +76,22 @@ export function serveExport({ root = defaultDistDir, host = '127.0.0.1', port = 
       else {
         // Any other address is one of the app's: its page answers, and the app shows what is there.
         req.url = '/';
-        handler(req, res);
+        files(req, res);
       }
     },
   });
-  const server = createServer((req, res) => {
+  return (req, res) => {
     const refusal = refusalOf(req.url);
     if (refusal) res.writeHead(refusal).end();
     // Also as the lookup would find it: percent-encoded, or with a slash at the end.
     else if (pathOf(req.url).replace(/\/+$/, '') === RULES_FILE) notFound(res);
-    else handler(req, res);
-  });
+    else files(req, res);
+  };
+}
+
+/** Serves `handler` on `host:port` (port 0: any free port); resolves with its URL and a close function. */
+export function listen(handler, { host = '127.0.0.1', port = 0 } = {}) {
+  const server = createServer(handler);
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => {
@@ -100,6 +105,11 @@ export function serveExport({ root = defaultDistDir, host = '127.0.0.1', port = 
       });
     });
   });
+}
+
+/** Serves the export in `root` on `host:port` as production hosts serve it. */
+export function serveExport({ root = defaultDistDir, host = '127.0.0.1', port = 0 } = {}) {
+  return listen(exportHandler(root), { host, port });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -13,6 +13,7 @@ import { cssColor } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 import { averageColor, thumbnailModule } from '@/config/assetTable';
 import type { GalleryPicture, GridTileStyle, PhotoGalleryActivity } from '@/config/types';
+import { useNavigationLatch } from '@/navigation/NavigationLatch';
 import { usePageContext } from '@/navigation/usePageContext';
 import { nowMillis } from '@/platform/clock/types';
 import type { TimerService } from '@/platform/timers/types';
@@ -83,6 +84,7 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
   const runtime = useProcessRuntime();
   const services = useServices();
   const page = usePageContext();
+  const latch = useNavigationLatch();
   const theme = useAppTheme();
   const reportFailure = usePictureFailureReport();
   const [source] = useState(() => thumbnailOf(picture));
@@ -138,10 +140,15 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
       }
       page.navigator.pushViewer(activity.route, index);
     };
-    // Not awaited: the hub may first show an interstitial; its failures go to crash reporting.
-    const navigate = (from: WindowRect | null) => runtime.hub.guardNavigation(activity, () => go(from)).catch(runtime.reportUncaught);
-    // The grid stays until the viewer's code is there, so the viewer's first frame already shows the picture.
-    measureOnce(box.current, services.timers, (from) => void whenViewerReady().then(() => navigate(from)));
+    const navigate = async () => {
+      const from = await new Promise<WindowRect | null>((then) => measureOnce(box.current, services.timers, then));
+      // The grid stays until the viewer's code is there, so the viewer's first frame already shows the picture.
+      await whenViewerReady();
+      await runtime.hub.guardNavigation(activity, () => go(from));
+    };
+    // One viewer for taps on several cells in one burst. Not awaited: the hub may first show an
+    // interstitial; its failures go to crash reporting.
+    latch.start(navigate)?.catch(runtime.reportUncaught);
   };
 
   return (
