@@ -150,6 +150,41 @@ describe('PictureCell', () => {
   });
 });
 
+describe('PictureCell on a network that stalls or refuses', () => {
+  it('shows the error glyph when its thumbnail has not arrived in 15 s, and loads it again 2 s later', async () => {
+    const services = renderCell(pictures, 1);
+    const first = screen.UNSAFE_getByType(Image);
+    await act(async () => services.timers.advanceMicros(15_000_000 - 1));
+    expect(screen.queryByTestId('picture-cell-error')).toBeNull();
+    await act(async () => services.timers.advanceMicros(1));
+    expect(screen.getByTestId('picture-cell-error')).toBeTruthy();
+    await act(async () => services.timers.advanceMicros(2_000_000));
+    const again = screen.UNSAFE_getByType(Image);
+    expect(again).not.toBe(first);
+    expect(indicatorCount()).toBeGreaterThan(0);
+    // The stalled load of before is given up: arriving late, it changes nothing.
+    await act(async () => services.timers.advanceMicros(14_000_000));
+    expect(screen.queryByTestId('picture-cell-error')).toBeNull();
+    await loadAndFade(again);
+    expect(indicatorCount()).toBe(0);
+  });
+
+  it('loads a thumbnail refused by the server again after a wait, while the network stays up', async () => {
+    const services = renderCell(pictures, 1);
+    await act(async () => screen.UNSAFE_getByType(Image).props.onError({ error: 'HTTP 503' }));
+    expect(screen.getByTestId('picture-cell-error')).toBeTruthy();
+    await act(async () => services.timers.advanceMicros(2_000_000));
+    // Refused again: the next try waits longer.
+    await act(async () => screen.UNSAFE_getByType(Image).props.onError({ error: 'HTTP 503' }));
+    await act(async () => services.timers.advanceMicros(4_000_000 - 1));
+    expect(screen.getByTestId('picture-cell-error')).toBeTruthy();
+    await act(async () => services.timers.advanceMicros(1));
+    expect(screen.queryByTestId('picture-cell-error')).toBeNull();
+    await loadAndFade(screen.UNSAFE_getByType(Image));
+    expect(indicatorCount()).toBe(0);
+  });
+});
+
 describe('PictureCell taps', () => {
   it('opens one viewer for two cells tapped in one burst', async () => {
     const services = renderCell(pictures, [0, 1]);

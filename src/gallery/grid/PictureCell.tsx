@@ -6,6 +6,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useProcessRuntime, useServices } from '@/app/AppScope';
+import { abandonImageLoads } from '@/app/dom/abandonImageLoads';
 import { whenViewerReady } from '@/app/lazyPages';
 import { Glyph } from '@/app/Glyph';
 import { materialIcon } from '@/app/glyphs';
@@ -23,6 +24,7 @@ import { rememberAspectRatio } from '../hero/aspectRatios';
 import { heroFlights, type WindowRect } from '../hero/heroFlight';
 import { heroLanding } from '../hero/heroLanding';
 import { usePictureFailureReport } from '../offline/OfflinePictureNotice';
+import { THUMBNAIL_LOAD_LIMIT_MICROS, useLoadDeadline } from '../useLoadDeadline';
 
 import { useThumbnailRetry } from './ThumbnailRetry';
 
@@ -75,8 +77,8 @@ function thumbnailOf(picture: GalleryPicture): number | null {
 /**
  * One square of the grid: the picture's thumbnail, cropped to cover the
  * square, fading in over its loading indicator, which goes once the fade is
- * done; the error glyph when it cannot be drawn, until the network answers
- * again after an outage, when the thumbnail is loaded anew. A tap opens the
+ * done; the error glyph when it cannot be drawn or has not arrived in time,
+ * until the page's next retry round loads the thumbnail anew. A tap opens the
  * viewer at this picture through the hub.
  */
 export const PictureCell = memo(function PictureCell({ pictures, index, activity }: PictureCellProps) {
@@ -132,6 +134,12 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
     setFailedInRound(retry.rounds.state);
     retry.failed();
   };
+  // A thumbnail that never arrives fails as one that could not be loaded, and is retried as one;
+  // its load is dropped, so the retry does not wait behind it.
+  useLoadDeadline(phase === 'loading', attempt, THUMBNAIL_LOAD_LIMIT_MICROS, () => {
+    abandonImageLoads(box.current);
+    onError();
+  });
 
   const open = () => {
     const go = (from: WindowRect | null) => {
