@@ -40,10 +40,12 @@ const watchPolicy = () => {
 const violations = (page) => page.evaluate(() => window.__violations);
 const policyLines = (messages) => messages.filter((m) => /Content Security Policy/i.test(m));
 
-test('a walk through the whole app, offline and back, and a crash report, stay within the policy', async () => {
+test('a walk through the whole app in a phone\'s browser, offline and back, and a crash report, stay within the policy', async () => {
   const outside = [];
   const reports = [];
-  const { page, problems, context } = await harness.open('/', {
+  // A phone's browser (touch, a phone's viewport): some of the app's libraries act on that alone.
+  const phone = await harness.browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true, locale: 'en-US' });
+  const { page, problems, context } = await harness.openIn(phone, '/', {
     initScript: watchPolicy,
     onExternal: (route) => {
       const url = new URL(route.request().url());
@@ -86,12 +88,13 @@ test('a walk through the whole app, offline and back, and a crash report, stay w
   await page.waitForURL((url) => url.pathname === GALLERY_1);
   await page.goBack();
   await page.waitForURL((url) => url.pathname === DASHBOARD);
-  await page.route('**/thumbnails/**', (route) => route.abort('internetdisconnected'));
+  // On the context: once the offline cache's worker runs, the pictures come through it.
+  await context.route('**/thumbnails/**', (route) => route.abort('internetdisconnected'));
   await page.locator(`a[href="${GALLERY_5}"]`).click();
   await page.waitForURL((url) => url.pathname === GALLERY_5);
   await page.getByTestId('picture-cell-error').first().waitFor();
   await context.setOffline(true);
-  await page.unroute('**/thumbnails/**');
+  await context.unroute('**/thumbnails/**');
   await context.setOffline(false);
   await page.waitForFunction(() => [...document.querySelectorAll('[role=button][aria-label^="Image ("] img')].some((img) => img.complete && img.naturalWidth > 0));
 
