@@ -36,6 +36,24 @@ describe('NavigationLatch', () => {
     expect(navigation).toHaveBeenCalledTimes(1);
   });
 
+  it('runs every navigation that pushes at once while the page is on top, and none while one of its own is under way', async () => {
+    let onTop = true;
+    const latch = new NavigationLatch(() => onTop);
+    const atOnce = jest.fn(async () => {});
+    expect(latch.startAtOnce(atOnce)).not.toBeNull();
+    expect(latch.startAtOnce(atOnce)).not.toBeNull();
+    expect(atOnce).toHaveBeenCalledTimes(2);
+    const waiting = pending();
+    latch.start(waiting.run);
+    expect(latch.startAtOnce(atOnce)).toBeNull();
+    waiting.finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    onTop = false;
+    expect(latch.startAtOnce(atOnce)).toBeNull();
+    expect(atOnce).toHaveBeenCalledTimes(2);
+  });
+
   it('is free again after a navigation that failed, the failure handed on', async () => {
     const latch = new NavigationLatch(() => true);
     const failing = pending();

@@ -7,9 +7,10 @@ import { useNavigation } from '@react-navigation/native';
  * one page, and back is needed once.
  *
  * A dashboard tile's navigation pushes its page in the tap's own task, so by
- * the next tap the dashboard is covered; a grid cell's waits for the cell's
- * position and the viewer's code first, and is under way until it has pushed
- * the viewer (or given up).
+ * the next tap the dashboard is covered, and only that is asked of it (two
+ * taps handled in one task each push the route); a grid cell's waits for the
+ * cell's position and the viewer's code first, and is under way until it has
+ * pushed the viewer (or given up).
  */
 export class NavigationLatch {
   private underWay = false;
@@ -33,6 +34,16 @@ export class NavigationLatch {
       release();
       throw error;
     }
+  }
+
+  /**
+   * Runs a navigation that pushes its page at once, in the tap's own task,
+   * unless the page is covered or a navigation of its own is under way; it is
+   * not under way itself. Returns its promise, or null when the tap is dropped.
+   */
+  startAtOnce(navigation: () => Promise<void>): Promise<void> | null {
+    if (this.underWay || !this.isOnTop()) return null;
+    return navigation();
   }
 }
 

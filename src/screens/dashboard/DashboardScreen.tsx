@@ -184,8 +184,8 @@ function TileArea({ tiles, columns, topInset, scrollOffset, scrollToTop }: TileA
             <DashboardTile
               tile={tiles[i]}
               onPress={() => {
-                // One gallery for taps on several tiles in one burst.
-                latch.start(() => runtime.hub.openFromTile(context, tiles[i].gallery))?.catch(runtime.reportUncaught);
+                // A tap on a dashboard that another page covers opens nothing.
+                latch.startAtOnce(() => runtime.hub.openFromTile(context, tiles[i].gallery))?.catch(runtime.reportUncaught);
               }}
             />
           </View>
