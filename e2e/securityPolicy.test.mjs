@@ -58,8 +58,12 @@ test('a walk through the whole app in a phone\'s browser, offline and back, and 
   page.on('console', (m) => consoleLines.push(m.text()));
   assert.ok((await (await page.request.get(harness.url + GALLERY_1)).headers())['content-security-policy'], 'the policy is in force');
 
-  // Drawer, then a gallery by its tile.
   await page.getByRole('heading', { name: 'Miravel' }).waitFor();
+  // The offline cache's worker installs and runs (its script and the runtime it imports are the
+  // site's own); before the walk goes offline, which would cut its install short.
+  await page.waitForFunction(async () => Boolean((await navigator.serviceWorker.getRegistration())?.active), undefined, { timeout: 30_000, polling: 100 });
+
+  // Drawer, then a gallery by its tile.
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByTestId('drawer-menu').getByRole('button', { name: 'Gallery', exact: true }).first().waitFor();
   await page.keyboard.press('Escape');
@@ -110,8 +114,6 @@ test('a walk through the whole app in a phone\'s browser, offline and back, and 
   await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
   await page.waitForFunction(() => window.__opened.length === 1);
 
-  // The offline cache's worker runs (its script and the runtime it imports are the site's own).
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   // An uncaught error is reported to the crash-report endpoint.
   await page.evaluate(() => {
     Math.random = () => 0.01;
