@@ -1,3 +1,5 @@
+const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -20,10 +22,22 @@ const uiKitIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+/**
+ * In browsers the stack navigator's card content is the app's own
+ * (src/app/web/StackCardContent.tsx): the navigator's adds a style element
+ * whose text follows the window's height, which the export's content
+ * security policy cannot allow.
+ */
+const stackCardContent = /^\.\/CardContent(\.js)?$/;
+const inPackage = (context, name) => context.originModulePath.includes(`${path.sep}node_modules${path.sep}${name.split('/').join(path.sep)}${path.sep}`);
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (uiKitIconSets.has(moduleName) && context.originModulePath.includes(`${require('path').sep}react-native-paper${require('path').sep}`)) {
+  if (uiKitIconSets.has(moduleName) && inPackage(context, 'react-native-paper')) {
     return { type: 'empty' };
+  }
+  if (platform === 'web' && stackCardContent.test(moduleName) && inPackage(context, '@react-navigation/stack')) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/app/web/StackCardContent.tsx') };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,5 +1,6 @@
 // Route changes as breadcrumbs of the crash client, in the web build: what
-// they record, and that recording them leaves nothing behind on the client.
+// they record, and that recording them leaves nothing behind on the client;
+// reports stay small whatever was thrown.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -16,11 +17,14 @@ after(() => harness?.close());
 
 async function openApp() {
   const events = [];
+  const envelopeSizes = [];
   const opened = await openPage(harness.browser, harness.url, {
     onExternal: async (route) => {
       const url = new URL(route.request().url());
       if (isEnvelopeUrl(url)) {
-        events.push(...eventsOf(route.request().postData() ?? ''));
+        const body = route.request().postData() ?? '';
+        envelopeSizes.push(Buffer.byteLength(body));
+        events.push(...eventsOf(body));
       }
       return route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: '{}' });
     },
@@ -29,7 +33,14 @@ async function openApp() {
   await waitForApp(opened.page);
   // The crash client comes as a chunk of its own after the first frame.
   await opened.page.waitForFunction(() => Boolean(window.__SENTRY__));
-  return { ...opened, events };
+  return { ...opened, events, envelopeSizes };
+}
+
+/** Resolves once `events` holds a report, or after 15 s without one. */
+async function firstReport(events) {
+  const end = Date.now() + 15_000;
+  while (!events.length && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+  return events[0];
 }
 
 /** Dashboard to the first tile's gallery and back; the gallery's route. */
@@ -71,8 +82,7 @@ test('pushes and pops of routes are navigation breadcrumbs of a later report', a
       throw new Error('after a round trip');
     });
   });
-  const end = Date.now() + 15_000;
-  while (!events.length && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+  await firstReport(events);
   assert.equal(events.length, 1, 'the report arrived');
   // The browser's own address changes are navigation breadcrumbs too, without a state.
   const crumbs = events[0].breadcrumbs.filter((b) => b.category === 'navigation' && b.data?.state).map((b) => b.data);
@@ -81,5 +91,27 @@ test('pushes and pops of routes are navigation breadcrumbs of a later report', a
     { state: 'didPush', from: DASHBOARD_ROUTE, to: gallery },
     { state: 'didPop', from: gallery, to: DASHBOARD_ROUTE },
   ]);
+  await context.close();
+});
+
+test('an exception with a message of 200,000 characters is reported with its message cut, in a report of a few kilobytes', async () => {
+  const { page, events, envelopeSizes, problems, context } = await openApp();
+  await page.evaluate(() => {
+    Math.random = () => 0.01;
+    setTimeout(() => {
+      throw new Error(`huge ${'x'.repeat(200_000)}`);
+    });
+  });
+  const report = await firstReport(events);
+  assert.ok(report, 'the report arrived');
+  const [thrown] = report.exception.values;
+  // Checked without the whole text in a failure's message.
+  const shown = `${thrown.value.slice(0, 12)}…${thrown.value.slice(-40)} (${thrown.value.length} characters)`;
+  assert.ok(/^huge x+… \(cut from 200005 characters\)$/.test(thrown.value), shown);
+  assert.ok(thrown.value.length <= 1024, shown);
+  assert.ok(thrown.stacktrace?.frames?.length > 0, 'the stack is kept');
+  assert.ok(envelopeSizes[0] < 16 * 1024, `a report of ${envelopeSizes[0]} bytes`);
+  // The console line of the uncaught error is the page's own, not the app's.
+  assert.deepEqual(problems.filter((p) => !p.startsWith('pageerror: Error: huge')), []);
   await context.close();
 });

@@ -1,11 +1,14 @@
-// The export as a production host serves it: compression, caching headers
-// from the export's `_headers` file, and a page for every app address.
+// The export as a production host serves it: compression, caching and
+// security headers from the export's `_headers` file, and a page for every
+// app address.
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { PNG } from 'pngjs';
+
+import { hashSource, inlineCodeOf } from '../tools/web/contentSecurityPolicy.mjs';
 
 import { distDir, serveStatic } from './harness.mjs';
 
@@ -49,8 +52,80 @@ test('pages are revalidated on every visit, app addresses included', async () =>
 });
 
 test('a missing file is a 404, not the app page', async () => {
-  const response = await get('/_expo/static/js/web/missing-0123.js');
-  assert.equal(response.status, 404);
+  for (const path of ['/_expo/static/js/web/missing-0123.js', '/_expo/static/js/web/missing', '/assets/x', '/missing.png', '/favicon.ico']) {
+    const response = await get(path);
+    assert.equal(response.status, 404, path);
+  }
+});
+
+test('an address the export has no file for is answered with the app\'s page and the page\'s headers, a dot in it too', async () => {
+  const page = await get('/');
+  for (const path of ['/somewhere/else', '/viewer/photogallery_1609938147_ff53c9ad04/3.7', '/viewer/photogallery_1609938147_ff53c9ad04', '//about', '/photogallery_1609938147_ff53c9ad04/1/extra']) {
+    const response = await get(path);
+    assert.equal(response.status, 200, path);
+    assert.match(response.headers.get('content-type'), /text\/html/, path);
+    for (const name of ['cache-control', 'content-security-policy', 'x-content-type-options', 'x-frame-options', 'referrer-policy']) {
+      assert.equal(response.headers.get(name), page.headers.get(name), `${name} of ${path}`);
+    }
+    assert.match(await response.text(), /<div id="root"/, path);
+  }
+});
+
+test('the rules file of the hosts is not served, however it is asked for', async () => {
+  for (const path of ['/_headers', '/_headers/', '/_header%73', '/_headers?x=1']) {
+    const response = await get(path);
+    assert.equal(response.status, 404, path);
+    assert.doesNotMatch(await response.text(), /Cache-Control/, path);
+  }
+});
+
+test('every answer says not to guess its type, not to be framed and to send no referrer', async () => {
+  for (const path of ['/', '/photogallery_1609938147_ff53c9ad04', mainBundle(), '/sw.js', '/manifest.webmanifest', '/_expo/static/js/web/missing-0123.js']) {
+    const response = await get(path);
+    assert.equal(response.headers.get('x-content-type-options'), 'nosniff', path);
+    assert.equal(response.headers.get('x-frame-options'), 'DENY', path);
+    assert.equal(response.headers.get('referrer-policy'), 'no-referrer', path);
+  }
+});
+
+/** The policy's directives by name. */
+const directivesOf = (policy) => new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+
+test('pages and the service worker carry one content security policy: own scripts, styles, pictures and fonts, the app\'s outside servers, no framing', async () => {
+  const policy = (await get('/')).headers.get('content-security-policy');
+  assert.ok(policy, 'the page has a policy');
+  for (const path of ['/index.html', '/dashboard_1609936448_1e925f97ae', '/photogallery_1609937585_3f9ace1ef5', '/about', '/sw.js']) {
+    assert.equal((await get(path)).headers.get('content-security-policy'), policy, path);
+  }
+  // Files that are no documents need none.
+  assert.equal((await get(mainBundle())).headers.get('content-security-policy'), null);
+  const directives = directivesOf(policy);
+  assert.deepEqual(directives.get('default-src'), ["'self'"]);
+  assert.deepEqual(directives.get('frame-ancestors'), ["'none'"]);
+  assert.deepEqual(directives.get('object-src'), ["'none'"]);
+  for (const name of ['font-src', 'worker-src']) assert.deepEqual(directives.get(name), ["'self'"], name);
+  // The crop screen draws the bytes it crops as a data: URI.
+  assert.deepEqual(directives.get('img-src'), ["'self'", 'data:']);
+  assert.deepEqual(directives.get('connect-src'), ["'self'", 'https://ping.velmora.example', 'https://o450912.ingest.sentry.io', 'https://example.com']);
+  // Nothing inline runs unless its hash is named, and no code is made from text.
+  for (const name of ['script-src', 'style-src']) {
+    const values = directives.get(name);
+    assert.equal(values[0], "'self'", name);
+    assert.ok(values.slice(1).every((v) => /^'sha256-[A-Za-z0-9+/]+={0,2}'$/.test(v)), `${name}: ${values.join(' ')}`);
+  }
+  assert.doesNotMatch(policy, /unsafe-eval|\*/);
+});
+
+test('the policy names the hash of every inline script and style element of every exported page', async () => {
+  const directives = directivesOf((await get('/')).headers.get('content-security-policy'));
+  const pages = ['/', '/dashboard_1609936448_1e925f97ae', ...readdirSync(distDir).filter((f) => f.startsWith('photogallery_')).map((f) => `/${f}`)];
+  for (const path of pages) {
+    const code = inlineCodeOf(await (await get(path)).text());
+    assert.ok(code.scripts.length > 0 && code.styles.length > 0, `${path} has inline code`);
+    for (const text of code.scripts) assert.ok(directives.get('script-src').includes(hashSource(text)), `a script of ${path}`);
+    for (const text of code.styles) assert.ok(directives.get('style-src').includes(hashSource(text)), `a style of ${path}`);
+    assert.deepEqual(code.handlers, [], path);
+  }
 });
 
 test('the service worker and the manifest are revalidated on every visit; Workbox\'s hash-named runtime is immutable', async () => {

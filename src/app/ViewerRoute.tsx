@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
+import { useEffect } from 'react';
 
 import type { AppConfig, PhotoGalleryActivity } from '@/config/types';
 
@@ -20,17 +21,30 @@ function galleryNamed(config: AppConfig, name: unknown): PhotoGalleryActivity | 
 }
 
 /**
- * The viewer screen: the gallery and picture named by the route's params. An
- * index outside the gallery opens its nearest picture; an address that names
- * no gallery with pictures shows that nothing is there.
+ * The picture the viewer opens at for the params' index: that picture, or
+ * the nearest one for a whole number outside the gallery; none for anything
+ * else (an address without an index, or one that is no whole number).
  */
-export function ViewerRoute({ route }: StackScreenProps<ParamListBase>) {
+export function shownIndex(index: unknown, count: number): number | null {
+  if (typeof index !== 'number' || !Number.isInteger(index)) return null;
+  return Math.min(Math.max(0, index), count - 1);
+}
+
+/**
+ * The viewer screen: the gallery and picture named by the route's params. An
+ * index outside the gallery opens its nearest picture, and the address then
+ * names that picture; an address that names no gallery with pictures, or no
+ * picture index, shows that nothing is there.
+ */
+export function ViewerRoute({ route, navigation }: StackScreenProps<ParamListBase>) {
   const config = useAppConfig();
   const params = (route.params ?? {}) as Partial<ViewerParams>;
   const gallery = galleryNamed(config, params.gallery);
-  if (!gallery) return <PageNotFound message="There is no picture at this address." />;
-  const count = gallery.pictures.items.length;
-  const index = Math.min(Math.max(0, Math.trunc(Number(params.index) || 0)), count - 1);
+  const index = gallery ? shownIndex(params.index, gallery.pictures.items.length) : null;
+  useEffect(() => {
+    if (index !== null && index !== params.index) navigation.setParams({ index });
+  }, [index, params.index, navigation]);
+  if (!gallery || index === null) return <PageNotFound message="There is no picture at this address." />;
   return (
     <PageChunk>
       <PhotoViewerPage pictures={gallery.pictures.items} index={index} activity={gallery} />

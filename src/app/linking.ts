@@ -4,10 +4,17 @@ import type { AppConfig } from '@/config/types';
 
 import { VIEWER_SCREEN } from './routeNames';
 
-/** Browser URLs: each activity at its route, the viewer at /viewer/<gallery>/<index>. */
+type ScreenPath = string | { path: string; alias?: string[]; parse: Record<string, (v: string) => unknown> };
+
+/**
+ * Browser URLs: each activity at its route, the viewer at
+ * /viewer/<gallery>/<index>, the index a whole number. A viewer address of
+ * any other shape (no index, one that is no number, more parts) opens the
+ * viewer screen without params, which says that nothing is there.
+ */
 export function buildLinking(config: AppConfig): LinkingOptions<ParamListBase> {
-  const screens: Record<string, string | { path: string; parse: Record<string, (v: string) => unknown> }> = {};
+  const screens: Record<string, ScreenPath> = {};
   for (const entry of config.activities) screens[entry.activity.route] = entry.activity.route.slice(1);
-  screens[VIEWER_SCREEN] = { path: 'viewer/:gallery/:index', parse: { index: Number } };
+  screens[VIEWER_SCREEN] = { path: 'viewer/:gallery/:index(\\d+)', alias: ['viewer', 'viewer/*'], parse: { index: Number } };
   return { prefixes: [], config: { initialRouteName: config.initialRoute, screens } };
 }

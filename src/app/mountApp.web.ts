@@ -6,6 +6,7 @@ import 'expo';
 import { createElement, startTransition, useEffect, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { collapseSlashes, normalPath } from './addressPath';
 import { APP_RUNNING_ATTRIBUTE, STATIC_PATH_ATTRIBUTE } from './staticPages/staticPageMarkup';
 
 export interface MountedApp {
@@ -18,9 +19,6 @@ export const APP_KEY = 'main';
 interface BrowserRegistry {
   runApplication(appKey: string, parameters: { rootTag: HTMLElement | null; hydrate: boolean }): void;
 }
-
-/** An address as the exported pages are named: without a trailing slash, "/" for the root. */
-export const normalPath = (path: string): string => path.replace(/\/+$/, '') || '/';
 
 /**
  * In the browser the app is run once startup has completed. An exported page
@@ -39,6 +37,10 @@ export function mountApp(Root: ComponentType): MountedApp {
   AppRegistry.registerComponent(APP_KEY, () => RunningApp);
   return {
     afterShown() {
+      // The navigator writes the address back to the history as it read it: a run of slashes
+      // would name another host there, which the browser refuses. It reads the mended one.
+      const path = collapseSlashes(location.pathname);
+      if (path !== location.pathname) history.replaceState(history.state, '', `${path}${location.search}${location.hash}`);
       const rootTag = document.getElementById('root');
       const drawnFor = rootTag?.getAttribute(STATIC_PATH_ATTRIBUTE);
       const hydrate = drawnFor != null && drawnFor === normalPath(location.pathname);

@@ -1,4 +1,5 @@
-import { memo, useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useProcessRuntime, useServices } from '@/app/AppScope';
@@ -52,6 +53,13 @@ export const GalleryPage = memo(function GalleryPage({ activity }: { activity: P
     return { holder: stateHolder, controller: scrollController, thumbnailRetry: retry };
   });
   useEffect(() => () => thumbnailRetry.stop(), [thumbnailRetry]);
+  // Failed thumbnails are retried only while the grid is on top, not under the viewer.
+  useFocusEffect(
+    useCallback(() => {
+      thumbnailRetry.setPageShown(true);
+      return () => thumbnailRetry.setPageShown(false);
+    }, [thumbnailRetry]),
+  );
 
   // Every build of the page starts a load with the logical screen size; its states reach the body.
   const { width, height } = useWindowDimensions();

@@ -1,12 +1,13 @@
 // Runs after `expo export --platform web`: writes the web app's manifest,
 // draws each route's first frame into its page, generates the service worker,
-// writes the caching rules for static hosts and the brotli/gzip copies of the
-// text files.
+// writes the header rules for static hosts (caching, and the content security
+// policy of the finished pages) and the brotli/gzip copies of the text files.
 import { resolve } from 'node:path';
 
+import { exportPolicy } from './contentSecurityPolicy.mjs';
 import { writeHeadersFile } from './hostHeaders.mjs';
 import { precompress } from './precompress.mjs';
-import { prerender, webAppDetails } from './prerender.mjs';
+import { outsideOrigins, prerender, webAppDetails } from './prerender.mjs';
 import { SERVICE_WORKER_PATH, WORKBOX_RUNTIME_PATHS, writeServiceWorker } from './serviceWorker.mjs';
 import { MANIFEST_PATH, writeWebManifest } from './webManifest.mjs';
 
@@ -18,13 +19,22 @@ const distDir = resolve(process.argv[2] ?? 'dist');
  */
 const PAGE_PATHS = ['/', '/index.html', '/dashboard_*', '/photogallery_*', '/about', '/about/*', '/viewer/*'];
 
+// Read from the bundle before the pages are drawn: a drawn page starts its scripts by itself.
+const connectOrigins = await outsideOrigins(distDir);
 const siteLinks = writeWebManifest(distDir, await webAppDetails(distDir));
 const drawn = await prerender(distDir, siteLinks);
 console.log(`Drew the first frame of ${drawn.join(', ')}`);
 // After the pages: the worker keeps them as drawn.
 const precached = await writeServiceWorker(distDir);
 console.log(`Wrote ${distDir}${SERVICE_WORKER_PATH}, keeping ${precached.count} files (${(precached.size / 1024).toFixed(0)} KB) for use offline`);
-writeHeadersFile(distDir, PAGE_PATHS, { revalidatedPaths: [SERVICE_WORKER_PATH, MANIFEST_PATH], hashedPaths: [WORKBOX_RUNTIME_PATHS] });
+// Once every page is written: the policy allows exactly their inline scripts and styles.
+const policy = exportPolicy(distDir, { connectOrigins });
+writeHeadersFile(distDir, PAGE_PATHS, {
+  revalidatedPaths: [MANIFEST_PATH],
+  workerPaths: [SERVICE_WORKER_PATH],
+  hashedPaths: [WORKBOX_RUNTIME_PATHS],
+  policy,
+});
 const compressed = precompress(distDir);
 console.log(`Wrote ${distDir}/_headers and compressed copies of ${compressed} files`);
 // The renderer's code leaves a message channel open in this process; the work is done.

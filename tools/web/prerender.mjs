@@ -74,6 +74,11 @@ export async function webAppDetails(distDir) {
   return (await staticPagesModule(distDir, readFileSync(join(distDir, 'index.html'), 'utf8'))).webAppDetails();
 }
 
+/** The outside servers the app connects to (ping, crash reports, the network probe), from the export's own bundle. */
+export async function outsideOrigins(distDir) {
+  return (await staticPagesModule(distDir, readFileSync(join(distDir, 'index.html'), 'utf8'))).outsideOrigins();
+}
+
 /** Renders the app at `path` from the export in `distDir`, in a context of its own. */
 export async function renderRoute(distDir, path, template = readFileSync(join(distDir, 'index.html'), 'utf8')) {
   return (await staticPagesModule(distDir, template)).renderStaticPage(path);

@@ -12,6 +12,7 @@ import { fontUrls } from '@/app/theme/appFonts.web';
 import { FONT_FACES_STYLE_ID, fontFaceCss } from '@/app/theme/fontFaceCss';
 import { createMiravelConfig } from '@/config/miravelConfig';
 
+import { connectedOrigins } from './connectedOrigins';
 import { exportTimeServices } from './exportTimeServices';
 
 /** What the export writes into the page of one address. */
@@ -64,6 +65,11 @@ export function webAppDetails(): WebAppDetails {
   const background = cssColor(config.appTheme.scaffoldBackgroundColor);
   // The pages give the browser their background as the theme colour: an installed app's bars match from its splash on.
   return { name: config.appName, backgroundColor: background, themeColor: background };
+}
+
+/** The servers outside the site that the app connects to, for the export's content security policy. */
+export function outsideOrigins(): string[] {
+  return connectedOrigins(createMiravelConfig());
 }
 
 /** react-native-web's registry also hands out an app's element and style element, for server rendering. */

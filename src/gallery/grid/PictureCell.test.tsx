@@ -25,7 +25,7 @@ const Stack = createStackNavigator();
 
 const loaded = { source: { width: 360, height: 640 }, cacheType: 'none' };
 
-function renderCell(pictures: readonly GalleryPicture[], index: number) {
+function renderCell(pictures: readonly GalleryPicture[], index: number | number[]) {
   const services = createFakeServices();
   const activity = galleryActivity();
   const retry = new ThumbnailRetry({ services, probeHost: 'probe.example', onUncaught: (e) => { throw e; } });
@@ -36,20 +36,23 @@ function renderCell(pictures: readonly GalleryPicture[], index: number) {
           <Stack.Screen name="cell">
             {() => (
               <ThumbnailRetryScope retry={retry}>
-                <PictureCell
-                  style="imageOnly"
-                  pictures={pictures}
-                  index={index}
-                  activity={activity}
-                  displayFlags={activity.displayFlags}
-                />
+                {[index].flat().map((i) => (
+                  <PictureCell
+                    key={i}
+                    style="imageOnly"
+                    pictures={pictures}
+                    index={i}
+                    activity={activity}
+                    displayFlags={activity.displayFlags}
+                  />
+                ))}
               </ThumbnailRetryScope>
             )}
           </Stack.Screen>
           <Stack.Screen name={VIEWER_SCREEN}>
             {({ route }) => {
               const { gallery, index: shown } = route.params as ViewerParams;
-              return <Text>{`viewer of ${gallery} at ${shown}`}</Text>;
+              return <Text testID="viewer">{`viewer of ${gallery} at ${shown}`}</Text>;
             }}
           </Stack.Screen>
         </Stack.Navigator>
@@ -144,5 +147,55 @@ describe('PictureCell', () => {
     const navigations = services.analytics.calls.filter((c) => c.method === 'logEventWithParameters' && c.args.eventId === 'v3-navigation');
     expect(navigations).toHaveLength(1);
     expect(screen.getByText(`viewer of ${galleryActivity().route.slice(1)} at 0`)).toBeTruthy();
+  });
+});
+
+describe('PictureCell on a network that stalls or refuses', () => {
+  it('shows the error glyph when its thumbnail has not arrived in 15 s, and loads it again 2 s later', async () => {
+    const services = renderCell(pictures, 1);
+    const first = screen.UNSAFE_getByType(Image);
+    await act(async () => services.timers.advanceMicros(15_000_000 - 1));
+    expect(screen.queryByTestId('picture-cell-error')).toBeNull();
+    await act(async () => services.timers.advanceMicros(1));
+    expect(screen.getByTestId('picture-cell-error')).toBeTruthy();
+    await act(async () => services.timers.advanceMicros(2_000_000));
+    const again = screen.UNSAFE_getByType(Image);
+    expect(again).not.toBe(first);
+    expect(indicatorCount()).toBeGreaterThan(0);
+    // The stalled load of before is given up: arriving late, it changes nothing.
+    await act(async () => services.timers.advanceMicros(14_000_000));
+    expect(screen.queryByTestId('picture-cell-error')).toBeNull();
+    await loadAndFade(again);
+    expect(indicatorCount()).toBe(0);
+  });
+
+  it('loads a thumbnail refused by the server again after a wait, while the network stays up', async () => {
+    const services = renderCell(pictures, 1);
+    await act(async () => screen.UNSAFE_getByType(Image).props.onError({ error: 'HTTP 503' }));
+    expect(screen.getByTestId('picture-cell-error')).toBeTruthy();
+    await act(async () => services.timers.advanceMicros(2_000_000));
+    // Refused again: the next try waits longer.
+    await act(async () => screen.UNSAFE_getByType(Image).props.onError({ error: 'HTTP 503' }));
+    await act(async () => services.timers.advanceMicros(4_000_000 - 1));
+    expect(screen.getByTestId('picture-cell-error')).toBeTruthy();
+    await act(async () => services.timers.advanceMicros(1));
+    expect(screen.queryByTestId('picture-cell-error')).toBeNull();
+    await loadAndFade(screen.UNSAFE_getByType(Image));
+    expect(indicatorCount()).toBe(0);
+  });
+});
+
+describe('PictureCell taps', () => {
+  it('opens one viewer for two cells tapped in one burst', async () => {
+    const services = renderCell(pictures, [0, 1]);
+    await act(async () => {});
+    fireEvent.press(screen.getByLabelText('Image (47)'));
+    fireEvent.press(screen.getByLabelText('Image (46)'));
+    // Jest measures nothing: each cell gives up on its position after 100 ms.
+    await act(async () => services.timers.advanceMicros(100_000));
+    await waitFor(() => expect(screen.getAllByTestId('viewer')).toHaveLength(1));
+    expect(screen.getByText(`viewer of ${galleryActivity().route.slice(1)} at 0`)).toBeTruthy();
+    const navigations = () => services.analytics.calls.filter((c) => c.method === 'logEventWithParameters' && c.args.eventId === 'v3-navigation');
+    expect(navigations()).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useProcessRuntime, useServices } from '@/app/AppScope';
+import { abandonImageLoads } from '@/app/dom/abandonImageLoads';
 import { whenViewerReady } from '@/app/lazyPages';
 import { Glyph } from '@/app/Glyph';
 import { materialIcon } from '@/app/glyphs';
@@ -13,6 +14,7 @@ import { cssColor } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 import { averageColor, thumbnailModule } from '@/config/assetTable';
 import type { GalleryPicture, GridTileStyle, PhotoGalleryActivity } from '@/config/types';
+import { useNavigationLatch } from '@/navigation/NavigationLatch';
 import { usePageContext } from '@/navigation/usePageContext';
 import { nowMillis } from '@/platform/clock/types';
 import type { TimerService } from '@/platform/timers/types';
@@ -22,6 +24,7 @@ import { rememberAspectRatio } from '../hero/aspectRatios';
 import { heroFlights, type WindowRect } from '../hero/heroFlight';
 import { heroLanding } from '../hero/heroLanding';
 import { usePictureFailureReport } from '../offline/OfflinePictureNotice';
+import { THUMBNAIL_LOAD_LIMIT_MICROS, useLoadDeadline } from '../useLoadDeadline';
 
 import { useThumbnailRetry } from './ThumbnailRetry';
 
@@ -74,8 +77,8 @@ function thumbnailOf(picture: GalleryPicture): number | null {
 /**
  * One square of the grid: the picture's thumbnail, cropped to cover the
  * square, fading in over its loading indicator, which goes once the fade is
- * done; the error glyph when it cannot be drawn, until the network answers
- * again after an outage, when the thumbnail is loaded anew. A tap opens the
+ * done; the error glyph when it cannot be drawn or has not arrived in time,
+ * until the page's next retry round loads the thumbnail anew. A tap opens the
  * viewer at this picture through the hub.
  */
 export const PictureCell = memo(function PictureCell({ pictures, index, activity }: PictureCellProps) {
@@ -83,6 +86,7 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
   const runtime = useProcessRuntime();
   const services = useServices();
   const page = usePageContext();
+  const latch = useNavigationLatch();
   const theme = useAppTheme();
   const reportFailure = usePictureFailureReport();
   const [source] = useState(() => thumbnailOf(picture));
@@ -130,6 +134,12 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
     setFailedInRound(retry.rounds.state);
     retry.failed();
   };
+  // A thumbnail that never arrives fails as one that could not be loaded, and is retried as one;
+  // its load is dropped, so the retry does not wait behind it.
+  useLoadDeadline(phase === 'loading', attempt, THUMBNAIL_LOAD_LIMIT_MICROS, () => {
+    abandonImageLoads(box.current);
+    onError();
+  });
 
   const open = () => {
     const go = (from: WindowRect | null) => {
@@ -138,10 +148,15 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
       }
       page.navigator.pushViewer(activity.route, index);
     };
-    // Not awaited: the hub may first show an interstitial; its failures go to crash reporting.
-    const navigate = (from: WindowRect | null) => runtime.hub.guardNavigation(activity, () => go(from)).catch(runtime.reportUncaught);
-    // The grid stays until the viewer's code is there, so the viewer's first frame already shows the picture.
-    measureOnce(box.current, services.timers, (from) => void whenViewerReady().then(() => navigate(from)));
+    const navigate = async () => {
+      const from = await new Promise<WindowRect | null>((then) => measureOnce(box.current, services.timers, then));
+      // The grid stays until the viewer's code is there, so the viewer's first frame already shows the picture.
+      await whenViewerReady();
+      await runtime.hub.guardNavigation(activity, () => go(from));
+    };
+    // One viewer for taps on several cells in one burst. Not awaited: the hub may first show an
+    // interstitial; its failures go to crash reporting.
+    latch.start(navigate)?.catch(runtime.reportUncaught);
   };
 
   return (

@@ -1,32 +1,101 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { PlatformServices } from '@/platform/services';
+import type { TimerHandle } from '@/platform/timers/types';
 import { StateHolder } from '@/state/StateHolder';
 
 import { NetworkRecoveryWatch, type NetworkRecoveryWatchOptions } from '../state/NetworkRecoveryWatch';
 
 /**
- * Thumbnails of one gallery page that failed to load try again once the
- * network answers again after an outage: each return of the network starts a
- * new round, and the cells that failed before it load their picture anew.
+ * Waits before the retries of failed thumbnails while the network stays up
+ * (a server that answered 503, a stalled connection): each one waits longer,
+ * and after the last one only the network's return tries again.
+ */
+export const RETRY_DELAYS_MICROS: readonly number[] = [2, 4, 8, 16, 30].map((seconds) => seconds * 1_000_000);
+
+export interface ThumbnailRetryOptions extends NetworkRecoveryWatchOptions {
+  services: NetworkRecoveryWatchOptions['services'] & Pick<PlatformServices, 'timers' | 'lifecycle'>;
+}
+
+/**
+ * Thumbnails of one gallery page that failed to load try again in rounds:
+ * the cells that failed before a round load their picture anew. A round
+ * starts when the network answers again after an outage, and, while the
+ * page is shown (on top of the app, the app in the foreground), after the
+ * next of the growing waits of `RETRY_DELAYS_MICROS`; the network's return
+ * starts those waits over.
  */
 export class ThumbnailRetry {
-  /** The number of the current round; 0 until the network first came back. */
+  /** The number of the current round; 0 until the first retry. */
   readonly rounds = new StateHolder(0);
   private readonly watch: NetworkRecoveryWatch;
+  /** Retries made by waiting since the network last came back. */
+  private waitedRetries = 0;
+  /** A thumbnail failed since the last round: a retry is due once its wait has passed. */
+  private retryDue = false;
+  private timer: TimerHandle | null = null;
+  private pageShown = true;
+  private foreground = true;
+  private stopped = false;
+  private stopLifecycle: (() => void) | null = null;
 
-  constructor(options: NetworkRecoveryWatchOptions) {
+  constructor(private readonly options: ThumbnailRetryOptions) {
     this.watch = new NetworkRecoveryWatch(options);
   }
 
-  /** A cell's thumbnail failed: the next return of the network retries it. */
+  /** A cell's thumbnail failed: the next round retries it. */
   failed(): void {
-    if (this.watch.isWatching) return;
-    this.watch.start(() => this.rounds.emit(this.rounds.state + 1), { afterOutage: true });
+    if (this.stopped) return;
+    if (!this.watch.isWatching) this.watch.start(() => this.networkBack(), { afterOutage: true });
+    // Whether the app is in the foreground matters from the first failure on.
+    this.stopLifecycle ??= this.options.services.lifecycle.subscribe((state) => {
+      if (state === 'paused' || state === 'resumed') {
+        this.foreground = state === 'resumed';
+        this.updateTimer();
+      }
+    });
+    if (this.waitedRetries < RETRY_DELAYS_MICROS.length) this.retryDue = true;
+    this.updateTimer();
   }
 
-  /** The page went away: no more watching. */
+  /** Whether the page is on top; retries wait while another page covers it. */
+  setPageShown(shown: boolean): void {
+    this.pageShown = shown;
+    this.updateTimer();
+  }
+
+  /** The page went away: no more watching, no more retries. */
   stop(): void {
+    this.stopped = true;
     this.watch.cancel();
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    this.updateTimer();
+  }
+
+  private networkBack(): void {
+    this.waitedRetries = 0;
+    this.retryDue = false;
+    this.updateTimer();
+    this.rounds.emit(this.rounds.state + 1);
+  }
+
+  /** Runs the wait of the next retry when one is due and the page is shown; stops it otherwise. */
+  private updateTimer(): void {
+    const wanted = this.retryDue && this.pageShown && this.foreground && !this.stopped;
+    if (!wanted) {
+      // A wait cut short starts over when the page is shown again.
+      this.timer?.cancel();
+      this.timer = null;
+      return;
+    }
+    if (this.timer) return;
+    this.timer = this.options.services.timers.start(RETRY_DELAYS_MICROS[this.waitedRetries], () => {
+      this.timer = null;
+      this.retryDue = false;
+      this.waitedRetries += 1;
+      this.rounds.emit(this.rounds.state + 1);
+    });
   }
 }
 

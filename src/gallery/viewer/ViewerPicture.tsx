@@ -1,13 +1,16 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
+import { abandonImageLoads } from '@/app/dom/abandonImageLoads';
 import { Glyph } from '@/app/Glyph';
 import { materialIcon } from '@/app/glyphs';
 import { cssColor } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 import { assetModule } from '@/config/assetTable';
 import type { GalleryPicture } from '@/config/types';
+
+import { FULL_PICTURE_LOAD_LIMIT_MICROS, useLoadDeadline } from '../useLoadDeadline';
 
 import type { Size } from './zoomGeometry';
 
@@ -34,11 +37,18 @@ export function fullPictureOf(picture: GalleryPicture): number | null {
   }
 }
 
-/** One page of the viewer: the full picture in its box; the error glyph when it cannot be drawn. */
+/** One page of the viewer: the full picture in its box; the error glyph when it cannot be drawn or does not arrive in time. */
 export function ViewerPicture({ picture, size, hidden, onMeasured, onSettled }: ViewerPictureProps) {
   const theme = useAppTheme();
   const [source] = useState(() => fullPictureOf(picture));
   const [failed, setFailed] = useState(source === null);
+  const [loaded, setLoaded] = useState(false);
+  const box = useRef<ViewInstance>(null);
+  useLoadDeadline(!failed && !loaded, 0, FULL_PICTURE_LOAD_LIMIT_MICROS, () => {
+    // Its load dropped, the stalled picture holds no connection of the page.
+    abandonImageLoads(box.current);
+    setFailed(true);
+  });
   const settled = useRef(onSettled);
   useEffect(() => {
     settled.current = onSettled;
@@ -48,14 +58,15 @@ export function ViewerPicture({ picture, size, hidden, onMeasured, onSettled }: 
   }, [failed]);
 
   const onLoad = (event: ImageLoadEventData) => {
+    setLoaded(true);
     onMeasured(picture.image.path, event.source.width, event.source.height);
     onSettled();
   };
 
   return (
-    <View style={[{ width: size.width, height: size.height }, hidden && styles.hidden]}>
+    <View ref={box} style={[{ width: size.width, height: size.height }, hidden && styles.hidden]}>
       {failed || source === null ? (
-        <View style={styles.centre}>
+        <View testID="viewer-picture-error" style={styles.centre}>
           <Glyph icon={errorGlyph} size={24} color={cssColor(theme.errorColor)} />
         </View>
       ) : (

@@ -10,7 +10,7 @@ export const BREADCRUMB_TEXT_LIMIT = 1024;
 export const REPORT_BREADCRUMBS_LIMIT = 32 * 1024;
 
 /** The start of a text, marked, in no more than `limit` characters; a text cut once is not cut again. */
-function cut(text: string, limit: number): string {
+export function cut(text: string, limit: number): string {
   if (text.length <= limit) return text;
   const mark = `… (cut from ${text.length} characters)`;
   return `${text.slice(0, limit - mark.length)}${mark}`;

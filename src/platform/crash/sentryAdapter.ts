@@ -2,6 +2,7 @@ import type { NavigationContainerRef, NavigationState, ParamListBase } from '@re
 import type { Breadcrumb, ErrorEvent, EventHint, Scope } from '@sentry/browser';
 
 import { boundBreadcrumb, boundReportBreadcrumbs } from './boundedBreadcrumbs';
+import { boundEventTexts } from './boundedEventTexts';
 import { routeChangeBreadcrumbs, type StackRoute } from './routeChangeBreadcrumbs';
 import { sampledBeforeSend } from './sampledBeforeSend';
 import type { CrashClient, CrashClientOptions, CrashEvent, NavigationBreadcrumbs } from './types';
@@ -89,10 +90,13 @@ export function sentryCrashClient(sdk: SentrySdk, start: (options: SentryStartOp
         dsn: options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,
-        // The hint the app gave its capture call travels as the SDK hint's data.
+        // The hint the app gave its capture call travels as the SDK hint's data. What was thrown
+        // is cut to size as breadcrumbs are: a message of any length makes a report of a few kilobytes.
         beforeSend: (event, hint) => {
-          const kept = decide(event as unknown as CrashEvent, hint?.data) as unknown as ErrorEvent | null;
-          if (kept?.breadcrumbs) kept.breadcrumbs = boundReportBreadcrumbs(kept.breadcrumbs);
+          const decided = decide(event as unknown as CrashEvent, hint?.data) as unknown as ErrorEvent | null;
+          if (!decided) return null;
+          const kept = boundEventTexts(decided);
+          if (kept.breadcrumbs) kept.breadcrumbs = boundReportBreadcrumbs(kept.breadcrumbs);
           return kept;
         },
         // What the app writes to the console becomes breadcrumbs: each is cut to size as it is

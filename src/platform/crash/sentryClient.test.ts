@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
 import { REPORT_BREADCRUMBS_LIMIT } from './boundedBreadcrumbs';
+import { EVENT_TEXT_LIMIT } from './boundedEventTexts';
 import { sentryCrashClientOnPhones as sentryCrashClient } from './sentryClient';
 import { activityTagHook } from '@/telemetry/crashReporting';
 
@@ -92,6 +93,40 @@ describe('crash client breadcrumbs', () => {
     circular.self = circular;
     const recorded = beforeBreadcrumb?.({ category: 'console', data: { arguments: [circular] } }, undefined);
     expect(recorded?.data?.arguments).toBe('[object Object]');
+  });
+});
+
+describe('crash client reports', () => {
+  it('cuts the message of a thrown exception, and its type, as breadcrumbs are cut', async () => {
+    const { beforeSend } = await sdkOptions();
+    const message = 'm'.repeat(200_000);
+    const event = {
+      type: undefined,
+      message: 'n'.repeat(50_000),
+      exception: { values: [{ type: 'T'.repeat(5_000), value: message, stacktrace: { frames: [{ function: 'f' }] } }, { type: 'Error', value: 'cause' }] },
+    };
+    const sent = (await beforeSend?.(event as Sentry.ErrorEvent, {})) as typeof event;
+    const [thrown, cause] = sent.exception.values;
+    expect(thrown.value).toMatch(/^m+… \(cut from 200000 characters\)$/);
+    expect(thrown.value).toHaveLength(EVENT_TEXT_LIMIT);
+    expect(thrown.type).toMatch(/^T+… \(cut from 5000 characters\)$/);
+    expect(thrown.stacktrace).toEqual({ frames: [{ function: 'f' }] });
+    expect(cause).toEqual({ type: 'Error', value: 'cause' });
+    expect(sent.message).toMatch(/^n+… \(cut from 50000 characters\)$/);
+    expect(size(sent)).toBeLessThan(4 * 1024);
+    // The event as the SDK made it is left as it was.
+    expect(event.exception.values[0].value).toBe(message);
+  });
+
+  it('sends an event without exceptions or message as it is', async () => {
+    const { beforeSend } = await sdkOptions();
+    const event = { type: undefined, tags: { a: 'b' } };
+    expect(await beforeSend?.(event as Sentry.ErrorEvent, {})).toEqual(event);
+  });
+
+  it('drops what the sample draw drops', async () => {
+    const { beforeSend } = await sdkOptions(() => null);
+    expect(await beforeSend?.({ type: undefined, message: 'x' } as Sentry.ErrorEvent, {})).toBeNull();
   });
 });
 

@@ -14,6 +14,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { focusMovedByKeyboard } from '@/app/a11y/inputModality';
 import { useAppConfig, useProcessRuntime } from '@/app/AppScope';
 import type { DashboardActivity, GalleryTile } from '@/config/types';
+import { useNavigationLatch } from '@/navigation/NavigationLatch';
 import { usePageContext } from '@/navigation/usePageContext';
 import { pageActions, showsSearchResults } from '@/screens/frame/ActivityPage';
 import { CrossFade } from '@/screens/frame/CrossFade';
@@ -118,6 +119,7 @@ interface TileAreaProps {
 function TileArea({ tiles, columns, topInset, scrollOffset, scrollToTop }: TileAreaProps) {
   const runtime = useProcessRuntime();
   const context = usePageContext();
+  const latch = useNavigationLatch();
   const bucket = useRoute().key;
   const navigation = useNavigation();
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
@@ -182,7 +184,8 @@ function TileArea({ tiles, columns, topInset, scrollOffset, scrollToTop }: TileA
             <DashboardTile
               tile={tiles[i]}
               onPress={() => {
-                runtime.hub.openFromTile(context, tiles[i].gallery).catch(runtime.reportUncaught);
+                // A tap on a dashboard that another page covers opens nothing.
+                latch.startAtOnce(() => runtime.hub.openFromTile(context, tiles[i].gallery))?.catch(runtime.reportUncaught);
               }}
             />
           </View>
