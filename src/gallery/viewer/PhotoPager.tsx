@@ -1,17 +1,19 @@
 import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
+import { watchInputTimes } from '@/app/gestures/inputClock';
 import { useOwnTouchMoves } from '@/app/gestures/useOwnTouchMoves';
 import type { GalleryPicture } from '@/config/types';
 
 import { aspectRatioOf, rememberAspectRatio } from '../hero/aspectRatios';
 
+import { dismissLook } from './pagerHand';
 import { animateZoom, commitPage, currentZoom, goToPage, setZoom, type PagerLayout, type PagerValues } from './pagerState';
 import { usePagerGestures } from './usePagerGestures';
 import { ViewerPicture } from './ViewerPicture';
-import { fittedSize, FITTED, scaleLimits, zoomBy, type Point, type Size } from './zoomGeometry';
+import { fittedSize, FITTED, scaleLimits, zoomBy, zoomForFrame, type Point, type Size } from './zoomGeometry';
 
 /** Every page is this much wider than the screen, so a gap shows between pictures during a swipe. */
 export const VIEWPORT_FRACTION = 1.1;
@@ -49,6 +51,12 @@ export interface PhotoPagerProps {
   frame: Size;
   /** Index of the page kept invisible while its hero flight runs; -1 for none. */
   hiddenIndex: number;
+  /** How much of the background shows (1 all, 0 none): a swipe down that may leave the viewer fades it. */
+  backdrop: SharedValue<number>;
+  /** Whether a swipe down may leave the viewer (there is a page to go back to). */
+  dismissible: boolean;
+  /** A swipe down let go far or fast enough: the viewer is to be left, the picture where the finger left it. */
+  onDismiss: () => void;
   onIndexChange: (index: number) => void;
   onSingleTap: () => void;
   /** The picture was pinched smaller than its initial size. */
@@ -63,7 +71,7 @@ export interface PhotoPagerProps {
  * screen zoomable by pinch, double tap, keys and wheel.
  */
 export function PhotoPager(props: PhotoPagerProps) {
-  const { ref, pictures, initialIndex, frame, hiddenIndex } = props;
+  const { ref, pictures, initialIndex, frame, hiddenIndex, backdrop } = props;
   const count = pictures.length;
   const pageWidth = frame.width * VIEWPORT_FRACTION;
   const [index, setIndex] = useState(initialIndex);
@@ -80,6 +88,8 @@ export function PhotoPager(props: PhotoPagerProps) {
     scale: useSharedValue(1),
     x: useSharedValue(0),
     y: useSharedValue(0),
+    dismissX: useSharedValue(0),
+    dismissY: useSharedValue(0),
     fitted: useSharedValue(fittedSize(frame, aspectOf(pictures[initialIndex]))),
     limits: useSharedValue(scaleLimits(frame, aspectOf(pictures[initialIndex]))),
   };
@@ -97,24 +107,33 @@ export function PhotoPager(props: PhotoPagerProps) {
   }, []);
   const onSingleTap = useCallback(() => latest.current.onSingleTap(), []);
   const onZoomedOut = useCallback(() => latest.current.onZoomedOut(), []);
-  const gesture = usePagerGestures(stableValues, layout, { onIndexChange, onSingleTap, onZoomedOut });
+  const onDismiss = useCallback(() => latest.current.onDismiss(), []);
+  const dismissible = useSharedValue(props.dismissible);
+  useEffect(() => {
+    dismissible.value = props.dismissible;
+  }, [dismissible, props.dismissible]);
+  const gesture = usePagerGestures(stableValues, layout, backdrop, dismissible, { onIndexChange, onSingleTap, onZoomedOut, onDismiss });
   const surface = useRef<View>(null);
   useOwnTouchMoves(surface);
+  useEffect(watchInputTimes, []);
 
-  // The picture on screen decides the fitted box and the zoom limits.
+  // The picture on screen decides the fitted box and the zoom limits. A new frame (the phone
+  // turned, the window resized) puts the page back in place and keeps the zoom about the centre.
   const aspect = aspectOf(pictures[index]);
+  const shown = useRef({ frame, fitted: fittedSize(frame, aspect) });
   useEffect(() => {
-    stableValues.fitted.value = fittedSize(frame, aspect);
-    stableValues.limits.value = scaleLimits(frame, aspect);
-  }, [stableValues, frame, aspect]);
-  // A new frame (the window turned or resized) puts the page back in place at its initial scale.
-  const firstFrame = useRef(frame);
-  useEffect(() => {
-    if (firstFrame.current === frame) return;
-    firstFrame.current = frame;
+    const fitted = fittedSize(frame, aspect);
+    const limits = scaleLimits(frame, aspect);
+    const before = shown.current;
+    shown.current = { frame, fitted };
+    stableValues.fitted.value = fitted;
+    stableValues.limits.value = limits;
+    if (before.frame === frame) return;
+    cancelAnimation(stableValues.offset);
     stableValues.offset.value = stableValues.index.value * pageWidth;
-    animateZoom(stableValues, FITTED);
-  }, [stableValues, frame, pageWidth]);
+    commitPage(stableValues);
+    setZoom(stableValues, zoomForFrame(currentZoom(stableValues), before.fitted, fitted, limits, frame));
+  }, [stableValues, frame, aspect, pageWidth]);
 
   useImperativeHandle(
     ref,
@@ -140,11 +159,14 @@ export function PhotoPager(props: PhotoPagerProps) {
       },
       position: () => stableValues.offset.value / pageWidth,
       pictureRect() {
-        const { fitted, scale, x, y, offset, index: page } = stableValues;
-        const width = fitted.value.width * scale.value;
-        const height = fitted.value.height * scale.value;
+        const { fitted, scale, x, y, offset, index: page, dismissX, dismissY } = stableValues;
+        const shrink = dismissLook(dismissY.value, frame.height).scale;
+        const width = fitted.value.width * scale.value * shrink;
+        const height = fitted.value.height * scale.value * shrink;
         const shift = offset.value - page.value * pageWidth;
-        return { x: frame.width / 2 + x.value - width / 2 - shift, y: frame.height / 2 + y.value - height / 2, width, height };
+        const centreX = frame.width / 2 + x.value + dismissX.value - shift;
+        const centreY = frame.height / 2 + y.value + dismissY.value;
+        return { x: centreX - width / 2, y: centreY - height / 2, width, height };
       },
     }),
     [stableValues, frame, layout, pageWidth, onIndexChange],
@@ -176,6 +198,7 @@ export function PhotoPager(props: PhotoPagerProps) {
               fitted={fittedSize(frame, aspectOf(pictures[i]))}
               values={stableValues}
               hidden={i === hiddenIndex}
+              current={i === index}
               onMeasured={onMeasured}
               onSettled={onSettled}
             />
@@ -194,25 +217,35 @@ interface PagerPageProps {
   fitted: Size;
   values: PagerValues;
   hidden: boolean;
+  /** The page on screen; its neighbours, out of sight, are no part of the accessibility tree. */
+  current: boolean;
   onMeasured: (path: string, width: number, height: number) => void;
   onSettled: (index: number) => void;
 }
 
 /** One page: the picture centred in its fitted box, zoomed while the zoom values are its own. */
-const PagerPage = memo(function PagerPage({ index, picture, left, frame, fitted, values, hidden, onMeasured, onSettled }: PagerPageProps) {
+const PagerPage = memo(function PagerPage(props: PagerPageProps) {
+  const { index, picture, left, frame, fitted, values, hidden, current, onMeasured, onSettled } = props;
   const zoomStyle = useAnimatedStyle(() => {
     const own = values.zoomIndex.value === index;
+    const dragged = values.index.value === index;
+    const shrink = dragged ? dismissLook(values.dismissY.value, frame.height).scale : 1;
     return {
       transform: [
-        { translateX: own ? values.x.value : 0 },
-        { translateY: own ? values.y.value : 0 },
-        { scale: own ? values.scale.value : 1 },
+        { translateX: (own ? values.x.value : 0) + (dragged ? values.dismissX.value : 0) },
+        { translateY: (own ? values.y.value : 0) + (dragged ? values.dismissY.value : 0) },
+        { scale: (own ? values.scale.value : 1) * shrink },
       ],
     };
   });
   const settled = useCallback(() => onSettled(index), [onSettled, index]);
   return (
-    <View style={[styles.page, { left, width: frame.width, height: frame.height }]} pointerEvents="none">
+    <View
+      style={[styles.page, { left, width: frame.width, height: frame.height }]}
+      pointerEvents="none"
+      aria-hidden={!current}
+      importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+    >
       <Animated.View style={zoomStyle}>
         <ViewerPicture picture={picture} size={fitted} hidden={hidden} onMeasured={onMeasured} onSettled={settled} />
       </Animated.View>

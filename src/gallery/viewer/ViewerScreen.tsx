@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackLayers } from '@/app/back/BackLayersScope';
@@ -68,6 +69,9 @@ export function ViewerScreen(props: ViewerScreenProps) {
   const [pictureSettled, setPictureSettled] = useState(false);
   const pager = useRef<PhotoPagerHandle>(null);
   const body = useRef<View>(null);
+  // A swipe down that may leave the viewer fades the background and the controls with it.
+  const backdrop = useSharedValue(1);
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.value }));
   const latest = useRef({ currentIndex, origin, props });
   latest.current = { currentIndex, origin, props };
 
@@ -100,6 +104,8 @@ export function ViewerScreen(props: ViewerScreenProps) {
     if (index === latest.current.props.startIndex) setPictureSettled(true);
   }, []);
   const onFlightArrived = useCallback(() => setFlightArrived(true), []);
+  // Let go far or fast enough, a swipe down leaves as back does: the picture flies into its cell from where it was left.
+  const dismiss = useCallback(() => page.navigator.pop(), [page]);
   const zoom = useCallback(() => {
     pager.current?.cover();
     setControlsVisible(false);
@@ -141,15 +147,22 @@ export function ViewerScreen(props: ViewerScreenProps) {
       <View
         ref={body}
         testID="viewer-body"
-        style={[styles.body, { backgroundColor: controlsVisible ? cssColor(theme.colorScheme.background) : '#000' }]}
+        style={styles.body}
         onLayout={onBodyLayout}
       >
+        <Animated.View
+          testID="viewer-background"
+          style={[StyleSheet.absoluteFill, { backgroundColor: controlsVisible ? cssColor(theme.colorScheme.background) : '#000' }, backdropStyle]}
+        />
         <PhotoPager
           ref={pager}
           pictures={pictures}
           initialIndex={startIndex}
           frame={frame}
           hiddenIndex={flying ? startIndex : -1}
+          backdrop={backdrop}
+          dismissible={page.navigator.canGoBack()}
+          onDismiss={dismiss}
           onIndexChange={onIndexChange}
           onSingleTap={toggleControls}
           onZoomedOut={showControls}
@@ -166,7 +179,9 @@ export function ViewerScreen(props: ViewerScreenProps) {
           />
         )}
         {controlsVisible ? (
-          <ViewerControls pictures={pictures} currentIndex={currentIndex} pageController={pageController} onZoom={zoom} />
+          <Animated.View style={[StyleSheet.absoluteFill, backdropStyle]} pointerEvents="box-none">
+            <ViewerControls pictures={pictures} currentIndex={currentIndex} pageController={pageController} onZoom={zoom} />
+          </Animated.View>
         ) : (
           <View />
         )}
@@ -177,7 +192,7 @@ export function ViewerScreen(props: ViewerScreenProps) {
         )}
       </View>
       {controlsVisible && (
-        <View style={styles.appBar}>
+        <Animated.View style={[styles.appBar, backdropStyle]}>
           <StandardAppBar
             title={pictures[currentIndex].title}
             actions={[]}
@@ -186,7 +201,7 @@ export function ViewerScreen(props: ViewerScreenProps) {
             elevation={appBarElevation(theme)}
             topInset={insets.top}
           />
-        </View>
+        </Animated.View>
       )}
       <BannerArea activity={activity} />
     </View>

@@ -17,6 +17,9 @@ export interface PagerValues {
   scale: SharedValue<number>;
   x: SharedValue<number>;
   y: SharedValue<number>;
+  /** How far a fitted picture is dragged from its place by a swipe down that may leave the viewer. */
+  dismissX: SharedValue<number>;
+  dismissY: SharedValue<number>;
   /** Fitted box and zoom limits of the picture on `index`. */
   fitted: SharedValue<Size>;
   limits: SharedValue<ScaleLimits>;
