@@ -1,5 +1,5 @@
 import { useMemo, useRef, type ReactNode } from 'react';
-import { PanResponder, StyleSheet, type GestureResponderEvent, type View } from 'react-native';
+import { PanResponder, StyleSheet, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -16,8 +16,7 @@ const RETURN = { duration: 200, easing: Easing.out(Easing.quad) };
  */
 export function SwipeToDismiss({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
   const offset = useSharedValue(0);
-  const view = useRef<View>(null);
-  // Where the bar stands on screen (it stands at the foot), and the finger's landing and path.
+  // Where the bar stands (at the foot of the screen-wide layer it is drawn in), and the finger's landing and path.
   const box = useRef({ top: 0, height: 0 });
   const drag = useRef<{ startX: number; startY: number; path: Sample[] }>({ startX: 0, startY: 0, path: [] });
   const latest = useRef(onDismiss);
@@ -57,13 +56,11 @@ export function SwipeToDismiss({ onDismiss, children }: { onDismiss: () => void;
     });
   }, [offset]);
   const style = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
-  const onLayout = () => {
-    view.current?.measureInWindow((_x, y, _width, height) => {
-      box.current = { top: y, height };
-    });
+  const onLayout = (e: LayoutChangeEvent) => {
+    box.current = { top: e.nativeEvent.layout.y, height: e.nativeEvent.layout.height };
   };
   return (
-    <Animated.View ref={view} testID="snack-bar" style={[styles.bottom, style]} onLayout={onLayout} {...responder.panHandlers}>
+    <Animated.View testID="snack-bar" style={[styles.bottom, style]} onLayout={onLayout} {...responder.panHandlers}>
       {children}
     </Animated.View>
   );

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
@@ -10,7 +10,7 @@ import type { GalleryPicture } from '@/config/types';
 import { aspectRatioOf, rememberAspectRatio } from '../hero/aspectRatios';
 
 import { dismissLook } from './pagerHand';
-import { animateZoom, commitPage, currentZoom, goToPage, setZoom, type PagerLayout, type PagerValues } from './pagerState';
+import { animateZoom, commitPage, currentZoom, goToPage, setZoom, type PageNotices, type PagerLayout, type PagerValues } from './pagerState';
 import { usePagerGestures } from './usePagerGestures';
 import { ViewerPicture } from './ViewerPicture';
 import { fittedSize, FITTED, scaleLimits, zoomBy, zoomForFrame, type Point, type Size } from './zoomGeometry';
@@ -57,7 +57,11 @@ export interface PhotoPagerProps {
   dismissible: boolean;
   /** A swipe down let go far or fast enough: the viewer is to be left, the picture where the finger left it. */
   onDismiss: () => void;
+  /** A hand has come down on the pager (true), or has left it (false). */
+  onHandChange: (down: boolean) => void;
   onIndexChange: (index: number) => void;
+  /** The pager has come to rest on page `index`. */
+  onPageSettled: (index: number) => void;
   onSingleTap: () => void;
   /** The picture was pinched smaller than its initial size. */
   onZoomedOut: () => void;
@@ -68,9 +72,11 @@ export interface PhotoPagerProps {
 /**
  * The viewer's horizontal pager: one page per picture, each a tenth of the
  * screen wider than the view so a gap shows during a swipe, the picture on
- * screen zoomable by pinch, double tap, keys and wheel.
+ * screen zoomable by pinch, double tap, keys and wheel. The screen around it
+ * draws again when the page changes (its title); the pager does not, unless
+ * its own props change.
  */
-export function PhotoPager(props: PhotoPagerProps) {
+export const PhotoPager = memo(function PhotoPager(props: PhotoPagerProps) {
   const { ref, pictures, initialIndex, frame, hiddenIndex, backdrop } = props;
   const count = pictures.length;
   const pageWidth = frame.width * VIEWPORT_FRACTION;
@@ -101,18 +107,22 @@ export function PhotoPager(props: PhotoPagerProps) {
   useEffect(() => {
     latest.current = props;
   });
+  // The page's neighbours are drawn anew while it slides in: that work may wait for the frames.
   const onIndexChange = useCallback((next: number) => {
-    setIndex(next);
+    startTransition(() => setIndex(next));
     latest.current.onIndexChange(next);
   }, []);
+  const onPageSettled = useCallback((page: number) => latest.current.onPageSettled(page), []);
+  const notices = useMemo<PageNotices>(() => ({ onIndexChange, onPageSettled }), [onIndexChange, onPageSettled]);
   const onSingleTap = useCallback(() => latest.current.onSingleTap(), []);
   const onZoomedOut = useCallback(() => latest.current.onZoomedOut(), []);
   const onDismiss = useCallback(() => latest.current.onDismiss(), []);
+  const onHandChange = useCallback((down: boolean) => latest.current.onHandChange(down), []);
   const dismissible = useSharedValue(props.dismissible);
   useEffect(() => {
     dismissible.value = props.dismissible;
   }, [dismissible, props.dismissible]);
-  const gesture = usePagerGestures(stableValues, layout, backdrop, dismissible, { onIndexChange, onSingleTap, onZoomedOut, onDismiss });
+  const gesture = usePagerGestures(stableValues, layout, backdrop, dismissible, { ...notices, onSingleTap, onZoomedOut, onDismiss, onHandChange });
   const surface = useRef<View>(null);
   useOwnTouchMoves(surface);
   useEffect(watchInputTimes, []);
@@ -155,7 +165,7 @@ export function PhotoPager(props: PhotoPagerProps) {
         animateZoom(stableValues, FITTED);
       },
       turn(direction) {
-        goToPage(stableValues, layout, stableValues.index.value + direction, 0, onIndexChange);
+        goToPage(stableValues, layout, stableValues.index.value + direction, 0, notices);
       },
       position: () => stableValues.offset.value / pageWidth,
       pictureRect() {
@@ -169,7 +179,7 @@ export function PhotoPager(props: PhotoPagerProps) {
         return { x: centreX - width / 2, y: centreY - height / 2, width, height };
       },
     }),
-    [stableValues, frame, layout, pageWidth, onIndexChange],
+    [stableValues, frame, layout, pageWidth, notices],
   );
 
   const onMeasured = useCallback((path: string, width: number, height: number) => {
@@ -195,7 +205,7 @@ export function PhotoPager(props: PhotoPagerProps) {
               picture={pictures[i]}
               left={i * pageWidth}
               frame={frame}
-              fitted={fittedSize(frame, aspectOf(pictures[i]))}
+              aspect={aspectOf(pictures[i])}
               values={stableValues}
               hidden={i === hiddenIndex}
               current={i === index}
@@ -207,14 +217,15 @@ export function PhotoPager(props: PhotoPagerProps) {
       </View>
     </GestureDetector>
   );
-}
+});
 
 interface PagerPageProps {
   index: number;
   picture: GalleryPicture;
   left: number;
   frame: Size;
-  fitted: Size;
+  /** The picture's width over its height. */
+  aspect: number;
   values: PagerValues;
   hidden: boolean;
   /** The page on screen; its neighbours, out of sight, are no part of the accessibility tree. */
@@ -225,7 +236,8 @@ interface PagerPageProps {
 
 /** One page: the picture centred in its fitted box, zoomed while the zoom values are its own. */
 const PagerPage = memo(function PagerPage(props: PagerPageProps) {
-  const { index, picture, left, frame, fitted, values, hidden, current, onMeasured, onSettled } = props;
+  const { index, picture, left, frame, aspect, values, hidden, current, onMeasured, onSettled } = props;
+  const fitted = useMemo(() => fittedSize(frame, aspect), [frame, aspect]);
   const zoomStyle = useAnimatedStyle(() => {
     const own = values.zoomIndex.value === index;
     const dragged = values.index.value === index;

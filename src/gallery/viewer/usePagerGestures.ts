@@ -15,6 +15,7 @@ import {
   displacement,
   goToPage,
   stopZoom,
+  type PageNotices,
   type PagerLayout,
   type PagerValues,
 } from './pagerState';
@@ -30,13 +31,14 @@ import {
   type Zoom,
 } from './zoomGeometry';
 
-export interface PagerCallbacks {
-  onIndexChange: (index: number) => void;
+export interface PagerCallbacks extends PageNotices {
   onSingleTap: () => void;
   /** The picture was pinched below its initial size. */
   onZoomedOut: () => void;
   /** A swipe down let go far or fast enough: the viewer is to be left. */
   onDismiss: () => void;
+  /** A hand has come down on the pager (true), or has left it (false). */
+  onHandChange: (down: boolean) => void;
 }
 
 /** Two taps this close in time (ms) and space (px) are a double tap. */
@@ -128,10 +130,11 @@ export function usePagerGestures(
 ): ComposedGesture {
   const hand = useSharedValue<Hand>(IDLE);
   const belowFitted = useSharedValue(false);
-  const { onIndexChange, onSingleTap, onZoomedOut, onDismiss } = callbacks;
+  const { onIndexChange, onPageSettled, onSingleTap, onZoomedOut, onDismiss, onHandChange } = callbacks;
 
   return useMemo(() => {
     const { frame, pageWidth, count } = layout;
+    const notices: PageNotices = { onIndexChange, onPageSettled };
     const fromCentre = (x: number, y: number) => {
       'worklet';
       return { x: x - frame.width / 2, y: y - frame.height / 2 };
@@ -165,7 +168,7 @@ export function usePagerGestures(
       if (now.phase === 'dismiss') springBackFromDismiss();
       // A pinch during a swipe: the page comes back into place under the fingers.
       cancelAnimation(values.offset);
-      if (displacement(values, layout) !== 0) goToPage(values, layout, values.index.value, 0, onIndexChange);
+      if (displacement(values, layout) !== 0) goToPage(values, layout, values.index.value, 0, notices);
       const mid = fromCentre((first.x + second.x) / 2, (first.y + second.y) / 2);
       hand.value = {
         ...now,
@@ -251,7 +254,7 @@ export function usePagerGestures(
       // Still stretched past the zoom limits by a pinch that became a pan: it settles, and does not glide.
       if (zoom.scale < 1 || zoom.scale > limits.max) {
         animateZoom(values, settledZoom(zoom, { x: now.focalX, y: now.focalY }, limits, values.fitted.value, frame));
-        if (displacement(values, layout) !== 0) goToPage(values, layout, values.index.value, 0, onIndexChange);
+        if (displacement(values, layout) !== 0) goToPage(values, layout, values.index.value, 0, notices);
         return;
       }
       const edges = panLimits(values.fitted.value, frame, zoom.scale);
@@ -260,7 +263,7 @@ export function usePagerGestures(
         // The pager moves against the finger.
         const velocity = -vx;
         const target = settlePage(values.index.value, count, shown, now.displacement - now.startDisplacement, velocity, frame.width);
-        goToPage(values, layout, target, velocity, onIndexChange);
+        goToPage(values, layout, target, velocity, notices);
       } else if (Math.abs(zoom.x) > edges.x) {
         values.x.value = withTiming(clamp(zoom.x, -edges.x, edges.x), SETTLE);
       } else if (edges.x > 0) {
@@ -280,6 +283,13 @@ export function usePagerGestures(
       );
     };
 
+    /** The last finger has lifted. */
+    const letGo = () => {
+      'worklet';
+      hand.value = IDLE;
+      scheduleOnRN(onHandChange, false);
+    };
+
     const hold = Gesture.Manual()
       .onTouchesDown((e, manager) => {
         const now = hand.value;
@@ -287,6 +297,7 @@ export function usePagerGestures(
         if (now.phase === 'idle') {
           const finger = e.changedTouches[0];
           if (!finger) return;
+          scheduleOnRN(onHandChange, true);
           hand.value = {
             ...IDLE,
             phase: 'pending',
@@ -361,7 +372,7 @@ export function usePagerGestures(
             return;
           }
           releasePinch(now);
-          hand.value = IDLE;
+          letGo();
           manager.end();
           return;
         }
@@ -374,7 +385,7 @@ export function usePagerGestures(
           else springBackFromDismiss();
         }
         const recognised = now.phase !== 'pending';
-        hand.value = IDLE;
+        letGo();
         if (recognised) manager.end();
         else manager.fail();
       })
@@ -384,7 +395,7 @@ export function usePagerGestures(
         if (now.phase === 'pinch') releasePinch(now);
         else if (now.phase === 'pan') releasePan(now, 0, 0);
         else if (now.phase === 'dismiss') springBackFromDismiss();
-        hand.value = IDLE;
+        letGo();
         manager.fail();
       });
 
@@ -412,5 +423,5 @@ export function usePagerGestures(
       });
 
     return Gesture.Race(hold, Gesture.Exclusive(doubleTap, singleTap));
-  }, [values, layout, backdrop, dismissible, hand, belowFitted, onIndexChange, onSingleTap, onZoomedOut, onDismiss]);
+  }, [values, layout, backdrop, dismissible, hand, belowFitted, onIndexChange, onPageSettled, onSingleTap, onZoomedOut, onDismiss, onHandChange]);
 }
