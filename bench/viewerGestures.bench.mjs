@@ -174,17 +174,55 @@ async function onViewer(ctx, body) {
 /** Two fingers 120 px apart spread to 240 px in 400 ms, then lifted. */
 const pinch = (hand) => hand.pinch({ x: 206, y: 450 }, 120, 240, 400);
 
+/** From the first touch move's own time to the end of the first frame that drew the picture scaled. */
+async function firstScaledFrame(page) {
+  const { events, frames } = await readings(page);
+  const first = events.find((e) => e.type === 'touchmove');
+  const initial = frames[0].picture.width;
+  const scaled = frames.find((f) => f.start >= first.t && f.picture && Math.abs(f.picture.width - initial) > 0.5);
+  if (!scaled || scaled.end === null) throw new Error('no scaled frame was seen');
+  return scaled.end - first.t;
+}
+
 const pinchStart = (ctx) =>
   onViewer(ctx, async (page, hand) => {
     await pinch(hand);
     await settled(page);
-    const { events, frames } = await readings(page);
-    const first = events.find((e) => e.type === 'touchmove');
-    const initial = frames[0].picture.width;
-    const scaled = frames.find((f) => f.start >= first.t && f.picture && Math.abs(f.picture.width - initial) > 0.5);
-    if (!scaled || scaled.end === null) throw new Error('no scaled frame was seen');
-    return scaled.end - first.t;
+    return firstScaledFrame(page);
   });
+
+/**
+ * The same pinch on a page of its own that scales a picture by the fingers'
+ * spread in its touch move handler: what the browser and the machine take
+ * from a touch to its frame, whatever the app does.
+ */
+const STATIC_PINCH = `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>
+<body style="margin:0;touch-action:none"><img alt="static" width="412" height="732" style="display:block;margin-top:91px;background:#345">
+<script>
+  const img = document.querySelector('img');
+  let down = 0;
+  const span = (e) => e.touches.length > 1 ? Math.hypot(e.touches[0].clientX - e.touches[1].clientX, e.touches[0].clientY - e.touches[1].clientY) : 0;
+  addEventListener('touchstart', (e) => { down = span(e); }, { passive: false });
+  addEventListener('touchmove', (e) => { e.preventDefault(); if (down > 0) img.style.transform = 'scale(' + span(e) / down + ')'; }, { passive: false });
+</script></body></html>`;
+
+async function staticPinchStart(ctx) {
+  const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await applyCondition(context, page, CPU_4X);
+    await page.setContent(STATIC_PINCH);
+    await page.evaluate(() => {
+      window.__viewerBenchAlt = 'static';
+    });
+    await page.evaluate(watch);
+    await pinch(new LiveHand(cdp));
+    await settled(page);
+    return await firstScaledFrame(page);
+  } finally {
+    await context.close();
+  }
+}
 
 const pinchFrames = (ctx) =>
   onViewer(ctx, async (page, hand) => {
@@ -252,6 +290,7 @@ const dismissal = (ctx) => async () => {
 
 export default async function viewerGesturesBench(ctx) {
   const start = await runs(ctx, 'pinch start', () => pinchStart(ctx));
+  const staticStart = await runs(ctx, 'pinch start on a static page', () => staticPinchStart(ctx));
   const swipes = [];
   const swipe = await runs(ctx, 'swipe', async () => {
     const reading = await swipeFrames(ctx);
@@ -268,6 +307,13 @@ export default async function viewerGesturesBench(ctx) {
       unit: 'ms',
       // The move is answered in the frame it arrives for, or the next.
       budget: 50,
+      baselineMs: staticStart,
+    },
+    {
+      figure: `a static page scaling a picture in its touch move handler, CPU throttled 4x: the same pinch's first touch move to its first scaled frame painted (median of ${RUNS})`,
+      value: staticStart,
+      unit: 'ms',
+      budget: null,
     },
     {
       figure: `viewer, CPU throttled 4x: longest frame during a swipe that turns the page, until the next picture is at rest (median of ${RUNS})`,

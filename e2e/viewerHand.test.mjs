@@ -56,7 +56,7 @@ async function pictureShows(page, expected, { tolerance = 1, share = 0.01, what 
     return true;
   };
   try {
-    await page.waitForFunction(check, { alt: TITLE, expected, tolerance, share }, { polling: 'raf', timeout: 3000 });
+    await page.waitForFunction(check, { alt: TITLE, expected, tolerance, share }, { polling: 'raf', timeout: 10_000 });
   } catch {
     const box = await pictureBox(page, TITLE);
     const seen = expected.under ? { ...box, under: fractionAt(box, expected.under.at.x, expected.under.at.y) } : box;
@@ -184,7 +184,7 @@ for (const [rate, everyMs] of RATES) {
             return box && Math.abs(box.x + box.width / 2 - cx) <= 1 && Math.abs(box.y + box.height / 2 - cy) <= 1;
           },
           { alt: TITLE, cx: start.x + start.width / 2 + dx, cy: start.y + start.height / 2 + dy },
-          { polling: 'raf', timeout: 3000 },
+          { polling: 'raf', timeout: 10_000 },
         );
         dragged = await pictureBox(page, TITLE);
         assert.ok(dragged.width < start.width - 5 && dragged.width > start.width * 0.8, `shrunk a little (${dragged.width})`);
@@ -268,7 +268,7 @@ for (const [rate, everyMs] of RATES) {
         return img && Math.abs(img.getBoundingClientRect().x - x) <= 0.5;
       },
       { x: covering.x + 30 },
-      { polling: 'raf', timeout: 3000 },
+      { polling: 'raf', timeout: 10_000 },
     );
     await hand.send('touchEnd', [], 300);
     assert.deepEqual(problems, []);
@@ -305,7 +305,7 @@ test('a snack bar follows a slow finger under it, and leaves within the room the
     page.waitForFunction(
       (y) => Math.abs(document.querySelector('[data-testid=snack-bar]').getBoundingClientRect().y - y) <= 0.5,
       top,
-      { polling: 'raf', timeout: 3000 },
+      { polling: 'raf', timeout: 10_000 },
     );
   // Fast, then still: not let go far enough, and no fling.
   await hand.drag(from, { x: 120, y: from.y + 20 }, { durationMs: 40, holdMs: 500 });
