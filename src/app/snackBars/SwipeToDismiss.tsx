@@ -1,35 +1,55 @@
 import { useMemo, useRef, type ReactNode } from 'react';
-import { PanResponder, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { PanResponder, StyleSheet, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+
+import { addSample, releaseVelocity, type Sample } from '@/app/gestures/velocityTracker';
 
 import { dismissedBySwipe, isDownwardDrag } from './snackBarSwipe';
 
 const LEAVE = { duration: 150, easing: Easing.in(Easing.quad) };
 const RETURN = { duration: 200, easing: Easing.out(Easing.quad) };
 
-/** A snack bar that follows a finger dragging it down and leaves when let go far or fast enough. */
+/**
+ * A snack bar that follows a finger dragging it down, under the finger from
+ * where it landed, and leaves when let go far or fast enough.
+ */
 export function SwipeToDismiss({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
   const offset = useSharedValue(0);
-  const height = useRef(0);
+  // Where the bar stands (at the foot of the screen-wide layer it is drawn in), and the finger's landing and path.
+  const box = useRef({ top: 0, height: 0 });
+  const drag = useRef<{ startX: number; startY: number; path: Sample[] }>({ startX: 0, startY: 0, path: [] });
   const latest = useRef(onDismiss);
   latest.current = onDismiss;
   const responder = useMemo(() => {
     const dismiss = () => latest.current();
+    const track = (e: GestureResponderEvent) => {
+      drag.current.path = addSample(drag.current.path, e.nativeEvent.timestamp, e.nativeEvent.pageX, e.nativeEvent.pageY);
+    };
+    const settle = (dy: number, velocity: number) => {
+      const { top, height } = box.current;
+      if (dismissedBySwipe(dy, velocity, height, top + height - drag.current.startY)) {
+        offset.value = withTiming(height + 24, LEAVE, (finished) => {
+          if (finished) scheduleOnRN(dismiss);
+        });
+      } else {
+        offset.value = withTiming(0, RETURN);
+      }
+    };
     return PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => isDownwardDrag(g.dx, g.dy),
-      onPanResponderMove: (_e, g) => {
-        offset.value = Math.max(0, g.dy);
+      // Seen first on the way down to the bar's own buttons, so the drag counts from where the finger landed.
+      onStartShouldSetPanResponderCapture: (e) => {
+        drag.current = { startX: e.nativeEvent.pageX, startY: e.nativeEvent.pageY, path: [] };
+        track(e);
+        return false;
       },
-      onPanResponderRelease: (_e, g) => {
-        if (dismissedBySwipe(g.dy, g.vy * 1000, height.current)) {
-          offset.value = withTiming(height.current + 24, LEAVE, (finished) => {
-            if (finished) scheduleOnRN(dismiss);
-          });
-        } else {
-          offset.value = withTiming(0, RETURN);
-        }
+      onMoveShouldSetPanResponderCapture: (e) =>
+        isDownwardDrag(e.nativeEvent.pageX - drag.current.startX, e.nativeEvent.pageY - drag.current.startY),
+      onPanResponderMove: (e) => {
+        track(e);
+        offset.value = Math.max(0, e.nativeEvent.pageY - drag.current.startY);
       },
+      onPanResponderRelease: (e) => settle(offset.value, releaseVelocity(drag.current.path, e.nativeEvent.timestamp).y),
       onPanResponderTerminate: () => {
         offset.value = withTiming(0, RETURN);
       },
@@ -37,7 +57,7 @@ export function SwipeToDismiss({ onDismiss, children }: { onDismiss: () => void;
   }, [offset]);
   const style = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
   const onLayout = (e: LayoutChangeEvent) => {
-    height.current = e.nativeEvent.layout.height;
+    box.current = { top: e.nativeEvent.layout.y, height: e.nativeEvent.layout.height };
   };
   return (
     <Animated.View testID="snack-bar" style={[styles.bottom, style]} onLayout={onLayout} {...responder.panHandlers}>

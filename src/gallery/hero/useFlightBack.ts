@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 
@@ -9,11 +9,11 @@ import { useBackLayers } from '@/app/back/BackLayersScope';
  * arrow, a back button, the browser's back, Escape), so the picture can fly
  * back into its cell. Not when a swipe-back gesture takes the page away: the
  * hero does not follow the finger. Not when back only closes something open
- * over the page.
+ * over the page. `key` is the page's route key (taken as a value, not from
+ * the route, so a change of the route's params does not draw the caller again).
  */
-export function useFlightBack(launch: () => void): void {
+export function useFlightBack(key: string, launch: () => void): void {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
-  const { key } = useRoute();
   const layers = useBackLayers();
   const latest = useRef(launch);
   useEffect(() => {

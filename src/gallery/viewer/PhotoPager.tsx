@@ -1,17 +1,19 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
+import { watchInputTimes } from '@/app/gestures/inputClock';
 import { useOwnTouchMoves } from '@/app/gestures/useOwnTouchMoves';
 import type { GalleryPicture } from '@/config/types';
 
 import { aspectRatioOf, rememberAspectRatio } from '../hero/aspectRatios';
 
-import { animateZoom, commitPage, currentZoom, goToPage, setZoom, type PagerLayout, type PagerValues } from './pagerState';
+import { dismissLook } from './pagerHand';
+import { animateZoom, commitPage, currentZoom, goToPage, setZoom, type PageNotices, type PagerLayout, type PagerValues } from './pagerState';
 import { usePagerGestures } from './usePagerGestures';
 import { ViewerPicture } from './ViewerPicture';
-import { fittedSize, FITTED, scaleLimits, zoomBy, type Point, type Size } from './zoomGeometry';
+import { fittedSize, FITTED, scaleLimits, zoomBy, zoomForFrame, type Point, type Size } from './zoomGeometry';
 
 /** Every page is this much wider than the screen, so a gap shows between pictures during a swipe. */
 export const VIEWPORT_FRACTION = 1.1;
@@ -49,7 +51,17 @@ export interface PhotoPagerProps {
   frame: Size;
   /** Index of the page kept invisible while its hero flight runs; -1 for none. */
   hiddenIndex: number;
+  /** How much of the background shows (1 all, 0 none): a swipe down that may leave the viewer fades it. */
+  backdrop: SharedValue<number>;
+  /** Whether a swipe down may leave the viewer (there is a page to go back to). */
+  dismissible: boolean;
+  /** A swipe down let go far or fast enough: the viewer is to be left, the picture where the finger left it. */
+  onDismiss: () => void;
+  /** A hand has come down on the pager (true), or has left it (false). */
+  onHandChange: (down: boolean) => void;
   onIndexChange: (index: number) => void;
+  /** The pager has come to rest on page `index`. */
+  onPageSettled: (index: number) => void;
   onSingleTap: () => void;
   /** The picture was pinched smaller than its initial size. */
   onZoomedOut: () => void;
@@ -60,10 +72,12 @@ export interface PhotoPagerProps {
 /**
  * The viewer's horizontal pager: one page per picture, each a tenth of the
  * screen wider than the view so a gap shows during a swipe, the picture on
- * screen zoomable by pinch, double tap, keys and wheel.
+ * screen zoomable by pinch, double tap, keys and wheel. The screen around it
+ * draws again when the page changes (its title); the pager does not, unless
+ * its own props change.
  */
-export function PhotoPager(props: PhotoPagerProps) {
-  const { ref, pictures, initialIndex, frame, hiddenIndex } = props;
+export const PhotoPager = memo(function PhotoPager(props: PhotoPagerProps) {
+  const { ref, pictures, initialIndex, frame, hiddenIndex, backdrop } = props;
   const count = pictures.length;
   const pageWidth = frame.width * VIEWPORT_FRACTION;
   const [index, setIndex] = useState(initialIndex);
@@ -80,6 +94,8 @@ export function PhotoPager(props: PhotoPagerProps) {
     scale: useSharedValue(1),
     x: useSharedValue(0),
     y: useSharedValue(0),
+    dismissX: useSharedValue(0),
+    dismissY: useSharedValue(0),
     fitted: useSharedValue(fittedSize(frame, aspectOf(pictures[initialIndex]))),
     limits: useSharedValue(scaleLimits(frame, aspectOf(pictures[initialIndex]))),
   };
@@ -91,30 +107,43 @@ export function PhotoPager(props: PhotoPagerProps) {
   useEffect(() => {
     latest.current = props;
   });
+  // The page's neighbours are drawn anew while it slides in: that work may wait for the frames.
   const onIndexChange = useCallback((next: number) => {
-    setIndex(next);
+    startTransition(() => setIndex(next));
     latest.current.onIndexChange(next);
   }, []);
+  const onPageSettled = useCallback((page: number) => latest.current.onPageSettled(page), []);
+  const notices = useMemo<PageNotices>(() => ({ onIndexChange, onPageSettled }), [onIndexChange, onPageSettled]);
   const onSingleTap = useCallback(() => latest.current.onSingleTap(), []);
   const onZoomedOut = useCallback(() => latest.current.onZoomedOut(), []);
-  const gesture = usePagerGestures(stableValues, layout, { onIndexChange, onSingleTap, onZoomedOut });
+  const onDismiss = useCallback(() => latest.current.onDismiss(), []);
+  const onHandChange = useCallback((down: boolean) => latest.current.onHandChange(down), []);
+  const dismissible = useSharedValue(props.dismissible);
+  useEffect(() => {
+    dismissible.value = props.dismissible;
+  }, [dismissible, props.dismissible]);
+  const gesture = usePagerGestures(stableValues, layout, backdrop, dismissible, { ...notices, onSingleTap, onZoomedOut, onDismiss, onHandChange });
   const surface = useRef<ViewInstance>(null);
   useOwnTouchMoves(surface);
+  useEffect(watchInputTimes, []);
 
-  // The picture on screen decides the fitted box and the zoom limits.
+  // The picture on screen decides the fitted box and the zoom limits. A new frame (the phone
+  // turned, the window resized) puts the page back in place and keeps the zoom about the centre.
   const aspect = aspectOf(pictures[index]);
+  const shown = useRef({ frame, fitted: fittedSize(frame, aspect) });
   useEffect(() => {
-    stableValues.fitted.value = fittedSize(frame, aspect);
-    stableValues.limits.value = scaleLimits(frame, aspect);
-  }, [stableValues, frame, aspect]);
-  // A new frame (the window turned or resized) puts the page back in place at its initial scale.
-  const firstFrame = useRef(frame);
-  useEffect(() => {
-    if (firstFrame.current === frame) return;
-    firstFrame.current = frame;
+    const fitted = fittedSize(frame, aspect);
+    const limits = scaleLimits(frame, aspect);
+    const before = shown.current;
+    shown.current = { frame, fitted };
+    stableValues.fitted.value = fitted;
+    stableValues.limits.value = limits;
+    if (before.frame === frame) return;
+    cancelAnimation(stableValues.offset);
     stableValues.offset.value = stableValues.index.value * pageWidth;
-    animateZoom(stableValues, FITTED);
-  }, [stableValues, frame, pageWidth]);
+    commitPage(stableValues);
+    setZoom(stableValues, zoomForFrame(currentZoom(stableValues), before.fitted, fitted, limits, frame));
+  }, [stableValues, frame, aspect, pageWidth]);
 
   useImperativeHandle(
     ref,
@@ -136,18 +165,21 @@ export function PhotoPager(props: PhotoPagerProps) {
         animateZoom(stableValues, FITTED);
       },
       turn(direction) {
-        goToPage(stableValues, layout, stableValues.index.value + direction, 0, onIndexChange);
+        goToPage(stableValues, layout, stableValues.index.value + direction, 0, notices);
       },
       position: () => stableValues.offset.value / pageWidth,
       pictureRect() {
-        const { fitted, scale, x, y, offset, index: page } = stableValues;
-        const width = fitted.value.width * scale.value;
-        const height = fitted.value.height * scale.value;
+        const { fitted, scale, x, y, offset, index: page, dismissX, dismissY } = stableValues;
+        const shrink = dismissLook(dismissY.value, frame.height).scale;
+        const width = fitted.value.width * scale.value * shrink;
+        const height = fitted.value.height * scale.value * shrink;
         const shift = offset.value - page.value * pageWidth;
-        return { x: frame.width / 2 + x.value - width / 2 - shift, y: frame.height / 2 + y.value - height / 2, width, height };
+        const centreX = frame.width / 2 + x.value + dismissX.value - shift;
+        const centreY = frame.height / 2 + y.value + dismissY.value;
+        return { x: centreX - width / 2, y: centreY - height / 2, width, height };
       },
     }),
-    [stableValues, frame, layout, pageWidth, onIndexChange],
+    [stableValues, frame, layout, pageWidth, notices],
   );
 
   const onMeasured = useCallback((path: string, width: number, height: number) => {
@@ -173,9 +205,10 @@ export function PhotoPager(props: PhotoPagerProps) {
               picture={pictures[i]}
               left={i * pageWidth}
               frame={frame}
-              fitted={fittedSize(frame, aspectOf(pictures[i]))}
+              aspect={aspectOf(pictures[i])}
               values={stableValues}
               hidden={i === hiddenIndex}
+              current={i === index}
               onMeasured={onMeasured}
               onSettled={onSettled}
             />
@@ -184,35 +217,47 @@ export function PhotoPager(props: PhotoPagerProps) {
       </View>
     </GestureDetector>
   );
-}
+});
 
 interface PagerPageProps {
   index: number;
   picture: GalleryPicture;
   left: number;
   frame: Size;
-  fitted: Size;
+  /** The picture's width over its height. */
+  aspect: number;
   values: PagerValues;
   hidden: boolean;
+  /** The page on screen; its neighbours, out of sight, are no part of the accessibility tree. */
+  current: boolean;
   onMeasured: (path: string, width: number, height: number) => void;
   onSettled: (index: number) => void;
 }
 
 /** One page: the picture centred in its fitted box, zoomed while the zoom values are its own. */
-const PagerPage = memo(function PagerPage({ index, picture, left, frame, fitted, values, hidden, onMeasured, onSettled }: PagerPageProps) {
+const PagerPage = memo(function PagerPage(props: PagerPageProps) {
+  const { index, picture, left, frame, aspect, values, hidden, current, onMeasured, onSettled } = props;
+  const fitted = useMemo(() => fittedSize(frame, aspect), [frame, aspect]);
   const zoomStyle = useAnimatedStyle(() => {
     const own = values.zoomIndex.value === index;
+    const dragged = values.index.value === index;
+    const shrink = dragged ? dismissLook(values.dismissY.value, frame.height).scale : 1;
     return {
       transform: [
-        { translateX: own ? values.x.value : 0 },
-        { translateY: own ? values.y.value : 0 },
-        { scale: own ? values.scale.value : 1 },
+        { translateX: (own ? values.x.value : 0) + (dragged ? values.dismissX.value : 0) },
+        { translateY: (own ? values.y.value : 0) + (dragged ? values.dismissY.value : 0) },
+        { scale: (own ? values.scale.value : 1) * shrink },
       ],
     };
   });
   const settled = useCallback(() => onSettled(index), [onSettled, index]);
   return (
-    <View style={[styles.page, { left, width: frame.width, height: frame.height }]} pointerEvents="none">
+    <View
+      style={[styles.page, { left, width: frame.width, height: frame.height }]}
+      pointerEvents="none"
+      aria-hidden={!current}
+      importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+    >
       <Animated.View style={zoomStyle}>
         <ViewerPicture picture={picture} size={fitted} hidden={hidden} onMeasured={onMeasured} onSettled={settled} />
       </Animated.View>

@@ -28,7 +28,7 @@ const call = async (run: () => void) => {
 };
 const controlsShown = () => screen.queryByLabelText('Zoom') !== null;
 const bodyColour = () => {
-  const style = [screen.getByTestId('viewer-body').props.style].flat(Infinity) as { backgroundColor?: string }[];
+  const style = [screen.getByTestId('viewer-background').props.style].flat(Infinity) as { backgroundColor?: string }[];
   return style.reduce<string | undefined>((colour, s) => s?.backgroundColor ?? colour, undefined);
 };
 const drawnPictures = () => screen.UNSAFE_getAllByType(ViewerPicture).map((p) => p.props.picture.title);

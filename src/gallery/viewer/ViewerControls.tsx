@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/app/AppScope';
@@ -15,14 +16,18 @@ export interface ViewerControlsProps {
   onZoom: () => void;
 }
 
+// Only the wallpaper button takes the picture on screen: the others are not drawn again when it changes.
+const StillZoomButton = memo(ZoomButton);
+const StillShareButton = memo(ShareButton);
+
 /** The column of floating buttons in the viewer's bottom-right corner; no wallpaper button on iOS. */
 export function ViewerControls({ pictures, currentIndex, pageController, onZoom }: ViewerControlsProps) {
   const { target } = useServices();
   return (
     <View style={styles.column} pointerEvents="box-none">
-      <ZoomButton onPress={onZoom} />
+      <StillZoomButton onPress={onZoom} />
       <View style={styles.space} />
-      <ShareButton pictures={pictures} pageController={pageController} />
+      <StillShareButton pictures={pictures} pageController={pageController} />
       {target.current() !== 'ios' && (
         <>
           <View style={styles.space} />

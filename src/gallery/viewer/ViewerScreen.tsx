@@ -1,7 +1,7 @@
-import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackLayers } from '@/app/back/BackLayersScope';
@@ -33,11 +33,17 @@ import { fittedSize, type Size } from './zoomGeometry';
 const INDICATOR_SIZE = 40;
 
 export interface ViewerScreenProps {
+  /** The route key of the viewer's page. */
+  pageKey: string;
   pictures: readonly GalleryPicture[];
   /** The picture shown when the screen appears. */
   startIndex: number;
   activity: PhotoGalleryActivity;
   onIndexChange: (index: number) => void;
+  /** The pager has come to rest on picture `index`. */
+  onPageSettled: (index: number) => void;
+  /** A hand has come down on the pager (true), or has left it (false). */
+  onHandChange: (down: boolean) => void;
   /** The wallpaper flow is reading or cropping the picture. */
   cropLoading: boolean;
   /** The picture flying in from the grid, when the viewer was opened from a cell. */
@@ -50,12 +56,13 @@ export interface ViewerScreenProps {
  * floating buttons and the app bar while the controls show, and the banner
  * slot at the foot. A tap on the picture hides or shows the controls.
  */
-export function ViewerScreen(props: ViewerScreenProps) {
-  const { pictures, startIndex, activity, cropLoading, heroFlight } = props;
+export const ViewerScreen = memo(function ViewerScreen(props: ViewerScreenProps) {
+  const { pageKey, pictures, activity, cropLoading, heroFlight } = props;
+  // The picture the screen opened on; the pager keeps the one on screen from then on.
+  const [startIndex] = useState(props.startIndex);
   const theme = useAppTheme();
   const page = usePageContext();
   const layers = useBackLayers();
-  const { key: pageKey } = useRoute();
   const insets = useSafeAreaInsets();
   // The body fills the phone column (the banner slot below is empty without an ad), so the
   // first frame already draws the pager and the flight; the layout corrects it if not.
@@ -68,8 +75,11 @@ export function ViewerScreen(props: ViewerScreenProps) {
   const [pictureSettled, setPictureSettled] = useState(false);
   const pager = useRef<PhotoPagerHandle>(null);
   const body = useRef<ViewInstance>(null);
-  const latest = useRef({ currentIndex, origin, props });
-  latest.current = { currentIndex, origin, props };
+  // A swipe down that may leave the viewer fades the background and the controls with it.
+  const backdrop = useSharedValue(1);
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.value }));
+  const latest = useRef({ currentIndex, origin, props, startIndex });
+  latest.current = { currentIndex, origin, props, startIndex };
 
   // The share button reads the pager's position, fractional while a swipe is in progress.
   const pageController = useMemo<PageController>(
@@ -88,18 +98,24 @@ export function ViewerScreen(props: ViewerScreenProps) {
     body.current?.measureInWindow((x, y) => setOrigin((old) => (old.x === x && old.y === y ? old : { x, y })));
   };
 
+  // The title and the buttons follow the page at once, drawn in a transition that gives way to
+  // the frames of the page sliding in.
   const onIndexChange = useCallback((index: number) => {
-    setCurrentIndex(index);
+    startTransition(() => setCurrentIndex(index));
     latest.current.props.onIndexChange(index);
     // A swipe away ends the flight at once.
-    if (index !== latest.current.props.startIndex) latest.current.props.onHeroLanded();
+    if (index !== latest.current.startIndex) latest.current.props.onHeroLanded();
   }, []);
+  const onPageSettled = useCallback((index: number) => latest.current.props.onPageSettled(index), []);
+  const onHandChange = useCallback((down: boolean) => latest.current.props.onHandChange(down), []);
   const toggleControls = useCallback(() => setControlsVisible((visible) => !visible), []);
   const showControls = useCallback(() => setControlsVisible(true), []);
   const onPictureSettled = useCallback((index: number) => {
-    if (index === latest.current.props.startIndex) setPictureSettled(true);
+    if (index === latest.current.startIndex) setPictureSettled(true);
   }, []);
   const onFlightArrived = useCallback(() => setFlightArrived(true), []);
+  // Let go far or fast enough, a swipe down leaves as back does: the picture flies into its cell from where it was left.
+  const dismiss = useCallback(() => page.navigator.pop(), [page]);
   const zoom = useCallback(() => {
     pager.current?.cover();
     setControlsVisible(false);
@@ -115,7 +131,7 @@ export function ViewerScreen(props: ViewerScreenProps) {
   useWheelZoom(body, (factor, at) => pager.current?.zoomBy(factor, at, false));
 
   // Left by the back control, the picture on screen flies back into its cell.
-  useFlightBack(() => {
+  useFlightBack(pageKey, () => {
     const { currentIndex: index, origin: at } = latest.current;
     const rect = pager.current?.pictureRect();
     const source = fullPictureOf(pictures[index]);
@@ -141,16 +157,25 @@ export function ViewerScreen(props: ViewerScreenProps) {
       <View
         ref={body}
         testID="viewer-body"
-        style={[styles.body, { backgroundColor: controlsVisible ? cssColor(theme.colorScheme.background) : '#000' }]}
+        style={styles.body}
         onLayout={onBodyLayout}
       >
+        <Animated.View
+          testID="viewer-background"
+          style={[StyleSheet.absoluteFill, { backgroundColor: controlsVisible ? cssColor(theme.colorScheme.background) : '#000' }, backdropStyle]}
+        />
         <PhotoPager
           ref={pager}
           pictures={pictures}
           initialIndex={startIndex}
           frame={frame}
           hiddenIndex={flying ? startIndex : -1}
+          backdrop={backdrop}
+          dismissible={page.navigator.canGoBack()}
+          onDismiss={dismiss}
           onIndexChange={onIndexChange}
+          onPageSettled={onPageSettled}
+          onHandChange={onHandChange}
           onSingleTap={toggleControls}
           onZoomedOut={showControls}
           onPictureSettled={onPictureSettled}
@@ -166,7 +191,9 @@ export function ViewerScreen(props: ViewerScreenProps) {
           />
         )}
         {controlsVisible ? (
-          <ViewerControls pictures={pictures} currentIndex={currentIndex} pageController={pageController} onZoom={zoom} />
+          <Animated.View style={[StyleSheet.absoluteFill, backdropStyle]} pointerEvents="box-none">
+            <ViewerControls pictures={pictures} currentIndex={currentIndex} pageController={pageController} onZoom={zoom} />
+          </Animated.View>
         ) : (
           <View />
         )}
@@ -177,7 +204,7 @@ export function ViewerScreen(props: ViewerScreenProps) {
         )}
       </View>
       {controlsVisible && (
-        <View style={styles.appBar}>
+        <Animated.View style={[styles.appBar, backdropStyle]}>
           <StandardAppBar
             title={pictures[currentIndex].title}
             actions={[]}
@@ -186,11 +213,17 @@ export function ViewerScreen(props: ViewerScreenProps) {
             elevation={appBarElevation(theme)}
             topInset={insets.top}
           />
-        </View>
+        </Animated.View>
       )}
       <BannerArea activity={activity} />
     </View>
   );
+}, sameButStart);
+
+/** The screen draws again for a change of its props, but not of `startIndex`, which it reads once. */
+function sameButStart(before: ViewerScreenProps, after: ViewerScreenProps): boolean {
+  const keys = Object.keys(after) as (keyof ViewerScreenProps)[];
+  return keys.length === Object.keys(before).length && keys.every((key) => key === 'startIndex' || before[key] === after[key]);
 }
 
 /** Where the flight starts (the cell) and ends (the fitted picture), relative to the body. */

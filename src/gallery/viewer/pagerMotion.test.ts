@@ -1,6 +1,7 @@
 import { FLING_VELOCITY, settlePage, shareDrag, shownDisplacement } from './pagerMotion';
 
-const PAGE = 412 * 1.1;
+const SCREEN = 412;
+const PAGE = SCREEN * 1.1;
 
 describe('pager motion', () => {
   it.each([
@@ -19,6 +20,9 @@ describe('pager motion', () => {
     ['past a third, slowly: turns', 3, PAGE * 0.4, PAGE * 0.4, 50, 4],
     ['past a third, backwards: turns back', 3, -PAGE * 0.4, -PAGE * 0.4, -50, 2],
     ['short and slow: snaps back', 3, PAGE * 0.2, PAGE * 0.2, 100, 3],
+    // A third of the screen's width (137 px), not of the wider page (151 px).
+    ['just past a third of the screen, held still: turns', 3, 140, 140, 0, 4],
+    ['just short of a third of the screen: snaps back', 3, 134, 134, 0, 3],
     ['short but a fling: turns', 3, PAGE * 0.1, PAGE * 0.1, FLING_VELOCITY + 1, 4],
     ['a fast fling: turns, however fast', 3, PAGE * 0.4, PAGE * 0.4, 5000, 4],
     ['a fling backwards: turns back', 3, -PAGE * 0.1, -PAGE * 0.1, -(FLING_VELOCITY + 1), 2],
@@ -29,7 +33,7 @@ describe('pager motion', () => {
     ['before the first picture: stays', 0, -PAGE * 0.5, -PAGE * 0.5, -900, 0],
     ['not moved: stays', 5, 0, 0, 900, 5],
   ])('%s', (_case, index, displacement, moved, velocity, expected) => {
-    expect(settlePage(index, 12, displacement, moved, velocity, PAGE)).toBe(expected);
+    expect(settlePage(index, 12, displacement, moved, velocity, SCREEN)).toBe(expected);
   });
 
   it('stretches with resistance past the first and last picture only', () => {

@@ -7,7 +7,7 @@ import { clamp, rubberBand } from './zoomGeometry';
 
 /** A release faster than this (px/s), in the direction of the drag, turns the page whatever the distance. */
 export const FLING_VELOCITY = 350;
-/** A drag past this share of the page width turns the page on release. */
+/** A drag past this share of the screen's width turns the page on release. */
 export const TURN_FRACTION = 1 / 3;
 
 export interface DragShare {
@@ -55,12 +55,12 @@ export function shownDisplacement(displacement: number, index: number, count: nu
  * The page the pager settles on when the finger lifts: the neighbour the
  * drag went toward when it was a fling that way (faster than the threshold,
  * in the direction the finger moved), or when the pager stands more than a
- * third of the way to it; otherwise the page it is on. Quick swipes one
+ * third of the screen's width toward it; otherwise the page it is on. Quick swipes one
  * after another each turn a page, though the pager is still catching up with
  * the last one. There is nothing before the first page or after the last.
  * `displacement` is where the pager stands from page `index`, `moved` how far
  * this drag took it, and `velocity` its speed at the lift (px/s, positive
- * toward the next page).
+ * toward the next page). `screenWidth` is the view's, not the wider page's.
  */
 export function settlePage(
   index: number,
@@ -68,13 +68,13 @@ export function settlePage(
   displacement: number,
   moved: number,
   velocity: number,
-  pageWidth: number,
+  screenWidth: number,
 ): number {
   'worklet';
   let target = index;
   if (Math.abs(velocity) > FLING_VELOCITY) {
     if (moved !== 0 && Math.sign(velocity) === Math.sign(moved)) target = index + Math.sign(velocity);
-  } else if (Math.abs(displacement) > pageWidth * TURN_FRACTION) {
+  } else if (Math.abs(displacement) > screenWidth * TURN_FRACTION) {
     target = index + Math.sign(displacement);
   }
   return clamp(target, 0, count - 1);

@@ -17,6 +17,9 @@ export interface PagerValues {
   scale: SharedValue<number>;
   x: SharedValue<number>;
   y: SharedValue<number>;
+  /** How far a fitted picture is dragged from its place by a swipe down that may leave the viewer. */
+  dismissX: SharedValue<number>;
+  dismissY: SharedValue<number>;
   /** Fitted box and zoom limits of the picture on `index`. */
   fitted: SharedValue<Size>;
   limits: SharedValue<ScaleLimits>;
@@ -72,22 +75,27 @@ export function commitPage(values: PagerValues): void {
   values.zoomIndex.value = values.index.value;
 }
 
+/** What the pager tells the screen about its pages (on the React Native thread). */
+export interface PageNotices {
+  /** The page the pager is on, or is settling on, changed. */
+  onIndexChange: (index: number) => void;
+  /** The pager has come to rest on a page. */
+  onPageSettled: (index: number) => void;
+}
+
 /** Sends the pager to `target` (kept within the pages), carrying on with the release's `velocity` (px/s). */
-export function goToPage(
-  values: PagerValues,
-  layout: PagerLayout,
-  target: number,
-  velocity: number,
-  onIndexChange: (index: number) => void,
-): void {
+export function goToPage(values: PagerValues, layout: PagerLayout, target: number, velocity: number, notices: PageNotices): void {
   'worklet';
   const page = clamp(target, 0, layout.count - 1);
   if (page !== values.index.value) {
     values.index.value = page;
-    scheduleOnRN(onIndexChange, page);
+    scheduleOnRN(notices.onIndexChange, page);
   }
+  const { onPageSettled } = notices;
   values.offset.value = withSpring(page * layout.pageWidth, { ...pageSpring, velocity }, (finished) => {
-    if (finished) commitPage(values);
+    if (!finished) return;
+    commitPage(values);
+    scheduleOnRN(onPageSettled, page);
   });
 }
 

@@ -9,6 +9,7 @@ import {
   settledZoom,
   zoomAbout,
   zoomBy,
+  zoomForFrame,
   type Zoom,
 } from './zoomGeometry';
 
@@ -98,5 +99,39 @@ describe('zoom geometry', () => {
     expect(zoomBy(FITTED, 1.5, { x: 0, y: 0 }, LIMITS, FITTED_BOX, FRAME).scale).toBeCloseTo(1.5);
     expect(zoomBy(FITTED, 1 / 1.5, { x: 0, y: 0 }, LIMITS, FITTED_BOX, FRAME)).toEqual(FITTED);
     expect(zoomBy({ scale: LIMITS.max, x: 0, y: 0 }, 2, { x: 0, y: 0 }, LIMITS, FITTED_BOX, FRAME).scale).toBeCloseTo(LIMITS.max);
+  });
+
+  describe('when the phone turns', () => {
+    // The same picture on the screen turned: 915x412, where it fits the height (231.8 wide).
+    const TURNED = { width: 915, height: 412 };
+    const TURNED_BOX = fittedSize(TURNED, ASPECT);
+    const TURNED_LIMITS = scaleLimits(TURNED, ASPECT);
+    /** The picture point at the centre of a view, as a share of the picture's size. */
+    const centreShare = (zoom: Zoom, box: { width: number; height: number }) => ({
+      x: -zoom.x / zoom.scale / box.width,
+      y: -zoom.y / zoom.scale / box.height,
+    });
+
+    it('keeps the picture point at the centre there, drawn as large as before', () => {
+      const zoom: Zoom = { scale: 2.5, x: -40, y: 150 };
+      const turned = zoomForFrame(zoom, FITTED_BOX, TURNED_BOX, TURNED_LIMITS, TURNED);
+      expect(turned.scale * TURNED_BOX.width).toBeCloseTo(zoom.scale * FITTED_BOX.width);
+      expect(centreShare(turned, TURNED_BOX).x).toBeCloseTo(centreShare(zoom, FITTED_BOX).x);
+      expect(centreShare(turned, TURNED_BOX).y).toBeCloseTo(centreShare(zoom, FITTED_BOX).y);
+    });
+
+    it('fits a fitted picture again, and brings one drawn larger than the new limit down to it', () => {
+      expect(zoomForFrame(FITTED, FITTED_BOX, TURNED_BOX, TURNED_LIMITS, TURNED)).toEqual(FITTED);
+      // At most twice covering when turned is 1830 px wide; upright that is past twice covering (1030 px).
+      const widest: Zoom = { scale: TURNED_LIMITS.max, x: 0, y: 0 };
+      expect(zoomForFrame(widest, TURNED_BOX, FITTED_BOX, LIMITS, FRAME).scale).toBeCloseTo(LIMITS.max);
+    });
+
+    it('keeps the picture inside its edges', () => {
+      // Panned to its right edge on the upright screen; turned, the same point cannot be at the centre.
+      const limits = panLimits(FITTED_BOX, FRAME, 1.2);
+      const turned = zoomForFrame({ scale: 1.2, x: limits.x, y: limits.y }, FITTED_BOX, TURNED_BOX, TURNED_LIMITS, TURNED);
+      expect(clampTranslation(turned, TURNED_BOX, TURNED)).toEqual(turned);
+    });
   });
 });

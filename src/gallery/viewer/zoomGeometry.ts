@@ -154,3 +154,18 @@ export function zoomBy(zoom: Zoom, factor: number, point: Point, limits: ScaleLi
   const scale = clamp(zoom.scale * factor, 1, limits.max);
   return clampTranslation(zoomAbout(zoom, point, point, scale), fitted, frame);
 }
+
+/**
+ * The zoom that keeps a picture as it was when the view changes size (the
+ * phone turned): the picture point at the view's centre stays there, drawn as
+ * large as before as far as the new limits allow; a fitted picture fits again.
+ */
+export function zoomForFrame(zoom: Zoom, fittedBefore: Size, fitted: Size, limits: ScaleLimits, frame: Size): Zoom {
+  'worklet';
+  if (isFitted(zoom.scale) || fitted.width <= 0 || fittedBefore.width <= 0) return FITTED;
+  const scale = clamp((zoom.scale * fittedBefore.width) / fitted.width, 1, limits.max);
+  // The picture point at the centre, as a share of the picture's size.
+  const qx = -zoom.x / zoom.scale / fittedBefore.width;
+  const qy = -zoom.y / zoom.scale / fittedBefore.height;
+  return clampTranslation({ scale, x: -qx * fitted.width * scale, y: -qy * fitted.height * scale }, fitted, frame);
+}

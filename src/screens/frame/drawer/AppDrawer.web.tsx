@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useInert } from '@/app/a11y/useInert';
+import { addSample, releaseVelocity, type Sample } from '@/app/gestures/velocityTracker';
 
 import { dragProgress, endsOpen, isClosingDrag, isEdgeDrag } from './drawerSwipe';
 import { SCRIM_COLOR, SCRIM_LABEL, type AppDrawerProps } from './types';
@@ -87,31 +88,37 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
     };
   }, []);
   const dragStart = useRef(0);
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) =>
-          latest.current.open ? isClosingDrag(g.dx, g.dy) : isEdgeDrag(g.x0 - left.current, g.dx, g.dy),
-        onPanResponderGrant: () => {
-          dragStart.current = progress.value;
-          setShown(true);
-        },
-        onPanResponderMove: (_e, g) => {
-          // Pulled out, the drawer's edge follows the finger; pushed back, it moves with it from where it stood.
-          progress.value = latest.current.open
-            ? dragProgress(dragStart.current, g.dx, latest.current.width)
-            : dragProgress(0, g.moveX - left.current, latest.current.width);
-        },
-        onPanResponderRelease: (_e, g) => {
-          const opened = endsOpen(progress.value, g.vx * 1000);
-          slide.current(opened ? 1 : 0);
-          if (opened !== latest.current.open) (opened ? latest.current.onOpen : latest.current.onClose)();
-        },
-        onPanResponderTerminate: () => slide.current(latest.current.open ? 1 : 0),
-        onPanResponderTerminationRequest: () => false,
-      }),
-    [progress],
-  );
+  // The finger's path, for its speed as it lifts (a finger that rested has none).
+  const path = useRef<Sample[]>([]);
+  const responder = useMemo(() => {
+    const track = (e: GestureResponderEvent) => {
+      path.current = addSample(path.current, e.nativeEvent.timestamp, e.nativeEvent.pageX, e.nativeEvent.pageY);
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        latest.current.open ? isClosingDrag(g.dx, g.dy) : isEdgeDrag(g.x0 - left.current, g.dx, g.dy),
+      onPanResponderGrant: (e) => {
+        path.current = [];
+        track(e);
+        dragStart.current = progress.value;
+        setShown(true);
+      },
+      onPanResponderMove: (e, g) => {
+        track(e);
+        // Pulled out, the drawer's edge follows the finger; pushed back, it moves with it from where it stood.
+        progress.value = latest.current.open
+          ? dragProgress(dragStart.current, g.dx, latest.current.width)
+          : dragProgress(0, g.moveX - left.current, latest.current.width);
+      },
+      onPanResponderRelease: (e) => {
+        const opened = endsOpen(progress.value, releaseVelocity(path.current, e.nativeEvent.timestamp).x);
+        slide.current(opened ? 1 : 0);
+        if (opened !== latest.current.open) (opened ? latest.current.onOpen : latest.current.onClose)();
+      },
+      onPanResponderTerminate: () => slide.current(latest.current.open ? 1 : 0),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [progress]);
 
   const scrimStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
   const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateX: (progress.value - 1) * width }] }));

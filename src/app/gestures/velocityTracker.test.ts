@@ -1,0 +1,46 @@
+import { addSample, releaseVelocity, VELOCITY_WINDOW_MS, type Sample } from './velocityTracker';
+
+/** A finger moving along x from `from` to `to` px in `durationMs`, reported every `everyMs`, starting at t = 1000. */
+function drag(from: number, to: number, durationMs: number, everyMs: number): Sample[] {
+  let samples: Sample[] = [];
+  const steps = Math.max(1, Math.round(durationMs / everyMs));
+  for (let i = 0; i <= steps; i += 1) samples = addSample(samples, 1000 + i * everyMs, from + ((to - from) * i) / steps, 50);
+  return samples;
+}
+
+describe('release velocity', () => {
+  it.each<[string, Sample[], number, number, number]>([
+    // [case, samples, lift after the last report (ms), expected px/s, tolerance]
+    ['a steady 1000 px/s drag at 120 Hz, lifted at once', drag(0, 400, 400, 8), 0, 1000, 1],
+    ['a steady 1000 px/s drag at 30 Hz, lifted at once', drag(0, 396, 396, 33), 0, 1000, 1],
+    ['the same drag lifted a report later counts the still stretch', drag(0, 400, 400, 8), 8, 920, 1],
+    ['a 60 px flick in 60 ms', drag(300, 240, 60, 15), 16, -789, 1],
+    ['a finger that rested half a second before the lift', drag(0, 100, 300, 8), 500, 0, 0],
+    ['a finger that rested past the window', drag(0, 100, 300, 8), VELOCITY_WINDOW_MS, 0, 0],
+  ])('%s', (_case, samples, liftAfter, expected, tolerance) => {
+    const lift = samples[samples.length - 1].t + liftAfter;
+    const v = releaseVelocity(samples, lift);
+    expect(Math.abs(v.x - expected)).toBeLessThanOrEqual(tolerance);
+    expect(v.y).toBe(0);
+  });
+
+  it('a finger that slowed to a stop counts only its last moments', () => {
+    // Fast for 200 ms, then 100 ms of reports at the same place (a resting finger on a screen that keeps reporting).
+    let samples = drag(0, 200, 200, 8);
+    for (let t = 1208; t <= 1300; t += 8) samples = addSample(samples, t, 200, 50);
+    expect(releaseVelocity(samples, 1304)).toEqual({ x: 0, y: 0 });
+  });
+
+  it('keeps only what the window needs, and never runs time back', () => {
+    const samples = drag(0, 1000, 1000, 8);
+    expect(samples.length).toBeLessThanOrEqual(Math.ceil(VELOCITY_WINDOW_MS / 8) + 2);
+    expect(samples[0].t).toBeLessThanOrEqual(samples[samples.length - 1].t - VELOCITY_WINDOW_MS);
+    const late = addSample(samples, 10, 5, 5);
+    expect(late[late.length - 1]).toEqual({ t: samples[samples.length - 1].t, x: 5, y: 5 });
+  });
+
+  it('has none without reports or time', () => {
+    expect(releaseVelocity([], 100)).toEqual({ x: 0, y: 0 });
+    expect(releaseVelocity([{ t: 100, x: 3, y: 4 }], 100)).toEqual({ x: 0, y: 0 });
+  });
+});
