@@ -164,16 +164,12 @@ test('the third cell opens the viewer on "Image (45)", a swipe shows "Image (44)
   await page.mouse.up();
   await waitForTitle(page, 'Image (44)');
 
-  // A single tap hides the app bar and the buttons and turns the background black.
+  // A single tap hides the app bar and the buttons and turns the background black. The
+  // background is a layer of its own under the pager (it fades while a picture is dragged down).
   const background = () =>
     page.evaluate(() => {
-      let node = document.elementFromPoint(206, 40);
-      while (node) {
-        const bg = getComputedStyle(node).backgroundColor;
-        if (bg && bg !== 'rgba(0, 0, 0, 0)') return bg;
-        node = node.parentElement;
-      }
-      return null;
+      const layer = document.querySelector('[data-testid="viewer-background"]');
+      return layer ? getComputedStyle(layer).backgroundColor : null;
     });
   const themed = await background();
   await page.waitForTimeout(400);

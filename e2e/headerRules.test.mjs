@@ -39,7 +39,7 @@ test('the policy of an export allows each page\'s inline scripts and styles and 
   assert.deepEqual(directive('script-src'), new Set(["'self'", hashSource('one()'), hashSource('two()')]));
   assert.deepEqual(directive('style-src'), new Set(["'self'", hashSource('lib{}'), hashSource('p{}')]));
   assert.deepEqual(directive('style-src-attr'), new Set(["'unsafe-inline'"]));
-  assert.deepEqual(directive('connect-src'), new Set(["'self'", 'https://ping.example']));
+  assert.deepEqual(directive('connect-src'), new Set(["'self'", 'blob:', 'https://ping.example']));
   assert.deepEqual(directive('frame-ancestors'), new Set(["'none'"]));
 
   writeFileSync(join(dist, 'gallery', 'index.html'), '<button onclick="go()">');
@@ -50,7 +50,7 @@ test('an outside server is named by its origin alone', () => {
   for (const origin of ['https://a.example/path', 'https://*.example', "https://a.example; script-src 'unsafe-inline'", 'a.example', 'https://a.example,b']) {
     assert.throws(() => formatPolicy({ scripts: [], styles: [], connectOrigins: [origin] }), /Not an origin/, origin);
   }
-  assert.match(formatPolicy({ scripts: [], styles: [], connectOrigins: ['http://localhost:9000'] }), /connect-src 'self' http:\/\/localhost:9000;/);
+  assert.match(formatPolicy({ scripts: [], styles: [], connectOrigins: ['http://localhost:9000'] }), /connect-src 'self' blob: http:\/\/localhost:9000;/);
 });
 
 test('the header rules: security headers everywhere, no two rules setting one header for a path, the policy on pages and the worker', () => {

@@ -106,7 +106,7 @@ test('pages and the service worker carry one content security policy: own script
   for (const name of ['font-src', 'worker-src']) assert.deepEqual(directives.get(name), ["'self'"], name);
   // The crop screen draws the bytes it crops as a data: URI.
   assert.deepEqual(directives.get('img-src'), ["'self'", 'data:']);
-  assert.deepEqual(directives.get('connect-src'), ["'self'", 'https://ping.velmora.example', 'https://o450912.ingest.sentry.io', 'https://example.com']);
+  assert.deepEqual(directives.get('connect-src'), ["'self'", 'blob:', 'https://ping.velmora.example', 'https://o450912.ingest.sentry.io', 'https://example.com']);
   // Nothing inline runs unless its hash is named, and no code is made from text.
   for (const name of ['script-src', 'style-src']) {
     const values = directives.get(name);

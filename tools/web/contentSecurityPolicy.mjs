@@ -1,7 +1,8 @@
 // The content security policy of the web export: scripts, styles, pictures,
 // fonts and workers only from the app's own site (pictures also from data:
 // URIs, which the crop screen makes of the bytes it crops), connections only
-// to it and to the servers the app talks to, and no framing by any other page.
+// to it, to the page's own blob: URIs (the cropped picture) and to the servers
+// the app talks to, and no framing by any other page.
 //
 // The exported pages carry inline elements of their own (the style elements
 // of the first frame, the font faces, the script that starts the app), and
@@ -113,7 +114,8 @@ export function formatPolicy({ scripts, styles, connectOrigins }) {
     // The crop screen draws (and crops) the bytes it read as a data: URI.
     ["img-src 'self' data:"],
     ["font-src 'self'"],
-    ["connect-src 'self'", ...connectOrigins],
+    // The image manipulator hands its output over as a blob: URI of the page, read with fetch.
+    ["connect-src 'self' blob:", ...connectOrigins],
     ["worker-src 'self'"],
     ["manifest-src 'self'"],
     ["object-src 'none'"],
