@@ -133,13 +133,13 @@ test('a snack bar leaves with a downward swipe, long before its time is up', asy
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
   await page.getByText('Both', { exact: true }).tap();
   const bar = page.getByTestId('snack-bar');
-  await page.getByText('Wallpaper set', { exact: true }).waitFor();
+  await page.getByText('Picture saved as cropped_image.jpg', { exact: true }).waitFor();
   const box = await bar.boundingBox();
   // A drag that does not go far enough puts it back.
   await hand.drag({ x: 120, y: box.y + 10 }, { x: 120, y: box.y + 16 }, { durationMs: 500, holdMs: 80 });
-  await page.getByText('Wallpaper set', { exact: true }).waitFor();
+  await page.getByText('Picture saved as cropped_image.jpg', { exact: true }).waitFor();
   await hand.drag({ x: 120, y: box.y + 10 }, { x: 120, y: box.y + box.height + 10 }, { durationMs: 150 });
-  await page.getByText('Wallpaper set', { exact: true }).waitFor({ state: 'detached', timeout: 2000 });
+  await page.getByText('Picture saved as cropped_image.jpg', { exact: true }).waitFor({ state: 'detached', timeout: 2000 });
   assert.deepEqual(problems, []);
   await context.close();
 });
