@@ -78,6 +78,55 @@ test('a short fast flick from the edge opens the drawer; a swipe to the left clo
   await context.close();
 });
 
+/** Records, for each touch move the page gets, whether the app kept it from the browser (cancelled it). */
+const watchTouchMoves = () => {
+  window.__moves = [];
+  // Last on the way up, after the app's own listeners.
+  window.addEventListener('touchmove', (event) => window.__moves.push(event.defaultPrevented), { passive: true });
+};
+
+test('only a drag from the edge strip pulls the drawer out, and the browser gets none of its moves; a sideways drag across the page leaves the drawer shut', async () => {
+  const { page, hand, problems, context } = await openTouchPage(harness, '/', { viewport: { width: 390, height: 844 }, initScript: watchTouchMoves });
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).waitFor();
+  // The browser's own sideways swipe (back a page) is off for the whole page, from its HTML on.
+  assert.deepEqual(
+    await page.evaluate(() => [getComputedStyle(document.documentElement).overscrollBehaviorX, getComputedStyle(document.body).overscrollBehaviorX]),
+    ['none', 'none'],
+  );
+  for (const x0 of [100, 40, 200]) {
+    await hand.drag({ x: x0, y: 500 }, { x: x0 + 180, y: 505 }, { durationMs: 300 });
+    assert.equal(await drawerAtRest(page), null, `a drag from x=${x0} leaves the drawer shut`);
+  }
+  assert.equal(new URL(page.url()).pathname, DASHBOARD);
+
+  await page.evaluate(() => (window.__moves = []));
+  await hand.drag({ x: 6, y: 500 }, { x: 220, y: 505 }, { durationMs: 300 });
+  assert.equal(await drawerAtRest(page), 304, 'a drag from the edge opens it');
+  const moves = await page.evaluate(() => window.__moves);
+  // The first report may come before the finger has moved past the slop; every one after it is the app's.
+  assert.ok(moves.length > 10 && moves.slice(2).every(Boolean), `moves kept from the browser: ${JSON.stringify(moves)}`);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('on a desktop the mouse pulls the drawer out from the column\'s edge only', async () => {
+  const { page, problems, context } = await harness.open('/', { viewport: { width: 1280, height: 800 } });
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).waitFor();
+  const left = (1280 - 480) / 2;
+  const mouseDrag = async (x0, x1) => {
+    await page.mouse.move(x0, 600);
+    await page.mouse.down();
+    await page.mouse.move(x1, 604, { steps: 12 });
+    await page.mouse.up();
+  };
+  await mouseDrag(left + 120, left + 320);
+  assert.equal(await drawerAtRest(page), null, 'a drag from inside the column leaves it shut');
+  await mouseDrag(left + 3, left + 260);
+  assert.equal(await drawerAtRest(page), left + 304, 'a drag from the edge opens it');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
 test('back with the location dialog open closes the dialog and keeps the viewer; back on the crop screen leaves the viewer; Escape closes the crop screen', async () => {
   const { page, problems, context } = await harness.open(`${GALLERY_1}`);
   await page.getByRole('button', { name: 'Image (45)', exact: true }).click();

@@ -26,6 +26,7 @@ import { GestureRoot } from './gestures/GestureRoot';
 import { buildLinking } from './linking';
 import { AppErrorBoundary } from './pageFailures/AppErrorBoundary';
 import { PageErrorBoundary } from './pageFailures/PageErrorBoundary';
+import { installPageCss } from './pageStyle/installPageCss';
 import { PHONE_COLUMN_WIDTH } from './phoneColumn';
 import type { ProcessRuntime } from './processRuntime';
 import { VIEWER_SCREEN } from './routeNames';
@@ -91,6 +92,7 @@ function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps
   );
   useEscapeKey(backLayers);
   useEffect(() => installFocusRing(focusRingColor(config)), [config]);
+  useEffect(installPageCss, []);
   useEffect(watchInputModality, []);
   const recorder = useMemo(() => new RouteRecorder(scope.routeStateHolder), [scope]);
   const linking = useMemo(() => buildLinking(config), [config]);

@@ -6,6 +6,7 @@ import { AppRegistry } from 'react-native';
 import { FOCUS_RING_STYLE_ID, focusRingCss } from '@/app/a11y/focusRingCss';
 import { AppRoot, focusRingColor } from '@/app/AppRoot';
 import { loadAllPages } from '@/app/lazyPages';
+import { PAGE_STYLE_ID, pageCss } from '@/app/pageStyle/pageCss';
 import { ProcessRuntime } from '@/app/processRuntime';
 import { cssColor } from '@/app/theme/color';
 import { fontUrls } from '@/app/theme/appFonts.web';
@@ -107,6 +108,7 @@ export async function renderStaticPage(path: string): Promise<StaticPage> {
       styles,
       `<style id="${FONT_FACES_STYLE_ID}">${fontFaceCss(urls)}</style>`,
       `<style id="${FOCUS_RING_STYLE_ID}">${focusRingCss(focusRingColor(config))}</style>`,
+      `<style id="${PAGE_STYLE_ID}">${pageCss()}</style>`,
     ].join(''),
     fontsDrawn,
     backgroundColor: cssColor(config.appTheme.scaffoldBackgroundColor),
