@@ -127,6 +127,44 @@ test('on a desktop the mouse pulls the drawer out from the column\'s edge only',
   await context.close();
 });
 
+test("the drawer's About entry leaves no drawer entry in the history: back from About returns to the dashboard, and the next back leaves", async () => {
+  const { page, hand, problems, context } = await openTouchPage(harness, '/', { viewport: { width: 390, height: 844 } });
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).waitFor();
+  const historyBefore = await page.evaluate(() => history.length);
+  await hand.drag({ x: 4, y: 500 }, { x: 240, y: 505 }, { durationMs: 300 });
+  assert.equal(await drawerAtRest(page), 304);
+  await page.getByTestId('drawer-menu').getByRole('button', { name: 'About', exact: true }).tap();
+  await page.getByTestId('about-body').waitFor();
+  await page.waitForURL((url) => url.pathname === '/about' && url.hash === '');
+  assert.equal(await page.evaluate(() => history.length), historyBefore + 1, 'one entry: the About page');
+
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === DASHBOARD && url.hash === '');
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).waitFor();
+  assert.equal(await drawerAtRest(page), null, 'the drawer is shut');
+  await page.goBack();
+  await page.waitForURL('about:blank');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test("a drawer entry's gallery opened by touch: back returns to the dashboard with the drawer shut, and the next back leaves", async () => {
+  const { page, problems, context } = await openTouchPage(harness, '/', { viewport: { width: 390, height: 844 } });
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  assert.equal(await drawerAtRest(page), 304);
+  await page.getByTestId('drawer-menu').getByRole('button', { name: 'Gallery', exact: true }).first().tap();
+  await page.waitForURL((url) => url.pathname === GALLERY_1 && url.hash === '');
+  await page.locator('[role=button][aria-label^="Image ("]').first().waitFor();
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === DASHBOARD && url.hash === '');
+  assert.equal(await drawerAtRest(page), null);
+  await page.goBack();
+  await page.waitForURL('about:blank');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
 test('back with the location dialog open closes the dialog and keeps the viewer; back on the crop screen leaves the viewer; Escape closes the crop screen', async () => {
   const { page, problems, context } = await harness.open(`${GALLERY_1}`);
   await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
