@@ -14,6 +14,11 @@ export interface MountedApp {
 
 export const APP_KEY = 'main';
 
+export interface MountOptions {
+  /** Resolves once the code that draws the page at `path` is there; the exported page of it is taken over then. */
+  codeOfPage?: (path: string) => Promise<void>;
+}
+
 /** An address as the exported pages are named: without a trailing slash, "/" for the root. */
 export const normalPath = (path: string): string => path.replace(/\/+$/, '') || '/';
 
@@ -24,7 +29,7 @@ export const normalPath = (path: string): string => path.replace(/\/+$/, '') || 
  * drawing anew. A page served for another address (the single-page fallback)
  * is drawn from scratch.
  */
-export function mountApp(Root: ComponentType): MountedApp {
+export function mountApp(Root: ComponentType, { codeOfPage }: MountOptions = {}): MountedApp {
   // Draws what Root draws (so it matches the exported markup) and marks the
   // page as the app's once the first render is committed.
   function RunningApp() {
@@ -41,9 +46,13 @@ export function mountApp(Root: ComponentType): MountedApp {
       // As a transition, taking the page over is done in slices between which
       // the browser stays responsive; a tap on a part not yet taken over makes
       // React take that part over at once and then answer the tap.
-      startTransition(() => {
-        AppRegistry.runApplication(APP_KEY, { rootTag, hydrate });
-      });
+      const run = () =>
+        startTransition(() => {
+          AppRegistry.runApplication(APP_KEY, { rootTag, hydrate });
+        });
+      // Until then the page is the exported one, whose links answer taps.
+      if (hydrate && drawnFor != null && codeOfPage) void codeOfPage(drawnFor).then(run);
+      else run();
     },
   };
 }

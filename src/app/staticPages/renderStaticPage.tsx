@@ -41,15 +41,18 @@ export interface StaticPath {
 
 /**
  * The addresses drawn at export time: the site's root and the dashboard's own
- * address (both show the dashboard), and each gallery, so a link to one draws at once.
+ * address (both show the dashboard), each gallery and the About page, so a
+ * link to one draws at once. The viewer's many addresses are drawn by the app.
  */
 export function staticPaths(): StaticPath[] {
   const config = createMiravelConfig();
   const galleries = config.activities.filter((e) => e.activity.kind === 'PhotoGalleryActivity');
+  const about = config.activities.filter((e) => e.activity.kind === 'AboutActivity');
   return [
     { path: '/', pageChunk: null },
     { path: config.initialRoute, pageChunk: null },
     ...galleries.map((e) => ({ path: e.activity.route, pageChunk: 'GalleryPage' })),
+    ...about.map((e) => ({ path: e.activity.route, pageChunk: 'AboutScreen' })),
   ];
 }
 
