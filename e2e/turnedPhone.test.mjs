@@ -1,6 +1,7 @@
-// A phone that turns in the hand: the page is resized (setViewportSize, as the
-// browser resizes it) on a 390x844 touch phone at density 3 whose CPU runs 4x
-// slower. In landscape the viewer and its picture use the whole screen.
+// A phone that turns in the hand, or whose keyboard takes half the screen: the
+// page is resized (setViewportSize, as the browser resizes it) on a 390x844
+// touch phone at density 3 whose CPU runs 4x slower. The gallery stays as it
+// was, and in landscape the viewer and its picture use the whole screen.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
@@ -60,6 +61,60 @@ async function gridAtRest(page) {
     { polling: 'raf', timeout: 20_000 },
   );
   return handle.jsonValue();
+}
+
+/** From now on, notes every frame in which a loading indicator shows on screen, and whether the grid was drawn anew. */
+function watchFrames(page) {
+  return page.evaluate(() => {
+    const grid = document.querySelector('[data-testid=picture-grid-list]');
+    const seen = (window.__frames = { spinners: [], gridReplaced: false, frames: 0 });
+    const tick = () => {
+      seen.frames += 1;
+      if (document.querySelector('[data-testid=gallery-loading]')) seen.spinners.push('page');
+      for (const ring of document.querySelectorAll('[role=progressbar]')) {
+        const box = ring.getBoundingClientRect();
+        const shown = box.width > 0 && box.bottom > 0 && box.top < innerHeight && Number(getComputedStyle(ring.parentElement).opacity) > 0;
+        if (shown) seen.spinners.push(ring.closest('[aria-label]')?.getAttribute('aria-label') ?? 'ring');
+      }
+      if (document.querySelector('[data-testid=picture-grid-list]') !== grid) seen.gridReplaced = true;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+const framesSeen = (page) => page.evaluate(() => ({ ...window.__frames, spinners: [...new Set(window.__frames.spinners)] }));
+
+for (const [change, resized] of [
+  ['turning the phone', LANDSCAPE],
+  ['a keyboard taking the lower half of the screen', { width: 390, height: 420 }],
+]) {
+  test(`${change} and back keeps the gallery: no loading indicator, the same grid at the same pictures`, async () => {
+    const { context, page, hand, problems } = await openPhone(GALLERY_4);
+    await gridAtRest(page);
+    // Two and a half rows down, by a slow drag that does not fling.
+    await hand.drag({ x: 195, y: 700 }, { x: 195, y: 200 }, { durationMs: 900, holdMs: 120 });
+    const portrait = await gridAtRest(page);
+    assert.ok(portrait.offset > 300, `scrolled to ${portrait.offset}`);
+    const [first] = portrait.whole;
+    await watchFrames(page);
+
+    await page.setViewportSize(resized);
+    const turned = await gridAtRest(page);
+    assert.equal(turned.width, resized.width, 'the grid spans the resized screen');
+    assert.ok(turned.onScreen.includes(first), `"${first}", the first whole picture before, is still on screen: ${turned.onScreen}`);
+
+    await page.setViewportSize(PORTRAIT);
+    const back = await gridAtRest(page);
+    assert.ok(Math.abs(back.offset - portrait.offset) <= 1, `back at offset ${back.offset}, was ${portrait.offset}`);
+    assert.deepEqual(back.whole, portrait.whole, 'the same pictures wholly on screen');
+    const seen = await framesSeen(page);
+    assert.ok(seen.frames > 10, `${seen.frames} frames watched`);
+    assert.deepEqual(seen.spinners, [], 'loading indicators shown while the screen changed');
+    assert.equal(seen.gridReplaced, false, 'the grid was not drawn anew');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
 }
 
 /** The viewer's body, where the pager and its buttons are drawn. */

@@ -7,6 +7,7 @@ import type { PhotoGalleryActivity, PictureList } from '@/config/types';
 import { ActivityPage } from '@/screens/frame/ActivityPage';
 
 import { GalleryBody } from './GalleryBody';
+import { DrawnThumbnails, DrawnThumbnailsScope } from './grid/DrawnThumbnails';
 import { GridScrollController } from './grid/GridScrollController';
 import { isPaginationTrigger } from './grid/scrollMetrics';
 import { ThumbnailRetry, ThumbnailRetryScope } from './grid/ThumbnailRetry';
@@ -33,7 +34,7 @@ function keyOfRecord(record: PictureList): string {
 export const GalleryPage = memo(function GalleryPage({ activity }: { activity: PhotoGalleryActivity }) {
   const services = useServices();
   const runtime = useProcessRuntime();
-  const [{ holder, controller, thumbnailRetry }] = useState(() => {
+  const [{ holder, controller, thumbnailRetry, drawnThumbnails }] = useState(() => {
     const stateHolder = new GalleryStateHolder(new AssetPictureRepository(activity.pictures), {
       services,
       onUncaught: runtime.reportUncaught,
@@ -49,7 +50,7 @@ export const GalleryPage = memo(function GalleryPage({ activity }: { activity: P
       probeHost: deploymentSettings.networkProbeHost,
       onUncaught: runtime.reportUncaught,
     });
-    return { holder: stateHolder, controller: scrollController, thumbnailRetry: retry };
+    return { holder: stateHolder, controller: scrollController, thumbnailRetry: retry, drawnThumbnails: new DrawnThumbnails() };
   });
   useEffect(() => () => thumbnailRetry.stop(), [thumbnailRetry]);
 
@@ -62,7 +63,9 @@ export const GalleryPage = memo(function GalleryPage({ activity }: { activity: P
   return (
     <ActivityPage activity={activity}>
       <ThumbnailRetryScope retry={thumbnailRetry}>
-        <GalleryBody key={keyOfRecord(activity.pictures)} holder={holder} controller={controller} activity={activity} />
+        <DrawnThumbnailsScope drawn={drawnThumbnails}>
+          <GalleryBody key={keyOfRecord(activity.pictures)} holder={holder} controller={controller} activity={activity} />
+        </DrawnThumbnailsScope>
       </ThumbnailRetryScope>
     </ActivityPage>
   );
