@@ -176,13 +176,23 @@ test('a gallery opened by its address is taken over with its code at hand: only 
 test('a picture opened by its address never shows the dashboard: the page is its background until the app draws the viewer', async () => {
   const { page, context, problems } = await openPage(harness.browser, harness.url, {
     initScript: () => {
+      // Text or a picture painted: the first contentful paint, and each largest one.
       window.__painted = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__painted.push(e.entryType === 'largest-contentful-paint' ? `lcp ${e.url || e.element?.textContent}` : e.name);
-      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      const note = (list) => {
+        for (const e of list.getEntries()) {
+          if (e.entryType === 'largest-contentful-paint') window.__painted.push(`lcp ${e.url || e.element?.textContent}`);
+          else if (e.name === 'first-contentful-paint') window.__painted.push(e.name);
+        }
+      };
+      new PerformanceObserver(note).observe({ type: 'largest-contentful-paint', buffered: true });
+      new PerformanceObserver(note).observe({ type: 'paint', buffered: true });
     },
   });
   const release = await holdMainScript(page);
+  // A phone's slow link: the page arrives in pieces, and the browser paints what it has parsed between them.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 });
   await page.goto(`${harness.url}/viewer/${galleryRoutes[0].slice(1)}/2`, { waitUntil: 'commit' });
   await page.waitForFunction(() => document.readyState !== 'loading');
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));

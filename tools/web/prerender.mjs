@@ -125,7 +125,7 @@ const OTHER_ADDRESS_ATTRIBUTE = 'data-other-address';
 /** Marks the document when the address is not the one `path`'s markup was drawn for (as the app's mount compares them). */
 const otherAddressGuard = (path) =>
   `<script>if((location.pathname.replace(/\\/+$/,"")||"/")!==${JSON.stringify(path)})document.documentElement.setAttribute("${OTHER_ADDRESS_ATTRIBUTE}","")</script>` +
-  `<style>html[${OTHER_ADDRESS_ATTRIBUTE}] #root{visibility:hidden}</style>`;
+  `<style>html[${OTHER_ADDRESS_ATTRIBUTE}] #root{display:none}</style>`;
 
 const dropOtherAddressMarkup = `<script>if(document.documentElement.hasAttribute("${OTHER_ADDRESS_ATTRIBUTE}")){document.getElementById("root").replaceChildren();document.documentElement.removeAttribute("${OTHER_ADDRESS_ATTRIBUTE}")}</script>`;
 
