@@ -7,6 +7,9 @@ import { useBackLayers } from './BackLayersScope';
 /** Whether the address the app was loaded at has been looked at (by the first page's guard). */
 let loadAddressChecked = false;
 
+/** Longest a page push waits for the browser to go back over a layer's entry. */
+const LANDING_LIMIT_MS = 1000;
+
 /** Keys of the pages that have been on screen: each has a history entry of its own. */
 const shownPages = new Set<string>();
 
@@ -64,6 +67,12 @@ export function usePageBackGuard(): void {
       // After every listener of this history move (the navigator's too) has run.
       setTimeout(() => waiting.forEach((release) => release()), 0);
     };
+    // A move the browser never reports (none is expected: the entry below is this page's own) holds nothing for long.
+    const untilLanded = () =>
+      new Promise<void>((release) => {
+        landings.push(release);
+        setTimeout(release, LANDING_LIMIT_MS);
+      });
     const markShown = () => {
       if (navigation.isFocused()) shownPages.add(key);
     };
@@ -99,7 +108,7 @@ export function usePageBackGuard(): void {
         if (onTopEntry() && navigation.isFocused()) {
           // Its entry goes at once: the next back leaves the page, and a page pushed for the
           // navigation it closed for comes once the entry is gone, in its place.
-          if (change.forNavigation) layers.holdPushesUntil(new Promise<void>((release) => landings.push(release)));
+          if (change.forNavigation) layers.holdPushesUntil(untilLanded());
           goBackOver(1);
         } else {
           // Not on top of the history (a page stands above it already): it goes once this page is back on it.
