@@ -78,6 +78,93 @@ test('a short fast flick from the edge opens the drawer; a swipe to the left clo
   await context.close();
 });
 
+/** Records, for each touch move the page gets, whether the app kept it from the browser (cancelled it). */
+const watchTouchMoves = () => {
+  window.__moves = [];
+  // Last on the way up, after the app's own listeners.
+  window.addEventListener('touchmove', (event) => window.__moves.push(event.defaultPrevented), { passive: true });
+};
+
+test('only a drag from the edge strip pulls the drawer out, and the browser gets none of its moves; a sideways drag across the page leaves the drawer shut', async () => {
+  const { page, hand, problems, context } = await openTouchPage(harness, '/', { viewport: { width: 390, height: 844 }, initScript: watchTouchMoves });
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).waitFor();
+  // The browser's own sideways swipe (back a page) is off for the whole page, from its HTML on.
+  assert.deepEqual(
+    await page.evaluate(() => [getComputedStyle(document.documentElement).overscrollBehaviorX, getComputedStyle(document.body).overscrollBehaviorX]),
+    ['none', 'none'],
+  );
+  for (const x0 of [100, 40, 200]) {
+    await hand.drag({ x: x0, y: 500 }, { x: x0 + 180, y: 505 }, { durationMs: 300 });
+    assert.equal(await drawerAtRest(page), null, `a drag from x=${x0} leaves the drawer shut`);
+  }
+  assert.equal(new URL(page.url()).pathname, DASHBOARD);
+
+  await page.evaluate(() => (window.__moves = []));
+  await hand.drag({ x: 6, y: 500 }, { x: 220, y: 505 }, { durationMs: 300 });
+  assert.equal(await drawerAtRest(page), 304, 'a drag from the edge opens it');
+  const moves = await page.evaluate(() => window.__moves);
+  // The first report may come before the finger has moved past the slop; every one after it is the app's.
+  assert.ok(moves.length > 10 && moves.slice(2).every(Boolean), `moves kept from the browser: ${JSON.stringify(moves)}`);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('on a desktop the mouse pulls the drawer out from the column\'s edge only', async () => {
+  const { page, problems, context } = await harness.open('/', { viewport: { width: 1280, height: 800 } });
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).waitFor();
+  const left = (1280 - 480) / 2;
+  const mouseDrag = async (x0, x1) => {
+    await page.mouse.move(x0, 600);
+    await page.mouse.down();
+    await page.mouse.move(x1, 604, { steps: 12 });
+    await page.mouse.up();
+  };
+  await mouseDrag(left + 120, left + 320);
+  assert.equal(await drawerAtRest(page), null, 'a drag from inside the column leaves it shut');
+  await mouseDrag(left + 3, left + 260);
+  assert.equal(await drawerAtRest(page), left + 304, 'a drag from the edge opens it');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test("the drawer's About entry leaves no drawer entry in the history: back from About returns to the dashboard, and the next back leaves", async () => {
+  const { page, hand, problems, context } = await openTouchPage(harness, '/', { viewport: { width: 390, height: 844 } });
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).waitFor();
+  const historyBefore = await page.evaluate(() => history.length);
+  await hand.drag({ x: 4, y: 500 }, { x: 240, y: 505 }, { durationMs: 300 });
+  assert.equal(await drawerAtRest(page), 304);
+  await page.getByTestId('drawer-menu').getByRole('button', { name: 'About', exact: true }).tap();
+  await page.getByTestId('about-body').waitFor();
+  await page.waitForURL((url) => url.pathname === '/about' && url.hash === '');
+  assert.equal(await page.evaluate(() => history.length), historyBefore + 1, 'one entry: the About page');
+
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === DASHBOARD && url.hash === '');
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).waitFor();
+  assert.equal(await drawerAtRest(page), null, 'the drawer is shut');
+  await page.goBack();
+  await page.waitForURL('about:blank');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test("a drawer entry's gallery opened by touch: back returns to the dashboard with the drawer shut, and the next back leaves", async () => {
+  const { page, problems, context } = await openTouchPage(harness, '/', { viewport: { width: 390, height: 844 } });
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  assert.equal(await drawerAtRest(page), 304);
+  await page.getByTestId('drawer-menu').getByRole('button', { name: 'Gallery', exact: true }).first().tap();
+  await page.waitForURL((url) => url.pathname === GALLERY_1 && url.hash === '');
+  await page.locator('[role=button][aria-label^="Image ("]').first().waitFor();
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === DASHBOARD && url.hash === '');
+  assert.equal(await drawerAtRest(page), null);
+  await page.goBack();
+  await page.waitForURL('about:blank');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
 test('back with the location dialog open closes the dialog and keeps the viewer; back on the crop screen leaves the viewer; Escape closes the crop screen', async () => {
   const { page, problems, context } = await harness.open(`${GALLERY_1}`);
   await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
@@ -133,13 +220,13 @@ test('a snack bar leaves with a downward swipe, long before its time is up', asy
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
   await page.getByText('Both', { exact: true }).tap();
   const bar = page.getByTestId('snack-bar');
-  await page.getByText('Wallpaper set', { exact: true }).waitFor();
+  await page.getByText('Picture saved as cropped_image.jpg', { exact: true }).waitFor();
   const box = await bar.boundingBox();
   // A drag that does not go far enough puts it back.
   await hand.drag({ x: 120, y: box.y + 10 }, { x: 120, y: box.y + 16 }, { durationMs: 500, holdMs: 80 });
-  await page.getByText('Wallpaper set', { exact: true }).waitFor();
+  await page.getByText('Picture saved as cropped_image.jpg', { exact: true }).waitFor();
   await hand.drag({ x: 120, y: box.y + 10 }, { x: 120, y: box.y + box.height + 10 }, { durationMs: 150 });
-  await page.getByText('Wallpaper set', { exact: true }).waitFor({ state: 'detached', timeout: 2000 });
+  await page.getByText('Picture saved as cropped_image.jpg', { exact: true }).waitFor({ state: 'detached', timeout: 2000 });
   assert.deepEqual(problems, []);
   await context.close();
 });

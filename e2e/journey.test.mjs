@@ -73,7 +73,7 @@ test('dashboard → drawer → gallery 4 → picture → swipe, zoom, share, wal
   await page.getByLabel('Crop and set as wallpaper', { exact: true }).click();
   await page.getByText('Set wallpaper', { exact: true }).waitFor();
   await page.getByText('Lock screen', { exact: true }).click();
-  await page.getByText('Wallpaper set', { exact: true }).waitFor();
+  await page.getByText('Picture saved as cropped_image.jpg', { exact: true }).waitFor();
   assert.deepEqual(downloads, ['cropped_image.jpg']);
 
   // Back to the dashboard: viewer, gallery, dashboard.

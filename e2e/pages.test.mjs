@@ -205,8 +205,8 @@ test("the drawer's dashboard entry pushes a second dashboard; back returns to th
   await page.getByTestId('drawer-menu').getByRole('button', { name: 'Miravel', exact: true }).click();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="dashboard-grid"]').length === 2);
   assert.equal(pathOf(page), DASHBOARD);
-  // One entry for the open drawer (back would have closed it), one for the new page.
-  assert.equal(await page.evaluate(() => history.length), historyBefore + 2);
+  // One entry for the new page: the open drawer's entry went before it came.
+  assert.equal(await page.evaluate(() => history.length), historyBefore + 1);
   // The new page starts at the top; the first one keeps its offset underneath.
   assert.equal(await gridOffset(page, 1), 0);
 
@@ -214,7 +214,7 @@ test("the drawer's dashboard entry pushes a second dashboard; back returns to th
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="dashboard-grid"]').length === 1);
   assert.equal(pathOf(page), DASHBOARD);
   assert.equal(await gridOffset(page), firstOffset);
-  // The drawer's entry went with the return: the next back leaves the app.
+  // No drawer entry below the page: the next back leaves the app.
   await page.goBack();
   await page.waitForURL('about:blank');
   assert.deepEqual(problems, []);

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openPage, startHarness } from './harness.mjs';
+import { Hand } from './touch.mjs';
 
 const DAY = 24 * 60 * 60 * 1000;
 const FIRST_START = Date.UTC(2024, 0, 15, 9, 0, 0);
@@ -61,6 +62,56 @@ test('the rate dialog first shows 24 hours and 1 ms after the first start, and n
   await context.clock.setSystemTime(first.minimumDate + 1 + DAY);
   await loadApp(page, 3);
   assert.equal(await dialogShownAfterSettling(page), false, 'no dialog after "NO THANKS"');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+/** Loads `path` once to start the app for the first time, then again a day and a millisecond later, when the dialog is due. */
+async function dueOnSecondStart(path) {
+  const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'en-US' });
+  const { page, problems } = await openPage(harness.browser, harness.url, { context });
+  await context.clock.install({ time: FIRST_START });
+  await loadApp(page, 1);
+  const first = await stored(page);
+  await context.clock.setSystemTime(first.minimumDate + 1);
+  // Opened by its address, as from a link: the page's entry is the app's first in this tab's history.
+  await page.goto('about:blank');
+  await page.goto(harness.url + path);
+  await page.getByText('Rate app', { exact: true }).waitFor();
+  return { context, page, problems, hand: new Hand(await context.newCDPSession(page)) };
+}
+
+for (const path of ['/photogallery_1609938147_ff53c9ad04', '/about']) {
+  test(`on ${path} opened by its address, back with the rate dialog up closes it as a "MAYBE LATER" and stays; the next back leaves`, async () => {
+    const { context, page, problems } = await dueOnSecondStart(path);
+    const shownAt = await page.evaluate(() => Date.now());
+    await page.goBack();
+    await page.getByText('Rate app', { exact: true }).waitFor({ state: 'detached' });
+    await page.waitForURL((url) => url.pathname === path && url.hash === '');
+    // Closed without a button: the later-pressed event, so the next dialog is due a day from now.
+    await page.waitForFunction((at) => Number(localStorage.getItem('rateApp_minimumDate')) >= at + 24 * 60 * 60 * 1000, shownAt);
+    const after = await stored(page);
+    assert.ok(after.minimumDate < shownAt + DAY + 60_000, `minimumDate ${after.minimumDate}, shown at ${shownAt}`);
+    assert.deepEqual({ launches: after.launches, doNotOpenAgain: after.doNotOpenAgain }, { launches: 2, doNotOpenAgain: false });
+    assert.equal(await dialogShownAfterSettling(page), false);
+
+    await page.goBack();
+    await page.waitForURL('about:blank');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+}
+
+test('a tap outside the rate dialog closes it as a "MAYBE LATER" too, and takes its history entry with it', async () => {
+  const { context, page, hand, problems } = await dueOnSecondStart('/photogallery_1609938147_ff53c9ad04');
+  const shownAt = await page.evaluate(() => Date.now());
+  await hand.tap(195, 60);
+  await page.getByText('Rate app', { exact: true }).waitFor({ state: 'detached' });
+  await page.waitForFunction((at) => Number(localStorage.getItem('rateApp_minimumDate')) >= at + 24 * 60 * 60 * 1000, shownAt);
+  // The dialog takes its history entry with it: the next back leaves.
+  await page.waitForURL((url) => url.hash === '');
+  await page.goBack();
+  await page.waitForURL('about:blank');
   assert.deepEqual(problems, []);
   await context.close();
 });

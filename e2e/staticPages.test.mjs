@@ -107,6 +107,111 @@ test('the app takes the page over without a visible change: same pixels, same el
   await context.close();
 });
 
+/** How many dashboard tiles are drawn in the window. */
+const visibleTiles = (page) =>
+  page.$$eval(tileSelector, (tiles) => tiles.filter((t) => t.checkVisibility() && t.getBoundingClientRect().width > 0).length);
+
+/** Notes the elements of the page's HTML, for `takeOverOutcome`. */
+const watchTakeOver = () => {
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState === 'interactive') window.__fromHtml = [...document.querySelectorAll('#root *')];
+  });
+};
+
+/** The outermost elements of the page's HTML that are no longer on screen (by test id), and how many elements it had. */
+const takeOverOutcome = (page) =>
+  page.evaluate(() => {
+    const gone = window.__fromHtml.filter((el) => !document.contains(el));
+    const outermost = gone.filter((el) => !gone.includes(el.parentElement));
+    return { replaced: outermost.map((el) => el.getAttribute('data-testid') ?? el.outerHTML.slice(0, 120)), total: window.__fromHtml.length };
+  });
+
+/** Holds the app's main script back until the returned function is called. */
+async function holdMainScript(page) {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test('About opened by its address draws its own first frame from the HTML, and the app takes it over without a visible change', async () => {
+  const { page, context, problems } = await openPage(harness.browser, harness.url, { initScript: watchTakeOver });
+  const release = await holdMainScript(page);
+  await page.goto(`${harness.url}/about`, { waitUntil: 'commit' });
+  await page.getByText("DEVELOPER'S PAGE (AD)", { exact: true }).waitFor();
+  for (const text of ['VERSION 2.15.4 / 3058', 'Miravel', 'Ostrevan']) assert.ok(await page.getByTestId('about-body').getByText(text, { exact: true }).isVisible(), text);
+  assert.equal(await visibleTiles(page), 0, 'no dashboard tile shows');
+  await page.evaluate(() => document.fonts.ready);
+  const fromHtml = await page.screenshot();
+  release();
+  await page.waitForSelector('#root[data-app-running]', { state: 'attached' });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const hydrated = await page.screenshot();
+  const a = PNG.sync.read(fromHtml);
+  const b = PNG.sync.read(hydrated);
+  assert.equal(pixelmatch(a.data, b.data, null, a.width, a.height, { threshold: 0.05 }), 0, 'pixels that changed when the app took the page over');
+  const { replaced, total } = await takeOverOutcome(page);
+  assert.ok(total > 20, `${total} elements in the page's HTML`);
+  assert.deepEqual(replaced, [], 'every element of the HTML is still the one on screen');
+  assert.equal(new URL(page.url()).pathname, '/about');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('a gallery opened by its address is taken over with its code at hand: only its loading indicator gives way to the grid', async () => {
+  const { page, context, problems } = await openPage(harness.browser, harness.url, { initScript: watchTakeOver });
+  await page.goto(`${harness.url}${galleryRoutes[1]}`);
+  await page.waitForSelector('#root[data-app-running]', { state: 'attached' });
+  await page.locator('[role=button][aria-label^="Image ("]').first().waitFor();
+  const { replaced, total } = await takeOverOutcome(page);
+  assert.ok(total > 20, `${total} elements in the page's HTML`);
+  assert.deepEqual(replaced, ['gallery-loading']);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('a picture opened by its address never shows the dashboard: the page is its background until the app draws the viewer', async () => {
+  const { page, context, problems } = await openPage(harness.browser, harness.url, {
+    initScript: () => {
+      // Text or a picture painted: the first contentful paint, and each largest one.
+      window.__painted = [];
+      const note = (list) => {
+        for (const e of list.getEntries()) {
+          if (e.entryType === 'largest-contentful-paint') window.__painted.push(`lcp ${e.url || e.element?.textContent}`);
+          else if (e.name === 'first-contentful-paint') window.__painted.push(e.name);
+        }
+      };
+      new PerformanceObserver(note).observe({ type: 'largest-contentful-paint', buffered: true });
+      new PerformanceObserver(note).observe({ type: 'paint', buffered: true });
+    },
+  });
+  const release = await holdMainScript(page);
+  // A phone's slow link: the page arrives in pieces, and the browser paints what it has parsed between them.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 });
+  await page.goto(`${harness.url}/viewer/${galleryRoutes[0].slice(1)}/2`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.readyState !== 'loading');
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  assert.equal(await page.evaluate(() => document.getElementById('root').childElementCount), 0, 'no markup of another address');
+  const blank = PNG.sync.read(await page.screenshot());
+  const colours = new Set();
+  for (let i = 0; i < blank.data.length; i += 4) colours.add(`${blank.data[i]},${blank.data[i + 1]},${blank.data[i + 2]}`);
+  assert.deepEqual([...colours], ['11,20,27'], 'the whole page is its background');
+  assert.deepEqual(await page.evaluate(() => window.__painted), [], 'nothing of the dashboard was painted');
+
+  release();
+  await page.waitForSelector('#root[data-app-running]', { state: 'attached' });
+  await page.getByRole('heading', { name: 'Image (45)', exact: true }).waitFor();
+  // The dashboard lies under the viewer in the navigator, out of sight.
+  assert.equal(await visibleTiles(page), 0);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
 test('a tap on a tile while the app is still loading opens the gallery', async () => {
   const { page, context } = await openPage(harness.browser, harness.url);
   await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, (route) => route.abort());

@@ -79,7 +79,7 @@ test('"SET AS WALLPAPER" shows the crop screen with the picture title; Close ret
   await context.close();
 });
 
-test('cropping and choosing "Both" offers the crop as cropped_image.jpg and shows "Wallpaper set"', async () => {
+test('cropping and choosing "Both" saves the crop as cropped_image.jpg and says so, not that a wallpaper was set', async () => {
   const { page, problems, context } = await openViewer();
   await openCropScreen(page);
   const downloads = [];
@@ -101,7 +101,9 @@ test('cropping and choosing "Both" offers the crop as cropped_image.jpg and show
   await page.getByText('Set wallpaper', { exact: true }).waitFor();
   const download = page.waitForEvent('download');
   await page.getByText('Both', { exact: true }).click();
-  await page.getByText('Wallpaper set', { exact: true }).waitFor();
+  await page.getByText('Picture saved as cropped_image.jpg', { exact: true }).waitFor();
+  // A browser sets no wallpaper, so it never claims one.
+  assert.equal(await page.getByText('Wallpaper set', { exact: true }).count(), 0);
   const file = await download;
   assert.equal(file.suggestedFilename(), 'cropped_image.jpg');
 
@@ -133,6 +135,7 @@ test('dismissing the location dialog sets nothing and shows nothing', async () =
   await page.mouse.click(10, 10);
   await page.getByText('Set wallpaper', { exact: true }).waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
+  assert.equal(await page.getByText('Picture saved as cropped_image.jpg', { exact: true }).count(), 0);
   assert.equal(await page.getByText('Wallpaper set', { exact: true }).count(), 0);
   assert.equal(await page.getByText('There was an error.', { exact: true }).count(), 0);
   assert.equal(downloads.length, 0);

@@ -26,6 +26,9 @@ import { GestureRoot } from './gestures/GestureRoot';
 import { buildLinking } from './linking';
 import { AppErrorBoundary } from './pageFailures/AppErrorBoundary';
 import { PageErrorBoundary } from './pageFailures/PageErrorBoundary';
+import { installPageCss } from './pageStyle/installPageCss';
+import { PHONE_COLUMN_ID } from './pageStyle/pageCss';
+import { useTouchScreen } from './pageStyle/useTouchScreen';
 import { PHONE_COLUMN_WIDTH } from './phoneColumn';
 import type { ProcessRuntime } from './processRuntime';
 import { VIEWER_SCREEN } from './routeNames';
@@ -38,6 +41,15 @@ import { useAppFonts } from './theme/useAppFonts';
 import { ViewerRoute } from './ViewerRoute';
 
 const Stack = createStackNavigator<ParamListBase>();
+
+/**
+ * Every page is exactly as tall as the stack. In browsers the stack lets the
+ * page on top grow with its content (at least the window's height) for the
+ * page itself to scroll; the app's pages scroll inside themselves, and a page
+ * drawn to the window's size (the viewer) would keep the height of a window
+ * since turned on its side.
+ */
+const screenOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
 
 /**
@@ -91,6 +103,9 @@ function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps
   );
   useEscapeKey(backLayers);
   useEffect(() => installFocusRing(focusRingColor(config)), [config]);
+  useEffect(installPageCss, []);
+  // The column is for desktop windows; a phone uses its whole screen, turned either way.
+  const wholeScreen = useTouchScreen();
   useEffect(watchInputModality, []);
   const recorder = useMemo(() => new RouteRecorder(scope.routeStateHolder), [scope]);
   const linking = useMemo(() => buildLinking(config), [config]);
@@ -121,7 +136,7 @@ function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps
   return (
     <AppScope value={scope}>
       <GestureRoot style={[styles.fill, styles.outside]}>
-        <View style={styles.column}>
+        <View nativeID={PHONE_COLUMN_ID} style={[styles.column, !wholeScreen && styles.narrowed]}>
           <SafeAreaProvider initialMetrics={firstMetrics}>
             <PaperProvider theme={paperTheme}>
               <ThemeScope theme={config.appTheme}>
@@ -139,7 +154,7 @@ function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps
                       >
                         <Stack.Navigator
                           initialRouteName={config.initialRoute}
-                          screenOptions={{ headerShown: false }}
+                          screenOptions={screenOptions}
                           screenLayout={({ children }) => <PageErrorBoundary>{children}</PageErrorBoundary>}
                         >
                           {config.activities.map((entry) => (
@@ -166,5 +181,7 @@ function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   outside: { backgroundColor: '#000' },
-  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_WIDTH, alignSelf: 'center', overflow: 'hidden' },
+  column: { flex: 1, width: '100%', alignSelf: 'center', overflow: 'hidden' },
+  // On a touch screen the page's rules lift this from the first frame on, before the app runs.
+  narrowed: { maxWidth: PHONE_COLUMN_WIDTH },
 });

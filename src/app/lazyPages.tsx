@@ -1,7 +1,7 @@
 import { lazy, Suspense, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { AboutActivity, GalleryPicture, PhotoGalleryActivity } from '@/config/types';
+import type { AboutActivity, Activity, GalleryPicture, PhotoGalleryActivity } from '@/config/types';
 
 import { PageMessage } from './messages/PageMessage';
 import { cssColor } from './theme/color';
@@ -100,6 +100,23 @@ export const PhotoViewerPage = viewer.Page;
 /** Resolves once the viewer's code is there (or could not be fetched), so it opens drawn in its first frame. */
 export function whenViewerReady(): Promise<void> {
   return viewer.ready();
+}
+
+/**
+ * Resolves once the code of a page of `kind` is there (or could not be
+ * fetched). A page drawn at export time is taken over with its code at hand:
+ * taken over while still arriving, its part of the markup would be drawn anew
+ * (the page's fallback first) as soon as anything above it changed.
+ */
+export function whenPageCodeReady(kind: Activity['kind']): Promise<void> {
+  switch (kind) {
+    case 'PhotoGalleryActivity':
+      return gallery.ready();
+    case 'AboutActivity':
+      return about.ready();
+    case 'DashboardActivity':
+      return Promise.resolve();
+  }
 }
 
 export function prefetchPages(): void {

@@ -9,6 +9,7 @@ import { runGuarded } from '@/telemetry/crashReporting';
 
 import { AppRoot } from './AppRoot';
 import { launchApp } from './launch';
+import { whenPageCodeReady } from './lazyPages';
 import { mountApp } from './mountApp';
 import { ProcessRuntime } from './processRuntime';
 import { offerStaticRendering } from './staticPages/offerStaticRendering';
@@ -42,7 +43,13 @@ export function main(): void {
     return <AppRoot config={config} runtime={runtime} onNavigatorReady={onShellDrawn} />;
   }
   // Phones register it at once, to draw nothing under the launch screen until startup completes.
-  const app = mountApp(Root);
+  const app = mountApp(Root, {
+    codeOfPage: (path) => {
+      const drawn = path === '/' ? config.initialRoute : path;
+      const entry = config.activities.find((e) => e.activity.route === drawn);
+      return entry ? whenPageCodeReady(entry.activity.kind) : Promise.resolve();
+    },
+  });
 
   runGuarded(config, services, () => {
     runStartup(config, runtime).then(

@@ -10,7 +10,12 @@ export interface MountedApp {
  * Phones look the root component up as soon as the bundle has run, so it is
  * registered at once and draws nothing until startup has completed.
  */
-export function mountApp(Root: ComponentType): MountedApp {
+export interface MountOptions {
+  /** Browsers only: the code that draws an exported page, awaited before the page is taken over. */
+  codeOfPage?: (path: string) => Promise<void>;
+}
+
+export function mountApp(Root: ComponentType, _options: MountOptions = {}): MountedApp {
   registerRootComponent(Root);
   return { afterShown() {} };
 }

@@ -20,6 +20,11 @@ interface BrowserRegistry {
   runApplication(appKey: string, parameters: { rootTag: HTMLElement | null; hydrate: boolean }): void;
 }
 
+export interface MountOptions {
+  /** Resolves once the code that draws the page at `path` is there; the exported page of it is taken over then. */
+  codeOfPage?: (path: string) => Promise<void>;
+}
+
 /**
  * In the browser the app is run once startup has completed. An exported page
  * already shows the first frame of its address, drawn at export time from the
@@ -27,7 +32,7 @@ interface BrowserRegistry {
  * drawing anew. A page served for another address (the single-page fallback)
  * is drawn from scratch.
  */
-export function mountApp(Root: ComponentType): MountedApp {
+export function mountApp(Root: ComponentType, { codeOfPage }: MountOptions = {}): MountedApp {
   // Draws what Root draws (so it matches the exported markup) and marks the
   // page as the app's once the first render is committed.
   function RunningApp() {
@@ -48,9 +53,13 @@ export function mountApp(Root: ComponentType): MountedApp {
       // As a transition, taking the page over is done in slices between which
       // the browser stays responsive; a tap on a part not yet taken over makes
       // React take that part over at once and then answer the tap.
-      startTransition(() => {
-        (AppRegistry as unknown as BrowserRegistry).runApplication(APP_KEY, { rootTag, hydrate });
-      });
+      const run = () =>
+        startTransition(() => {
+          (AppRegistry as unknown as BrowserRegistry).runApplication(APP_KEY, { rootTag, hydrate });
+        });
+      // Until then the page is the exported one, whose links answer taps.
+      if (hydrate && drawnFor != null && codeOfPage) void codeOfPage(drawnFor).then(run);
+      else run();
     },
   };
 }

@@ -105,6 +105,28 @@ describe('GalleryBody', () => {
     }
   });
 
+  it('a rebuild loads again over the grid without a spinner and keeps the grid it drew; after a message, loading shows the spinner', async () => {
+    const shown = galleryActivity().pictures.items;
+    const { holder } = renderBody([shown, shown, new TimeoutError('slow'), shown]);
+    await act(() => holder.load(screenSize));
+    const grid = screen.getByTestId('picture-grid');
+    const seen: string[] = [];
+    // The loading state of the rebuild, drawn on its own before the loaded state follows it.
+    await act(async () => {
+      holder.emit({ kind: 'GalleryLoading' });
+    });
+    seen.push(screen.queryByTestId('gallery-loading') ? 'spinner' : 'grid');
+    await act(() => holder.load({ width: 915, height: 412 }));
+    expect(screen.getByTestId('picture-grid')).toBe(grid);
+    await act(() => holder.load(screenSize));
+    expect(screen.getByText('Network error')).toBeTruthy();
+    await act(async () => {
+      holder.emit({ kind: 'GalleryLoading' });
+    });
+    seen.push(screen.queryByTestId('gallery-loading') ? 'spinner' : 'grid');
+    expect(seen).toEqual(['grid', 'spinner']);
+  });
+
   it('the state present when the body subscribes gets no reaction', async () => {
     const services = createFakeServices();
     const holder = new GalleryStateHolder(new QueuedRepository([]), { services, onUncaught: () => {} });

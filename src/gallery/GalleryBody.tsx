@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import type { PhotoGalleryActivity } from '@/config/types';
 import { useHolderReaction } from '@/state/useHolderReaction';
 import { useHolderState } from '@/state/useHolderState';
 
+import { bodyStateAfter } from './bodyState';
 import { GalleryMessageBox } from './grid/GalleryMessageBox';
 import type { GridScrollController } from './grid/GridScrollController';
 import { PictureGrid } from './grid/PictureGrid';
@@ -29,7 +30,11 @@ export interface GalleryBodyProps {
 
 /** The gallery page's body, drawn from the state holder's current state, with the one-shot reactions to new states. */
 export function GalleryBody({ holder, controller, activity }: GalleryBodyProps) {
-  const state = useHolderState(holder);
+  const current = useHolderState(holder);
+  // A rebuild's load passes over the grid drawn, which stays as it is.
+  const [drawnBefore, setDrawnBefore] = useState(current);
+  const state = bodyStateAfter(drawnBefore, current);
+  if (state !== drawnBefore) setDrawnBefore(state);
   const snackBars = useSnackBars();
   const { width, height } = useWindowDimensions();
   const theme = useAppTheme();

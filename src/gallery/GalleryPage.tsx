@@ -8,6 +8,7 @@ import type { PhotoGalleryActivity, PictureList } from '@/config/types';
 import { ActivityPage } from '@/screens/frame/ActivityPage';
 
 import { GalleryBody } from './GalleryBody';
+import { DrawnThumbnails, DrawnThumbnailsScope } from './grid/DrawnThumbnails';
 import { GridScrollController } from './grid/GridScrollController';
 import { isPaginationTrigger } from './grid/scrollMetrics';
 import { ThumbnailRetry, ThumbnailRetryScope } from './grid/ThumbnailRetry';
@@ -34,7 +35,7 @@ function keyOfRecord(record: PictureList): string {
 export const GalleryPage = memo(function GalleryPage({ activity }: { activity: PhotoGalleryActivity }) {
   const services = useServices();
   const runtime = useProcessRuntime();
-  const [{ holder, controller, thumbnailRetry }] = useState(() => {
+  const [{ holder, controller, thumbnailRetry, drawnThumbnails }] = useState(() => {
     const stateHolder = new GalleryStateHolder(new AssetPictureRepository(activity.pictures), {
       services,
       onUncaught: runtime.reportUncaught,
@@ -50,7 +51,7 @@ export const GalleryPage = memo(function GalleryPage({ activity }: { activity: P
       probeHost: deploymentSettings.networkProbeHost,
       onUncaught: runtime.reportUncaught,
     });
-    return { holder: stateHolder, controller: scrollController, thumbnailRetry: retry };
+    return { holder: stateHolder, controller: scrollController, thumbnailRetry: retry, drawnThumbnails: new DrawnThumbnails() };
   });
   useEffect(() => () => thumbnailRetry.stop(), [thumbnailRetry]);
   // Failed thumbnails are retried only while the grid is on top, not under the viewer.
@@ -70,7 +71,9 @@ export const GalleryPage = memo(function GalleryPage({ activity }: { activity: P
   return (
     <ActivityPage activity={activity}>
       <ThumbnailRetryScope retry={thumbnailRetry}>
-        <GalleryBody key={keyOfRecord(activity.pictures)} holder={holder} controller={controller} activity={activity} />
+        <DrawnThumbnailsScope drawn={drawnThumbnails}>
+          <GalleryBody key={keyOfRecord(activity.pictures)} holder={holder} controller={controller} activity={activity} />
+        </DrawnThumbnailsScope>
       </ThumbnailRetryScope>
     </ActivityPage>
   );

@@ -103,6 +103,10 @@ export function pageHtml(template, path, page, chunks, siteLinks = []) {
     page.styleElements,
   ].join('\n    ');
   let html = template.replace(/<head>/, `<head>\n    ${head}`);
+  // Hosts answer addresses that have no page of their own (a picture in the viewer) with the
+  // root's page. Its markup is another address's first frame: hidden from the first byte (before
+  // the preloads, so nothing of it paints), dropped once parsed, and the app draws the page.
+  html = html.replace(/<head>/, () => `<head>\n    ${otherAddressGuard(path)}`);
   // The app's scripts are fetched at once but run only after the page has
   // been painted: from the browser's cache they would otherwise run first
   // and hold the first frame back (in order, as deferred scripts would).
@@ -112,13 +116,23 @@ export function pageHtml(template, path, page, chunks, siteLinks = []) {
   const preloads = scripts.map((src) => `<link rel="preload" href="${escapeAttribute(src)}" as="script" fetchpriority="low" />`).join('\n    ');
   html = html.replace(/<head>/, `<head>\n    ${preloads}`);
   const start = `<script>requestAnimationFrame(function(){setTimeout(function(){${JSON.stringify(scripts)}.forEach(function(src){var s=document.createElement("script");s.src=src;s.async=false;document.body.appendChild(s)})})})</script>`;
-  html = html.replace('</body>', () => `${start}\n</body>`);
+  html = html.replace('</body>', () => `${dropOtherAddressMarkup}\n${start}\n</body>`);
   // The page shows its content without scripts; the notice of the template would stand above it.
   html = html.replace(/<noscript>[\s\S]*?<\/noscript>/, '');
   const root = `<div id="root" ${STATIC_PATH_ATTRIBUTE}="${escapeAttribute(path)}">${page.html}</div>`;
   if (!html.includes('<div id="root"></div>')) throw new Error('The export page has no empty root element');
   return html.replace('<div id="root"></div>', () => root);
 }
+
+/** Attribute of the document element while the page's markup is another address's (hidden, then dropped). */
+const OTHER_ADDRESS_ATTRIBUTE = 'data-other-address';
+
+/** Marks the document when the address is not the one `path`'s markup was drawn for (as the app's mount compares them). */
+const otherAddressGuard = (path) =>
+  `<script>if((location.pathname.replace(/\\/+$/,"")||"/")!==${JSON.stringify(path)})document.documentElement.setAttribute("${OTHER_ADDRESS_ATTRIBUTE}","")</script>` +
+  `<style>html[${OTHER_ADDRESS_ATTRIBUTE}] #root{display:none}</style>`;
+
+const dropOtherAddressMarkup = `<script>if(document.documentElement.hasAttribute("${OTHER_ADDRESS_ATTRIBUTE}")){document.getElementById("root").replaceChildren();document.documentElement.removeAttribute("${OTHER_ADDRESS_ATTRIBUTE}")}</script>`;
 
 /** The script file of the named chunk in the export. */
 function chunkFile(distDir, name) {

@@ -65,4 +65,19 @@ describe('BackLayers', () => {
     focus('dashboard');
     expect(layers.escape()).toBe(false);
   });
+
+  it('holds page pushes until every history move under way has landed', async () => {
+    const { layers } = setup();
+    const landed: string[] = [];
+    let land = () => {};
+    layers.holdPushesUntil(new Promise<void>((resolve) => (land = resolve)));
+    const pushed = layers.whenHistorySettled().then(() => landed.push('push'));
+    await Promise.resolve();
+    expect(landed).toEqual([]);
+    land();
+    await pushed;
+    expect(landed).toEqual(['push']);
+    // Nothing under way: a push goes at once.
+    await expect(layers.whenHistorySettled()).resolves.toBeUndefined();
+  });
 });

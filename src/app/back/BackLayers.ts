@@ -23,6 +23,7 @@ export class BackLayers {
   private layers: BackLayer[] = [];
   private readonly listeners = new Set<(change: LayerChange) => void>();
   private readonly escapeActions = new Map<string | null, () => void>();
+  private historyMoves: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly backButton: BackButtonService,
@@ -87,6 +88,21 @@ export class BackLayers {
     const action = this.escapeActions.get(this.focusedPage());
     action?.();
     return action !== undefined;
+  }
+
+  /**
+   * Holds page pushes back until `moved` resolves: a browser's history entry
+   * of a layer is being gone back over, and a page pushed before that has
+   * landed would stand above the entry, or be undone by the move.
+   */
+  holdPushesUntil(moved: Promise<void>): void {
+    const before = this.historyMoves;
+    this.historyMoves = Promise.all([before, moved]).then(() => undefined);
+  }
+
+  /** Resolves once the history moves under way have landed, so that a page may be pushed. */
+  whenHistorySettled(): Promise<void> {
+    return this.historyMoves;
   }
 
   subscribe(listener: (change: LayerChange) => void): () => void {

@@ -18,22 +18,30 @@ export function useBackLayers(): BackLayers {
 /**
  * While `open`, the back control closes this layer (with `close`) before it
  * pops the page. Call the returned function just before closing the layer
- * for a navigation that pushes a page over it.
+ * for a navigation that pushes a page over it: the layer is gone at once, so
+ * its history entry (in browsers) goes before the page's comes.
  */
 export function useBackLayer(open: boolean, name: string, close: () => void): () => void {
   const layers = useBackLayers();
   const latestClose = useRef(close);
-  const forNavigation = useRef(false);
+  const removeOpen = useRef<((forNavigation: boolean) => void) | null>(null);
   useEffect(() => {
     latestClose.current = close;
   });
   useEffect(() => {
     if (!open) return undefined;
-    forNavigation.current = false;
     const remove = layers.open(name, () => latestClose.current());
-    return () => remove(forNavigation.current);
+    removeOpen.current = remove;
+    return () => {
+      // Left for a navigation, it is gone already.
+      if (removeOpen.current !== remove) return;
+      removeOpen.current = null;
+      remove(false);
+    };
   }, [open, layers, name]);
   return useCallback(() => {
-    forNavigation.current = true;
+    const remove = removeOpen.current;
+    removeOpen.current = null;
+    remove?.(true);
   }, []);
 }

@@ -7,17 +7,27 @@ import { useBackLayers } from './BackLayersScope';
 /** Whether the address the app was loaded at has been looked at (by the first page's guard). */
 let loadAddressChecked = false;
 
+/** Longest a page push waits for the browser to go back over a layer's entry. */
+const LANDING_LIMIT_MS = 1000;
+
+/** Keys of the pages that have been on screen: each has a history entry of its own. */
+const shownPages = new Set<string>();
+
 /**
  * The browser's back on a page with layers open (a dialog, the drawer, the
  * search) closes the newest layer instead of leaving the page.
  *
- * On a page with a page below, back goes through the navigator, which
- * restores the history entry when the page's removal is prevented. The first
- * page has nothing below it to pop, so each layer opened on it adds a history
- * entry of its own, differing from the page's entry by a hash that names the
- * layer (the navigator keeps the hash when it rewrites an entry): leaving that
- * entry closes the layer, and a layer closed by its own controls takes its
- * entry away again.
+ * On a page with a page of the app's below it in the browser's history,
+ * back goes through the navigator, which restores the history entry when the
+ * page's removal is prevented. The first page of the history (the one the
+ * app was loaded at, even with pages below it in the navigator, which were
+ * never shown) has nothing below it that back would return to, so each layer
+ * opened on it adds a history entry of its own, differing from the page's
+ * entry by a hash that names the layer (the navigator keeps the hash when it
+ * rewrites an entry): leaving that entry closes the layer, and a layer closed
+ * by its own controls takes its entry away again. A layer closed for a
+ * navigation (a drawer entry was chosen) takes its entry away before the new
+ * page is pushed, so no entry of it is left below that page.
  */
 export function usePageBackGuard(): void {
   const navigation = useNavigation();
@@ -49,7 +59,30 @@ export function usePageBackGuard(): void {
     // page pushed over this one, and are taken away once this page is back on them.
     let stale = 0;
     let ownBacks = 0;
-    const isFirstPage = () => !navigation.canGoBack();
+    // Page pushes held back until the last of the page's own backs has landed.
+    let landings: (() => void)[] = [];
+    const landed = () => {
+      const waiting = landings;
+      landings = [];
+      // After every listener of this history move (the navigator's too) has run.
+      setTimeout(() => waiting.forEach((release) => release()), 0);
+    };
+    // A move the browser never reports (none is expected: the entry below is this page's own) holds nothing for long.
+    const untilLanded = () =>
+      new Promise<void>((release) => {
+        landings.push(release);
+        setTimeout(release, LANDING_LIMIT_MS);
+      });
+    const markShown = () => {
+      if (navigation.isFocused()) shownPages.add(key);
+    };
+    markShown();
+    // No page below this one has been shown, so none has an entry below this page's.
+    const isFirstPage = () => {
+      const routes = navigation.getState()?.routes ?? [];
+      const at = routes.findIndex((route) => route.key === key);
+      return routes.slice(0, Math.max(0, at)).every((route) => !shownPages.has(route.key));
+    };
     const onTopEntry = () => pushed.length > 0 && window.location.hash === `#${pushed[pushed.length - 1]}`;
     const goBackOver = (count: number) => {
       pushed.splice(pushed.length - count, count);
@@ -72,15 +105,21 @@ export function usePageBackGuard(): void {
         window.history.pushState(window.history.state, '', `${pathname}${search}#${change.layer.name}`);
         pushed.push(change.layer.name);
       } else if (pushed.length - stale > layers.of(key).length) {
-        // Closed by its own controls: its entry goes at once, so the next back leaves the page.
-        if (!change.forNavigation && onTopEntry() && navigation.isFocused()) goBackOver(1);
-        // Closed for a navigation: the page pushed over this one goes above the entry, which stays for now.
-        else stale += 1;
+        if (onTopEntry() && navigation.isFocused()) {
+          // Its entry goes at once: the next back leaves the page, and a page pushed for the
+          // navigation it closed for comes once the entry is gone, in its place.
+          if (change.forNavigation) layers.holdPushesUntil(untilLanded());
+          goBackOver(1);
+        } else {
+          // Not on top of the history (a page stands above it already): it goes once this page is back on it.
+          stale += 1;
+        }
       }
     };
     const onPopState = () => {
       if (ownBacks > 0) {
         ownBacks -= 1;
+        if (ownBacks === 0) landed();
         return;
       }
       if (pushed.length === 0 || !navigation.isFocused()) return;
@@ -106,11 +145,19 @@ export function usePageBackGuard(): void {
     };
     window.addEventListener('popstate', onPopState);
     const unsubscribe = layers.subscribe(onChange);
-    const unfocus = navigation.addListener('focus', dropStale);
+    // Opened before this page was drawn (over a page whose code was still arriving): its entry comes now.
+    for (const layer of layers.of(key)) onChange({ kind: 'opened', layer });
+    const unfocus = navigation.addListener('focus', () => {
+      markShown();
+      dropStale();
+    });
     return () => {
       window.removeEventListener('popstate', onPopState);
       unsubscribe();
       unfocus();
+      // Nothing holds a push back for a page that has gone.
+      landings.forEach((release) => release());
+      landings = [];
     };
   }, [navigation, key, layers]);
 }

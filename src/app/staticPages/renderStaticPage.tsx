@@ -6,6 +6,7 @@ import { AppRegistry } from 'react-native';
 import { FOCUS_RING_STYLE_ID, focusRingCss } from '@/app/a11y/focusRingCss';
 import { AppRoot, focusRingColor } from '@/app/AppRoot';
 import { loadAllPages } from '@/app/lazyPages';
+import { PAGE_STYLE_ID, pageCss } from '@/app/pageStyle/pageCss';
 import { ProcessRuntime } from '@/app/processRuntime';
 import { cssColor } from '@/app/theme/color';
 import { fontUrls } from '@/app/theme/appFonts.web';
@@ -41,15 +42,18 @@ export interface StaticPath {
 
 /**
  * The addresses drawn at export time: the site's root and the dashboard's own
- * address (both show the dashboard), and each gallery, so a link to one draws at once.
+ * address (both show the dashboard), each gallery and the About page, so a
+ * link to one draws at once. The viewer's many addresses are drawn by the app.
  */
 export function staticPaths(): StaticPath[] {
   const config = createMiravelConfig();
   const galleries = config.activities.filter((e) => e.activity.kind === 'PhotoGalleryActivity');
+  const about = config.activities.filter((e) => e.activity.kind === 'AboutActivity');
   return [
     { path: '/', pageChunk: null },
     { path: config.initialRoute, pageChunk: null },
     ...galleries.map((e) => ({ path: e.activity.route, pageChunk: 'GalleryPage' })),
+    ...about.map((e) => ({ path: e.activity.route, pageChunk: 'AboutScreen' })),
   ];
 }
 
@@ -113,6 +117,7 @@ export async function renderStaticPage(path: string): Promise<StaticPage> {
       styles,
       `<style id="${FONT_FACES_STYLE_ID}">${fontFaceCss(urls)}</style>`,
       `<style id="${FOCUS_RING_STYLE_ID}">${focusRingCss(focusRingColor(config))}</style>`,
+      `<style id="${PAGE_STYLE_ID}">${pageCss()}</style>`,
     ].join(''),
     fontsDrawn,
     backgroundColor: cssColor(config.appTheme.scaffoldBackgroundColor),

@@ -15,6 +15,7 @@ export interface ScrollableList {
 export class GridScrollController {
   private list: ScrollableList | null = null;
   private current = 0;
+  private rowExtent = 0;
   private readonly listeners = new Set<(metrics: ScrollMetrics) => void>();
 
   get offset(): number {
@@ -46,6 +47,17 @@ export class GridScrollController {
   reveal(top: number, bottom: number, viewport: number): void {
     if (top < this.current) this.jumpTo(top);
     else if (viewport > 0 && bottom > this.current + viewport) this.jumpTo(Math.max(0, bottom - viewport));
+  }
+
+  /**
+   * The grid's rows are now `extent` apart (laid out at another width, as on a
+   * turned phone): the rows at the top stay there, so the offset moves by the
+   * same share of a row. The list must already be laid out with its new rows.
+   */
+  setRowExtent(extent: number): void {
+    const before = this.rowExtent;
+    this.rowExtent = extent;
+    if (before > 0 && extent > 0 && extent !== before && this.current > 0) this.jumpTo((this.current * extent) / before);
   }
 
   /** Puts an attached list back where the controller stands (after the list was drawn anew or shown again). */

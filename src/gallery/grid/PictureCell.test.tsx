@@ -3,17 +3,21 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { VIEWER_SCREEN, type ViewerParams } from '@/app/routeNames';
 import { cssColor } from '@/app/theme/color';
 import { createMiravelConfig } from '@/config/miravelConfig';
 import type { GalleryPicture } from '@/config/types';
+import { StateHolder } from '@/state/StateHolder';
+import { useHolderState } from '@/state/useHolderState';
 import { galleryActivity } from '@/test/activityFixtures';
 import { createFakeServices } from '@/test/fakeServices';
 
 import { GalleryTestHost } from '../testing/GalleryTestHost';
 
+import { DrawnThumbnails, DrawnThumbnailsScope } from './DrawnThumbnails';
 import { PictureCell } from './PictureCell';
 import { ThumbnailRetry, ThumbnailRetryScope } from './ThumbnailRetry';
 
@@ -25,7 +29,16 @@ const Stack = createStackNavigator();
 
 const loaded = { source: { width: 360, height: 640 }, cacheType: 'none' };
 
-function renderCell(pictures: readonly GalleryPicture[], index: number | number[]) {
+/** Draws the cell while `shown` holds true, as a list draws the cells in its window. */
+function ShownWhile({ shown, children }: { shown: StateHolder<boolean>; children: ReactNode }) {
+  return useHolderState(shown) ? children : null;
+}
+
+function renderCell(
+  pictures: readonly GalleryPicture[],
+  index: number | number[],
+  { drawn = new DrawnThumbnails(), shown = new StateHolder(true) }: { drawn?: DrawnThumbnails; shown?: StateHolder<boolean> } = {},
+) {
   const services = createFakeServices();
   const activity = galleryActivity();
   const retry = new ThumbnailRetry({ services, probeHost: 'probe.example', onUncaught: (e) => { throw e; } });
@@ -36,16 +49,20 @@ function renderCell(pictures: readonly GalleryPicture[], index: number | number[
           <Stack.Screen name="cell">
             {() => (
               <ThumbnailRetryScope retry={retry}>
-                {[index].flat().map((i) => (
-                  <PictureCell
-                    key={i}
-                    style="imageOnly"
-                    pictures={pictures}
-                    index={i}
-                    activity={activity}
-                    displayFlags={activity.displayFlags}
-                  />
-                ))}
+                <DrawnThumbnailsScope drawn={drawn}>
+                  <ShownWhile shown={shown}>
+                    {[index].flat().map((i) => (
+                      <PictureCell
+                        key={i}
+                        style="imageOnly"
+                        pictures={pictures}
+                        index={i}
+                        activity={activity}
+                        displayFlags={activity.displayFlags}
+                      />
+                    ))}
+                  </ShownWhile>
+                </DrawnThumbnailsScope>
               </ThumbnailRetryScope>
             )}
           </Stack.Screen>
@@ -101,6 +118,31 @@ describe('PictureCell', () => {
     await loadAndFade(screen.UNSAFE_getByType(Image));
     expect(indicatorCount()).toBe(0);
     expect(screen.UNSAFE_getByType(Image)).toBeTruthy();
+  });
+
+  it('drawn again on the same page (back in the list after the phone turned), it shows its picture at once: no indicator, no second fade', async () => {
+    const drawn = new DrawnThumbnails();
+    const shown = new StateHolder(true);
+    renderCell(pictures, 2, { drawn, shown });
+    await act(async () => {});
+    await loadAndFade(screen.UNSAFE_getByType(Image));
+    await act(async () => shown.emit(false));
+    await act(async () => shown.emit(true));
+    expect(indicatorCount()).toBe(0);
+    const opacity = () => StyleSheet.flatten(screen.UNSAFE_getByType(Image).parent?.props.style)?.opacity;
+    expect(opacity()).toBe(1);
+    // The browser answers again from its cache.
+    await act(async () => screen.UNSAFE_getByType(Image).props.onLoad(loaded));
+    expect(indicatorCount()).toBe(0);
+    expect(opacity()).toBe(1);
+  });
+
+  it('only a picture drawn before on the page skips its indicator: another one loads under it', async () => {
+    const drawn = new DrawnThumbnails();
+    drawn.add(pictures[3].image.path);
+    renderCell(pictures, 2, { drawn });
+    await act(async () => {});
+    expect(indicatorCount()).toBeGreaterThan(0);
   });
 
   it('loads a thumbnail that failed offline anew once the network answers after the outage', async () => {

@@ -26,6 +26,7 @@ import { heroLanding } from '../hero/heroLanding';
 import { usePictureFailureReport } from '../offline/OfflinePictureNotice';
 import { THUMBNAIL_LOAD_LIMIT_MICROS, useLoadDeadline } from '../useLoadDeadline';
 
+import { useDrawnThumbnails } from './DrawnThumbnails';
 import { useThumbnailRetry } from './ThumbnailRetry';
 
 export interface PictureCellProps {
@@ -90,7 +91,10 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
   const theme = useAppTheme();
   const reportFailure = usePictureFailureReport();
   const [source] = useState(() => thumbnailOf(picture));
-  const [phase, setPhase] = useState<LoadPhase>(source === null ? 'failed' : 'loading');
+  const drawnThumbnails = useDrawnThumbnails();
+  // Drawn before on this page, it shows as it was: no indicator, no second fade.
+  const [drawnBefore] = useState(() => source !== null && drawnThumbnails.has(picture.image.path));
+  const [phase, setPhase] = useState<LoadPhase>(source === null ? 'failed' : drawnBefore ? 'drawn' : 'loading');
   const retry = useThumbnailRetry();
   const round = useHolderState(retry.rounds);
   // The retry round in which the thumbnail failed; a later round loads it again, as a new image.
@@ -112,13 +116,15 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
       }),
     [activity.route, index, services.timers],
   );
-  const imageOpacity = useSharedValue(0);
-  const indicatorOpacity = useSharedValue(1);
+  const imageOpacity = useSharedValue(drawnBefore ? 1 : 0);
+  const indicatorOpacity = useSharedValue(drawnBefore ? 0 : 1);
   const imageStyle = useAnimatedStyle(() => ({ opacity: imageOpacity.value }));
   const indicatorStyle = useAnimatedStyle(() => ({ opacity: indicatorOpacity.value }));
 
   const onLoad = (event: ImageLoadEventData) => {
     rememberAspectRatio(picture.image.path, event.source.width, event.source.height);
+    drawnThumbnails.add(picture.image.path);
+    if (phase === 'drawn') return;
     setPhase('ready');
     imageOpacity.value = withTiming(1, fadeIn);
     // Faded out, the indicator leaves: nothing spins unseen under the picture.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 
 import type { GalleryPicture, PhotoGalleryActivity } from '@/config/types';
@@ -46,6 +46,11 @@ export function PictureGrid({ pictures, activity, holder, controller }: PictureG
     controller.attach(list.current);
     return () => controller.attach(null);
   }, [controller, width]);
+  // Cells of another size (a turned phone): the pictures at the top stay in view. Once the
+  // rows have their new height in the page, before the browser clamps the offset to it.
+  useLayoutEffect(() => {
+    if (cell > 0) controller.setRowExtent(cell + GRID_GAP);
+  }, [controller, cell]);
 
   // A picture flying back from the viewer lands on its cell: the grid first brings that row into view.
   useEffect(

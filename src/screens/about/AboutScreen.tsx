@@ -1,5 +1,4 @@
-import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useAppConfig, useProcessRuntime } from '@/app/AppScope';
@@ -30,8 +29,6 @@ export function AboutBody({ activity, aboutText }: { activity: AboutActivity; ab
   const config = useAppConfig();
   const runtime = useProcessRuntime();
   const theme = useAppTheme();
-  const [viewportHeight, setViewportHeight] = useState(0);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setViewportHeight(e.nativeEvent.layout.height), []);
   const onSurface = theme.colorScheme.onSurface;
   const text = (name: TextThemeName) => toTextStyle({ ...theme.textTheme[name], color: onSurface });
 
@@ -42,10 +39,11 @@ export function AboutBody({ activity, aboutText }: { activity: AboutActivity; ab
 
   return (
     <View style={[styles.fill, activity.backgroundImage !== null && styles.darkened]} testID="about-body">
-      <View style={styles.fill} onLayout={onLayout}>
-        <ScrollView style={[styles.fill, scrollbarAlwaysShownStyle]} {...scrollbarAlwaysShownProps}>
-          {/* At least as tall as the viewport, so the flexible rows share the free height. */}
-          <View style={[styles.column, { minHeight: viewportHeight }]}>
+      <View style={styles.fill}>
+        {/* The content is at least as tall as the viewport, so the flexible rows share the free
+            height; laid out by the page, not measured, so the page drawn at export time is final. */}
+        <ScrollView style={[styles.fill, scrollbarAlwaysShownStyle]} contentContainerStyle={styles.content} {...scrollbarAlwaysShownProps}>
+          <View style={[styles.column, styles.content]}>
             <View style={{ height: 32 }} />
             <Text style={text('overline')}>{`VERSION ${config.builderVersion} / ${config.appVersion}`}</Text>
             <View style={{ height: 24 }} />
@@ -80,6 +78,7 @@ export function AboutBody({ activity, aboutText }: { activity: AboutActivity; ab
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   darkened: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  content: { flexGrow: 1 },
   column: { alignItems: 'center' },
   name: { textAlign: 'center', paddingLeft: 16, paddingRight: 16, paddingBottom: 16 },
   // The 45 % black lies under the label, so the button stands out from a picture behind the page.

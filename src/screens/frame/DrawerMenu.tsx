@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig, useProcessRuntime } from '@/app/AppScope';
+import { useBackLayers } from '@/app/back/BackLayersScope';
 import { onPrimarySurface, primarySurface } from '@/app/theme/buildTheme';
 import { cssColor, withOpacity } from '@/app/theme/color';
 import { toTextStyle } from '@/app/theme/textStyle';
@@ -33,10 +34,21 @@ export function DrawerMenu() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const scheme = theme.colorScheme;
-  // Inside the drawer, popping the top route means closing the drawer; every entry then opens a page.
+  const layers = useBackLayers();
+  // Inside the drawer, popping the top route means closing the drawer; every entry then opens a
+  // page, pushed once the drawer's history entry (in browsers) is gone, so none stays below the page.
   const context = useMemo<PageContext>(
-    () => ({ ...page, navigator: { ...page.navigator, pop: drawer.closeForNavigation } }),
-    [page, drawer.closeForNavigation],
+    () => ({
+      ...page,
+      navigator: {
+        ...page.navigator,
+        pop: drawer.closeForNavigation,
+        pushRoute: (route) => {
+          layers.whenHistorySettled().then(() => page.navigator.pushRoute(route), runtime.reportUncaught);
+        },
+      },
+    }),
+    [page, drawer.closeForNavigation, layers, runtime],
   );
   const dividerColor = cssColor(withOpacity(scheme.onBackground, 0.24));
 

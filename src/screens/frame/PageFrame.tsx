@@ -66,7 +66,7 @@ function DrawerScaffold({ theme, children }: { theme: AppTheme; children: ReactN
   const openDrawer = useCallback(() => setOpen(true), []);
   const closeDrawer = useCallback(() => setOpen(false), []);
   // The open drawer stands over the page like a route of its own: back closes it first.
-  const leavingForNavigation = useBackLayer(open, 'drawer', closeDrawer);
+  const leaveForNavigation = useBackLayer(open, 'drawer', closeDrawer);
   const control = useMemo<DrawerControl>(
     () => ({
       hasDrawer: true,
@@ -74,11 +74,11 @@ function DrawerScaffold({ theme, children }: { theme: AppTheme; children: ReactN
       open: openDrawer,
       close: closeDrawer,
       closeForNavigation: () => {
-        leavingForNavigation();
+        leaveForNavigation();
         closeDrawer();
       },
     }),
-    [open, openDrawer, closeDrawer, leavingForNavigation],
+    [open, openDrawer, closeDrawer, leaveForNavigation],
   );
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

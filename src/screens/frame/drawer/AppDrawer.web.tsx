@@ -60,6 +60,8 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
     left.current = element?.getBoundingClientRect().left ?? 0;
   };
 
+  // Where the finger (or the mouse) last went down, from the window's left edge.
+  const downAt = useRef<number | null>(null);
   const latest = useRef({ open, width, onOpen, onClose });
   latest.current = { open, width, onOpen, onClose };
   // A drag that belongs to the drawer is kept from the browser, which would take it for a pan of
@@ -71,6 +73,10 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
     const onTouchStart = (event: TouchEvent) => {
       const touch = event.touches[0];
       start = event.touches.length === 1 && touch ? { x: touch.clientX, y: touch.clientY } : null;
+      downAt.current = start?.x ?? null;
+    };
+    const onMouseDown = (event: MouseEvent) => {
+      downAt.current = event.clientX;
     };
     const onTouchMove = (event: TouchEvent) => {
       const touch = event.touches[0];
@@ -82,9 +88,11 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
     };
     element.addEventListener('touchstart', onTouchStart, { passive: true, capture: true });
     element.addEventListener('touchmove', onTouchMove, { passive: false, capture: true });
+    element.addEventListener('mousedown', onMouseDown, { passive: true, capture: true });
     return () => {
       element.removeEventListener('touchstart', onTouchStart, { capture: true });
       element.removeEventListener('touchmove', onTouchMove, { capture: true });
+      element.removeEventListener('mousedown', onMouseDown, { capture: true });
     };
   }, []);
   const dragStart = useRef(0);
@@ -95,8 +103,11 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
       path.current = addSample(path.current, e.nativeEvent.timestamp, e.nativeEvent.pageX, e.nativeEvent.pageY);
     };
     return PanResponder.create({
+      // Where the drag started is the page's own record: the gesture state's x0 is only set once a
+      // responder is granted (0 here, so any drag would count as one from the edge), and its moveX can
+      // lag behind a new touch.
       onMoveShouldSetPanResponderCapture: (_e, g) =>
-        latest.current.open ? isClosingDrag(g.dx, g.dy) : isEdgeDrag(g.x0 - left.current, g.dx, g.dy),
+        latest.current.open ? isClosingDrag(g.dx, g.dy) : downAt.current !== null && isEdgeDrag(downAt.current - left.current, g.dx, g.dy),
       onPanResponderGrant: (e) => {
         path.current = [];
         track(e);
