@@ -292,12 +292,15 @@ test('the drawer takes no fling from a finger that rested', async () => {
   await context.close();
 });
 
+/** What a browser says once it has saved the cropped picture in place of setting a wallpaper. */
+const SAVED = 'Picture saved as cropped_image.jpg';
+
 test('a snack bar follows a slow finger under it, and leaves within the room the screen has below it', async () => {
   const { page, hand, problems, context } = await openViewer();
   await page.getByRole('button', { name: 'SET AS WALLPAPER', exact: true }).tap();
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
   await page.getByText('Both', { exact: true }).tap();
-  await page.getByText('Wallpaper set', { exact: true }).waitFor();
+  await page.getByText(SAVED, { exact: true }).waitFor();
   const bar = page.getByTestId('snack-bar');
   const box = await bar.boundingBox();
   const from = { x: 120, y: box.y + 20 };
@@ -310,7 +313,7 @@ test('a snack bar follows a slow finger under it, and leaves within the room the
   // Fast, then still: not let go far enough, and no fling.
   await hand.drag(from, { x: 120, y: from.y + 20 }, { durationMs: 40, holdMs: 500 });
   await barAt(box.y);
-  assert.equal(await page.getByText('Wallpaper set', { exact: true }).count(), 1, 'stays after a resting finger');
+  assert.equal(await page.getByText(SAVED, { exact: true }).count(), 1, 'stays after a resting finger');
 
   // Slowly down: the bar is under the finger from where it landed (the browser holds back a
   // finger's first 15 px on a page that may scroll, so it is looked at from there on).
@@ -322,7 +325,7 @@ test('a snack bar follows a slow finger under it, and leaves within the room the
   // 30 px of the 44 px the finger had below it, held still: it leaves.
   await hand.send('touchMove', [{ x: from.x, y: from.y + 30 }], 300);
   await hand.send('touchEnd', [], 16);
-  await page.getByText('Wallpaper set', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText(SAVED, { exact: true }).waitFor({ state: 'detached' });
   assert.deepEqual(problems, []);
   await context.close();
 });
@@ -335,8 +338,14 @@ test('the zoom is kept about the centre when the phone turns; the neighbour pict
 
   await hand.doubleTap(150, 400);
   const covering = await pictureAtRest(page, TITLE, { awayFrom: { x: 0, y: 91.3, width: FITTED_WIDTH, height: 732.4 } });
-  await page.keyboard.press('+');
-  const zoomed = await pictureAtRest(page, TITLE, { awayFrom: covering });
+  // Zoomed wider than the turned screen, so the point at the centre can stay there across too
+  // (a picture narrower than its frame stands centred in it).
+  let zoomed = covering;
+  for (let presses = 0; zoomed.width < 960 && presses < 8; presses += 1) {
+    await page.keyboard.press('+');
+    zoomed = await pictureAtRest(page, TITLE, { awayFrom: zoomed });
+  }
+  assert.ok(zoomed.width >= 960, `zoomed to ${zoomed.width} px wide`);
   const frameCentre = async () => {
     const r = await page.getByTestId('photo-pager').boundingBox();
     return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
