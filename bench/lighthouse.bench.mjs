@@ -1,0 +1,120 @@
+// Lighthouse's mobile preset (its default: a mid-range phone, simulated 4x
+// CPU and slow 4G) on the dashboard, a gallery and the viewer, served by the
+// production server: the four category scores and the lab metrics LCP, TBT
+// and CLS. Lighthouse drives a headless chromium of its own started here;
+// the outside servers (https) are blocked as everywhere in the benchmarks,
+// which Lighthouse does not count as console errors.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import { join } from 'node:path';
+
+import lighthouse from 'lighthouse';
+
+import { chromiumPath } from '../e2e/harness.mjs';
+
+import { galleries, viewerPathOf } from './miravel.mjs';
+
+const PAGES = [
+  { name: 'dashboard', path: '/' },
+  { name: 'gallery 1', path: galleries[0].route },
+  { name: 'viewer (gallery 1, picture 3)', path: viewerPathOf(0, 2) },
+];
+const CATEGORIES = [
+  { id: 'performance', name: 'performance', budget: 95 },
+  { id: 'accessibility', name: 'accessibility', budget: 100 },
+  { id: 'best-practices', name: 'best practices', budget: 100 },
+  { id: 'seo', name: 'SEO', budget: 100 },
+];
+
+/** A headless chromium listening for DevTools on a free port. */
+async function startChromium() {
+  const profile = mkdtempSync(join(os.tmpdir(), 'miravel-lighthouse-'));
+  const args = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    '--no-first-run',
+    '--no-default-browser-check',
+    `--user-data-dir=${profile}`,
+    '--remote-debugging-port=0',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    'about:blank',
+  ];
+  const child = spawn(chromiumPath(), args, { stdio: ['ignore', 'ignore', 'pipe'] });
+  const port = await new Promise((resolve, reject) => {
+    let text = '';
+    const timer = setTimeout(() => reject(new Error(`chromium did not open its DevTools port: ${text.slice(-300)}`)), 30_000);
+    child.stderr.on('data', (chunk) => {
+      text += chunk;
+      const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
+      if (found) {
+        clearTimeout(timer);
+        resolve(Number(found[1]));
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`chromium exited (${code}): ${text.slice(-300)}`)));
+  });
+  child.stderr.resume();
+  return {
+    port,
+    async close() {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill();
+      await exited;
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The audits that cost a category points, by id: what a reader looks at first. */
+function lostOn(lhr, category) {
+  return lhr.categories[category].auditRefs
+    .filter((ref) => ref.weight > 0)
+    .map((ref) => lhr.audits[ref.id])
+    .filter((audit) => audit.score !== null && audit.score < 1)
+    .map((audit) => audit.id);
+}
+
+export default async function lighthouseBench(ctx) {
+  const chromium = await startChromium();
+  const rows = [];
+  try {
+    for (const { name, path } of PAGES) {
+      rows.push(
+        ...(await ctx.section(`Lighthouse, ${name}`, async () => {
+          ctx.progress(`${name}`);
+          const result = await lighthouse(
+            ctx.url + path,
+            { port: chromium.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES.map((c) => c.id), blockedUrlPatterns: ['https://*'] },
+          );
+          const { lhr } = result;
+          if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
+          const audit = (id) => lhr.audits[id].numericValue;
+          const out = CATEGORIES.map(({ id, name: label, budget }) => {
+            const lost = lostOn(lhr, id);
+            return {
+              figure: `Lighthouse mobile, ${name}: ${label} score (one run${lost.length ? `; points lost on ${lost.join(', ')}` : ''})`,
+              value: Math.round(lhr.categories[id].score * 100),
+              unit: '',
+              budget,
+              atLeast: true,
+            };
+          });
+          out.push(
+            { figure: `Lighthouse mobile, ${name}: largest contentful paint (simulated)`, value: audit('largest-contentful-paint'), unit: 'ms', budget: 2500 },
+            { figure: `Lighthouse mobile, ${name}: total blocking time (simulated)`, value: audit('total-blocking-time'), unit: 'ms', budget: 200 },
+            { figure: `Lighthouse mobile, ${name}: cumulative layout shift`, value: audit('cumulative-layout-shift'), unit: '', budget: 0.1 },
+          );
+          return out;
+        })),
+      );
+    }
+  } finally {
+    await chromium.close();
+  }
+  return rows;
+}
