@@ -1,3 +1,5 @@
+const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -20,12 +22,32 @@ const uiKitIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+/**
+ * Another app's configuration built with this runtime (tools/generateTenfoldConfig.mjs):
+ * MIRAVEL_CONFIG_DIR names a folder whose configuration module and asset table stand in
+ * for src/config's. Without it, generated folders stay out of the build's file map.
+ */
+const configDir = process.env.MIRAVEL_CONFIG_DIR ? path.resolve(process.env.MIRAVEL_CONFIG_DIR) : null;
+const ownConfig = path.join(__dirname, 'src', 'config');
+const replacedConfig = configDir
+  ? new Map([
+      [path.join(ownConfig, 'miravelConfig.ts'), path.join(configDir, 'miravelConfig.ts')],
+      [path.join(ownConfig, 'assetTable.ts'), path.join(configDir, 'assetTable.ts')],
+    ])
+  : new Map();
+if (!configDir) {
+  const generated = new RegExp(`^${path.join(__dirname, 'temp').replace(/[/\\.]/g, '\\$&')}[/\\\\]`);
+  config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), generated];
+}
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (uiKitIconSets.has(moduleName) && context.originModulePath.includes(`${require('path').sep}react-native-paper${require('path').sep}`)) {
+  if (uiKitIconSets.has(moduleName) && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)) {
     return { type: 'empty' };
   }
-  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const replacement = resolved.type === 'sourceFile' ? replacedConfig.get(resolved.filePath) : undefined;
+  return replacement ? { type: 'sourceFile', filePath: replacement } : resolved;
 };
 
 module.exports = config;

@@ -5,13 +5,14 @@
 // opened by touch as a user does, against the dashboard's before it.
 import { statSync } from 'node:fs';
 
+import { heapAfterCollection } from './heap.mjs';
 import { PHONE } from './lab.mjs';
 import { FIRST_SCREEN_CELLS, galleries, viewerPathOf } from './miravel.mjs';
 import { FULL_SPEED } from './phoneConditions.mjs';
 import { median, spread } from './stats.mjs';
 
-/** Loads of each page at each density; the bytes should not vary. */
-const LOADS = 2;
+/** Loads of each page at each density: the bytes do not vary from one load to the next. */
+const LOADS = 1;
 /** Cells (0-based, all on the first screen) opened in each gallery on the tour: twenty pictures in all. */
 const TOUR = [
   [0, 3, 5, 7],
@@ -21,7 +22,8 @@ const TOUR = [
   [1, 5, 7],
   [0, 2, 6],
 ];
-const TOURS = 2;
+/** One tour: the heap after collection barely varies from one to the next. */
+const TOURS = 1;
 const SETTLE_MS = 400;
 
 const fullBytes = (paths) => [...new Set(paths)].reduce((sum, p) => sum + statSync(new URL(`../assets/${p}`, import.meta.url)).size, 0);
@@ -89,15 +91,6 @@ async function pictureRows(ctx, name, path, fullPaths) {
   return rows;
 }
 
-async function heapUsed(page) {
-  await page.cdp.send('HeapProfiler.enable');
-  // Twice: the first pass can leave garbage that only finalisers let go.
-  await page.cdp.send('HeapProfiler.collectGarbage');
-  await page.cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await page.cdp.send('Runtime.getHeapUsage');
-  return usedSize / 1024 / 1024;
-}
-
 /** From the dashboard through every gallery and its pictures of TOUR, by touch and the back arrow. */
 async function tour(ctx) {
   const page = await ctx.lab.open({ condition: FULL_SPEED });
@@ -105,7 +98,7 @@ async function tour(ctx) {
     await page.goto('/');
     await page.page.waitForSelector('#root[data-app-running]', { state: 'attached', timeout: 30_000 });
     await page.quiet(1500, 15_000);
-    const atStart = await heapUsed(page);
+    const atStart = await heapAfterCollection(page);
     let pictures = 0;
     for (let g = 0; g < galleries.length; g++) {
       const { route, titles } = galleries[g];
@@ -132,7 +125,7 @@ async function tour(ctx) {
       await page.page.waitForTimeout(SETTLE_MS);
     }
     if (pictures !== 20) throw new Error(`the tour opened ${pictures} pictures`);
-    const atEnd = await heapUsed(page);
+    const atEnd = await heapAfterCollection(page);
     if (page.pageErrors.length) throw new Error(`page error: ${page.pageErrors[0].split('\n')[0]}`);
     return { atStart, atEnd };
   } finally {
@@ -152,13 +145,20 @@ export default async function images(ctx) {
         ctx.progress(`tour ${i + 1} of ${TOURS} through six galleries and twenty pictures`);
         tours.push(await tour(ctx));
       }
-      const start = tours.map((t) => t.atStart);
-      const kept = tours.map((t) => t.atEnd - t.atStart);
+      const start = tours.map((t) => t.atStart.used);
+      const kept = tours.map((t) => t.atEnd.used - t.atStart.used);
+      const keptCode = tours.map((t) => t.atEnd.code - t.atStart.code);
       return [
         { figure: `JavaScript heap on the dashboard after start-up, after garbage collection (${spread(start, 'MB')})`, value: median(start), unit: 'MB', budget: null },
         {
           figure: `JavaScript heap kept after a tour of six galleries and twenty pictures, back on the dashboard, after garbage collection (${spread(kept, 'MB')})`,
           value: median(kept),
+          unit: 'MB',
+          budget: null,
+        },
+        {
+          figure: 'of the heap kept after the tour: compiled code of the functions that ran (bytecode and machine code, from a heap snapshot)',
+          value: median(keptCode),
           unit: 'MB',
           budget: null,
         },

@@ -8,7 +8,7 @@ import { FIRST_SCREEN_CELLS, galleries, viewerPathOf } from './miravel.mjs';
 import { CPU_4X } from './phoneConditions.mjs';
 import { median, spread } from './stats.mjs';
 
-const PAGES = Number(process.env.BENCH_LOADS ?? 9);
+const PAGES = Number(process.env.BENCH_LOADS ?? 7);
 /** A user's pause after the app has taken the page over, and between steps. */
 const FIRST_PAUSE_MS = 1000;
 const SETTLE_MS = 600;

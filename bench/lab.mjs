@@ -60,14 +60,21 @@ export async function startLab(distDir) {
   const plainApp = await withoutCompression(app.url);
   const plainStatic = await withoutCompression(staticPage.url);
   const hosts = { app: app.url, static: staticPage.url, plainApp: plainApp.url, plainStatic: plainStatic.url };
+  const extra = [];
   return {
     browser,
     hosts,
     tileBoxes: staticPage.tileBoxes,
     open: (options) => openColdPage(browser, hosts, options),
+    /** Serves another export beside the app, as host `name`. */
+    async serve(name, root) {
+      const server = await serveExport({ root });
+      hosts[name] = server.url;
+      extra.push(server);
+    },
     async close() {
       await browser.close();
-      for (const server of [plainStatic, plainApp, staticPage, app]) await server.close();
+      for (const server of [...extra, plainStatic, plainApp, staticPage, app]) await server.close();
     },
   };
 }
@@ -175,7 +182,7 @@ export async function openColdPage(browser, hosts, { condition = FULL_SPEED, pro
       if (!input) throw new Error(`no ${type} reached the page`);
       return { ms: shown.at - input.t, input, shown };
     },
-    read: () => lab(() => ({ vitals: window.__lab.vitals, longTasks: window.__lab.longTasks, longFrames: window.__lab.longFrames, resources: window.__lab.resources() })),
+    read: () => lab(() => ({ appRunningAt: window.__lab.appRunningAt, vitals: window.__lab.vitals, longTasks: window.__lab.longTasks, longFrames: window.__lab.longFrames, resources: window.__lab.resources() })),
     quiet: (quietMs, capMs) => lab(([q, c]) => window.__lab.quiet(q, c), [quietMs, capMs]),
     close: () => context.close(),
   };

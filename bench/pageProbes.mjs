@@ -15,6 +15,7 @@ export function installPageProbes() {
   if (window.top !== window || window.__lab) return;
   const lab = {
     inputs: [],
+    appRunningAt: null,
     longTasks: [],
     longFrames: [],
     vitals: {},
@@ -54,6 +55,14 @@ export function installPageProbes() {
   new MutationObserver((records) => {
     for (const record of records) record.addedNodes.forEach(mark);
   }).observe(document, { childList: true, subtree: true });
+
+  // The moment the app has taken the page over (its root says so).
+  new MutationObserver((records, observer) => {
+    if (records.some((r) => r.target.id === 'root' && r.target.hasAttribute('data-app-running'))) {
+      lab.appRunningAt = now();
+      observer.disconnect();
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-app-running'] });
 
   if (window.webVitals) {
     const keep = (metric) => {
@@ -127,15 +136,22 @@ export function installPageProbes() {
     },
     /** The address is no longer `leaving` and the dashboard's tiles show: the page below came back. */
     dashboardShown: ({ leaving }) => () => location.pathname !== leaving && tiles().length > 0,
-    /** The search lists `routes` in this order, finished (no progress bar). */
-    searchListed: ({ routes }) => () => {
+    /**
+     * The search lists `routes` in this order, finished (no progress bar);
+     * with `atLeast`, a list longer than the screen counts once its first
+     * `atLeast` rows on screen are the first of `routes`.
+     */
+    searchListed: ({ routes, atLeast }) => () => {
       if (document.querySelector('[data-testid="cross-fade-second"] [role="progressbar"]')) return false;
       const listed = [...document.querySelectorAll('[data-testid^="search-result-"]')]
         .map((el) => ({ route: el.dataset.testid.slice('search-result-'.length), box: el.getBoundingClientRect() }))
         .filter((r) => r.box.height > 0 && r.box.top < innerHeight)
         .sort((a, b) => a.box.top - b.box.top)
         .map((r) => r.route);
-      return listed.join() === routes.join();
+      // Results are named by route without its leading slash.
+      const wanted = routes.map((r) => r.replace(/^\//, ''));
+      if (atLeast === undefined) return listed.join() === wanted.join();
+      return listed.length >= Math.min(atLeast, wanted.length) && listed.every((r, i) => r === wanted[i]);
     },
   };
 
@@ -218,6 +234,32 @@ export function installPageProbes() {
       };
       poll();
     });
+
+  /** Frame intervals from now until `stopFrames()`: the longest gap between two animation frames. */
+  let frameLog = null;
+  lab.recordFrames = () => {
+    frameLog = [];
+    const log = frameLog;
+    const tick = (t) => {
+      if (frameLog !== log) return;
+      log.push(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  lab.stopFrames = () => {
+    const log = frameLog ?? [];
+    frameLog = null;
+    const gaps = log.slice(1).map((t, i) => t - log[i]);
+    return { frames: log.length, longest: Math.max(0, ...gaps), from: log[0] ?? null, to: log.at(-1) ?? null };
+  };
+  /** Scroll position of the page's scrolling grid: how far it is, and how far it can go. */
+  lab.gridScroll = () => {
+    const grid = [...document.querySelectorAll('[data-testid="picture-grid-list"], [data-testid="picture-grid"]')]
+      .flatMap((el) => [el, ...el.querySelectorAll('*')])
+      .find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible');
+    return grid ? { top: grid.scrollTop, max: grid.scrollHeight - grid.clientHeight } : null;
+  };
 
   /** Bounds of the element matched by `selector` whose accessible label is `label` (or the first one shown). */
   lab.boxOf = (selector, label) => {

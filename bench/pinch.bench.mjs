@@ -8,7 +8,8 @@ import { median, spread } from './stats.mjs';
 
 const VIEWER = viewerPathOf(0, 2);
 const ALT = galleries[0].titles[2];
-const REPS = Number(process.env.BENCH_LOADS ?? 9);
+/** Pinches of each kind: their times spread little. */
+const REPS = Number(process.env.BENCH_FEW_LOADS ?? 5);
 /** Frames the picture's box must stay unchanged to count as at rest; the rest began at the first of them. */
 const STILL_FRAMES = 5;
 

@@ -93,7 +93,7 @@ const lines = [
   `Benchmarks of ${new Date().toISOString().slice(0, 10)} on ${os.cpus()[0]?.model ?? 'unknown cpu'} (${os.cpus().length} cores), node ${process.version}; ` +
     `load average ${loadAtStart} at the start, ${loadAverage()} at the end; ${minutes.toFixed(1)} min`,
   '',
-  '| figure | value | budget | vs. static page | within budget |',
+  '| figure | value | budget | ratio to its reference | within budget |',
   '|---|---|---|---|---|',
 ];
 let overBudget = 0;

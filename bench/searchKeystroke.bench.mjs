@@ -7,7 +7,7 @@ import { galleries } from './miravel.mjs';
 import { CPU_4X } from './phoneConditions.mjs';
 import { median, spread } from './stats.mjs';
 
-const PAGES = Number(process.env.BENCH_LOADS ?? 9);
+const PAGES = Number(process.env.BENCH_LOADS ?? 7);
 const SETTLE_MS = 600;
 
 const route = (n) => galleries[n - 1].route.slice(1);
@@ -19,11 +19,17 @@ export const cases = [
   { key: 'narrow', name: 'narrowing a shown list ("(17" + ")")', before: '(17', press: ')', expected: [5, 1], budget: 200 },
 ];
 
-/** One visit: the search opened by a tap, then each case's key; milliseconds per case. */
-export async function keystrokes(page, list = cases, routeOf = route) {
-  await page.goto('/');
-  await page.page.waitForSelector('#root[data-app-running]', { state: 'attached', timeout: 30_000 });
-  await page.page.waitForTimeout(1000);
+/**
+ * One visit (or, with `navigate` false, the page as it is): the search
+ * opened by a tap, then each case's key; milliseconds per case. A case lists its galleries by number (`expected`) or by route
+ * (`routes`, with `atLeast` for a list longer than the screen).
+ */
+export async function keystrokes(page, list = cases, { navigate = true } = {}) {
+  if (navigate) {
+    await page.goto('/');
+    await page.page.waitForSelector('#root[data-app-running]', { state: 'attached', timeout: 30_000 });
+    await page.page.waitForTimeout(1000);
+  }
   await page.tapOn('[role=button]', 'Search');
   const input = page.page.getByRole('textbox', { name: 'Search' });
   await input.waitFor();
@@ -34,7 +40,7 @@ export async function keystrokes(page, list = cases, routeOf = route) {
       await input.fill(c.before);
       await page.page.waitForTimeout(SETTLE_MS);
     }
-    await page.arm('searchListed', { routes: c.expected.map(routeOf) });
+    await page.arm('searchListed', { routes: c.routes ?? c.expected.map(route), atLeast: c.atLeast });
     await page.page.keyboard.press(c.press);
     times[c.key] = (await page.latency('searchListed', 'keydown')).ms;
   }

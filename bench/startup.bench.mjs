@@ -15,7 +15,9 @@ import { galleries } from './miravel.mjs';
 import { CPU_4X, FULL_SPEED, SLOW_LINK } from './phoneConditions.mjs';
 import { median, spread } from './stats.mjs';
 
-const LOADS = Number(process.env.BENCH_LOADS ?? 9);
+const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+/** Rounds where the figures spread little (the slow link's, the second visits'). */
+const FEW_LOADS = Number(process.env.BENCH_FEW_LOADS ?? 5);
 /** Start-up is over once the main thread has run no long task, and nothing was fetched, for this long. */
 const QUIET_MS = 2000;
 const QUIET_CAP_MS = 20_000;
@@ -37,12 +39,12 @@ async function loadOnce(ctx, host, condition, after = async () => ({})) {
   }
 }
 
-/** The static page and the app in turn, LOADS times (the order switching each round). */
-async function interleaved(ctx, condition, { staticHost = 'static', appHost = 'app', app = loadOnce, label }) {
+/** The static page and the app in turn, `rounds` times (the order switching each round). */
+async function interleaved(ctx, condition, { staticHost = 'static', appHost = 'app', app = loadOnce, label, rounds = LOADS }) {
   const reference = [];
   const runs = [];
-  for (let i = 0; i < LOADS; i++) {
-    ctx.progress(`${label}: round ${i + 1} of ${LOADS}`);
+  for (let i = 0; i < rounds; i++) {
+    ctx.progress(`${label}: round ${i + 1} of ${rounds}`);
     const pair = [
       async () => reference.push((await loadOnce(ctx, staticHost, condition)).tilesPainted),
       async () => runs.push(await app(ctx, appHost, condition)),
@@ -179,10 +181,10 @@ export default async function startup(ctx) {
     })),
   );
 
-  rows.push(...(await ctx.section('start-up on a slow link', async () => paintRows(SLOW_LINK.name, await interleaved(ctx, SLOW_LINK, { label: 'slow link' })))));
+  rows.push(...(await ctx.section('start-up on a slow link', async () => paintRows(SLOW_LINK.name, await interleaved(ctx, SLOW_LINK, { label: 'slow link', rounds: FEW_LOADS })))));
   rows.push(
     ...(await ctx.section('start-up from a host that does not compress', async () =>
-      paintRows(`${SLOW_LINK.name}, from a host that does not compress`, await interleaved(ctx, SLOW_LINK, { staticHost: 'plainStatic', appHost: 'plainApp', label: 'slow link, no compression' })),
+      paintRows(`${SLOW_LINK.name}, from a host that does not compress`, await interleaved(ctx, SLOW_LINK, { staticHost: 'plainStatic', appHost: 'plainApp', label: 'slow link, no compression', rounds: FEW_LOADS })),
     )),
   );
   rows.push(
@@ -196,8 +198,8 @@ export default async function startup(ctx) {
 async function interleavedSecondVisits(ctx) {
   const reference = [];
   const runs = [];
-  for (let i = 0; i < LOADS; i++) {
-    ctx.progress(`second visits: round ${i + 1} of ${LOADS}`);
+  for (let i = 0; i < FEW_LOADS; i++) {
+    ctx.progress(`second visits: round ${i + 1} of ${FEW_LOADS}`);
     const pair = [
       async () => reference.push((await secondVisit(ctx, 'static', CPU_4X)).tilesPainted),
       async () => runs.push(await secondVisit(ctx, 'app', CPU_4X)),
