@@ -137,7 +137,10 @@ export default async function images(ctx) {
   const rows = [];
   const dashboardFull = galleries.map((g) => g.tileImage);
   rows.push(...(await ctx.section('dashboard picture bytes', () => pictureRows(ctx, 'dashboard', '/', dashboardFull))));
-  rows.push(...(await ctx.section('gallery picture bytes', () => pictureRows(ctx, 'gallery 1 opened by its address', galleries[0].route, galleries[0].picturePaths))));
+  for (const g of [0, 3]) {
+    const name = `gallery ${g + 1} opened by its address`;
+    rows.push(...(await ctx.section(`${name}: picture bytes`, () => pictureRows(ctx, name, galleries[g].route, galleries[g].picturePaths))));
+  }
   rows.push(
     ...(await ctx.section('heap after a tour', async () => {
       const tours = [];
@@ -150,6 +153,12 @@ export default async function images(ctx) {
       const keptCode = tours.map((t) => t.atEnd.code - t.atStart.code);
       return [
         { figure: `JavaScript heap on the dashboard after start-up, after garbage collection (${spread(start, 'MB')})`, value: median(start), unit: 'MB', budget: null },
+        {
+          figure: `JavaScript heap after opening all six galleries and twenty pictures, after garbage collection (${spread(tours.map((t) => t.atEnd.used), 'MB')})`,
+          value: median(tours.map((t) => t.atEnd.used)),
+          unit: 'MB',
+          budget: 80,
+        },
         {
           figure: `JavaScript heap kept after a tour of six galleries and twenty pictures, back on the dashboard, after garbage collection (${spread(kept, 'MB')})`,
           value: median(kept),

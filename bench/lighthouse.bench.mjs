@@ -70,13 +70,20 @@ async function startChromium() {
   };
 }
 
-/** The audits that cost a category points, by id: what a reader looks at first. */
+/** The audits that cost a category points, by id: what a reader looks at first; console errors by their text. */
 function lostOn(lhr, category) {
   return lhr.categories[category].auditRefs
     .filter((ref) => ref.weight > 0)
     .map((ref) => lhr.audits[ref.id])
     .filter((audit) => audit.score !== null && audit.score < 1)
-    .map((audit) => audit.id);
+    .map((audit) => {
+      if (audit.id !== 'errors-in-console') return audit.id;
+      const errors = (audit.details?.items ?? []).map((item) => {
+        const where = item.sourceLocation?.url ? ` at ${new URL(item.sourceLocation.url).pathname}` : '';
+        return `"${String(item.description).slice(0, 80)}"${where}`;
+      });
+      return `errors-in-console (${errors.join('; ')})`;
+    });
 }
 
 export default async function lighthouseBench(ctx) {

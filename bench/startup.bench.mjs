@@ -94,8 +94,8 @@ async function tappedLoad(ctx, host, condition) {
       await new Promise((r) => setTimeout(r, TAP_GAP_MS));
     }
     const { at } = await shown;
-    const { resources, vitals } = await page.read();
-    return { answeredAt: at, taps, inp: vitals.INP, scripts: resources.filter((r) => new URL(r.url).pathname.endsWith('.js') && r.end <= at) };
+    const { resources } = await page.read();
+    return { answeredAt: at, taps, scripts: resources.filter((r) => new URL(r.url).pathname.endsWith('.js') && r.end <= at) };
   } finally {
     await page.close();
   }

@@ -259,12 +259,18 @@ const ASSET_SCALE = '4';
  * their table unless those of the same manifest, drawn by the same
  * generator, are there already (they take a minute).
  */
-export function generateTenfold() {
-  mkdirSync(TENFOLD_CONFIG_DIR, { recursive: true });
+/** The configuration module and its manifest, in `dir`; answers the manifest's text. */
+export function writeTenfoldConfig(dir) {
+  mkdirSync(dir, { recursive: true });
   const manifest = `${JSON.stringify(tenfoldManifest(), null, 1)}\n`;
+  writeFileSync(join(dir, 'assetManifest.json'), manifest);
+  writeFileSync(join(dir, 'miravelConfig.ts'), configModule);
+  return manifest;
+}
+
+export function generateTenfold() {
+  const manifest = writeTenfoldConfig(TENFOLD_CONFIG_DIR);
   const manifestPath = join(TENFOLD_CONFIG_DIR, 'assetManifest.json');
-  writeFileSync(manifestPath, manifest);
-  writeFileSync(join(TENFOLD_CONFIG_DIR, 'miravelConfig.ts'), configModule);
   const drawnKey = join(TENFOLD_DIR, 'assets', '.drawn-from');
   const key = createHash('sha256').update(readFileSync(join(ROOT, 'tools/generateAssets.mjs'))).update(manifest).update(ASSET_SCALE).digest('hex');
   const tablePath = join(TENFOLD_CONFIG_DIR, 'assetTable.ts');
