@@ -24,7 +24,7 @@ const TOUR = [
 ];
 /** One tour: the heap after collection barely varies from one to the next. */
 const TOURS = 1;
-const SETTLE_MS = 400;
+const SETTLE_MS = 250;
 
 const fullBytes = (paths) => [...new Set(paths)].reduce((sum, p) => sum + statSync(new URL(`../assets/${p}`, import.meta.url)).size, 0);
 const isPicture = (url) => new URL(url).pathname.includes('/downloaded_assets/');

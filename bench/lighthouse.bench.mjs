@@ -1,7 +1,7 @@
 // Lighthouse's mobile preset (its default: a mid-range phone, simulated 4x
 // CPU and slow 4G) on the dashboard, a gallery and the viewer, served by the
 // production server: the four category scores and the lab metrics LCP, TBT
-// and CLS. Lighthouse drives a headless chromium of its own started here;
+// and CLS, medians of a few runs. Lighthouse drives a headless chromium of its own started here;
 // the outside servers (https) are blocked as everywhere in the benchmarks,
 // which Lighthouse does not count as console errors.
 import { spawn } from 'node:child_process';
@@ -14,6 +14,7 @@ import lighthouse from 'lighthouse';
 import { chromiumPath } from '../e2e/harness.mjs';
 
 import { galleries, viewerPathOf } from './miravel.mjs';
+import { median } from './stats.mjs';
 
 const PAGES = [
   { name: 'dashboard', path: '/' },
@@ -86,6 +87,9 @@ function lostOn(lhr, category) {
     });
 }
 
+/** Runs per page: a score swings by a few points from one run to the next (90-97 on the dashboard). */
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+
 export default async function lighthouseBench(ctx) {
   const chromium = await startChromium();
   const rows = [];
@@ -93,28 +97,40 @@ export default async function lighthouseBench(ctx) {
     for (const { name, path } of PAGES) {
       rows.push(
         ...(await ctx.section(`Lighthouse, ${name}`, async () => {
-          ctx.progress(`${name}`);
-          const result = await lighthouse(
-            ctx.url + path,
-            { port: chromium.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES.map((c) => c.id), blockedUrlPatterns: ['https://*'] },
-          );
-          const { lhr } = result;
-          if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
-          const audit = (id) => lhr.audits[id].numericValue;
+          const reports = [];
+          for (let run = 0; run < RUNS; run++) {
+            ctx.progress(`${name}, run ${run + 1} of ${RUNS}`);
+            const { lhr } = await lighthouse(ctx.url + path, {
+              port: chromium.port,
+              output: 'json',
+              logLevel: 'error',
+              onlyCategories: CATEGORIES.map((c) => c.id),
+              blockedUrlPatterns: ['https://*'],
+            });
+            if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
+            reports.push(lhr);
+          }
+          const score = (lhr, id) => Math.round(lhr.categories[id].score * 100);
+          // The audits named are those of the run with the median performance score.
+          const byPerformance = [...reports].sort((x, y) => score(x, 'performance') - score(y, 'performance'));
+          const typical = byPerformance[byPerformance.length >> 1];
+          const runs = reports.length === 1 ? 'one run' : `median of ${reports.length}`;
           const out = CATEGORIES.map(({ id, name: label, budget }) => {
-            const lost = lostOn(lhr, id);
+            const scores = reports.map((lhr) => score(lhr, id));
+            const lost = lostOn(typical, id);
             return {
-              figure: `Lighthouse mobile, ${name}: ${label} score (one run${lost.length ? `; points lost on ${lost.join(', ')}` : ''})`,
-              value: Math.round(lhr.categories[id].score * 100),
+              figure: `Lighthouse mobile, ${name}: ${label} score (${runs}${reports.length > 1 ? `, ${Math.min(...scores)}-${Math.max(...scores)}` : ''}${lost.length ? `; points lost on ${lost.join(', ')}` : ''})`,
+              value: median(scores),
               unit: '',
               budget,
               atLeast: true,
             };
           });
+          const metric = (id) => median(reports.map((lhr) => lhr.audits[id].numericValue));
           out.push(
-            { figure: `Lighthouse mobile, ${name}: largest contentful paint (simulated)`, value: audit('largest-contentful-paint'), unit: 'ms', budget: 2500 },
-            { figure: `Lighthouse mobile, ${name}: total blocking time (simulated)`, value: audit('total-blocking-time'), unit: 'ms', budget: 200 },
-            { figure: `Lighthouse mobile, ${name}: cumulative layout shift`, value: audit('cumulative-layout-shift'), unit: '', budget: 0.1 },
+            { figure: `Lighthouse mobile, ${name}: largest contentful paint (simulated; ${runs})`, value: metric('largest-contentful-paint'), unit: 'ms', budget: 2500 },
+            { figure: `Lighthouse mobile, ${name}: total blocking time (simulated; ${runs})`, value: metric('total-blocking-time'), unit: 'ms', budget: 200 },
+            { figure: `Lighthouse mobile, ${name}: cumulative layout shift (${runs})`, value: metric('cumulative-layout-shift'), unit: '', budget: 0.1 },
           );
           return out;
         })),

@@ -1,10 +1,10 @@
 // Cost as the work grows: a configuration ten times Miravel's (60 galleries,
 // 2,000 pictures, the first gallery holding 500; tools/generateTenfoldConfig.mjs)
-// exported with the same runtime, beside Miravel's own export, each in cold
-// pages on a phone: start-up at CPU 4x, the longest frame while a grid is
-// flung through at 4x (the 500 pictures against Miravel's largest gallery),
-// search keystrokes at 4x, and the JavaScript heap kept after a visit to
-// that gallery scrolled to its end.
+// exported with the same runtime, beside Miravel's own export, each visited in
+// turn in cold pages on a phone at CPU 4x: start-up, search keystrokes, the
+// longest frame while the largest gallery's grid is flung through (500
+// pictures against Miravel's 18), and the JavaScript heap kept after that
+// gallery was flung to its end and left.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,7 +16,7 @@ import { TENFOLD_CONFIG_DIR, TENFOLD_DIR } from '../tools/generateTenfoldConfig.
 import { reuseOrBuild } from './buildInputs.mjs';
 import { heapAfterCollection } from './heap.mjs';
 import { FIRST_SCREEN_CELLS, galleries } from './miravel.mjs';
-import { CPU_4X, FULL_SPEED } from './phoneConditions.mjs';
+import { CPU_4X } from './phoneConditions.mjs';
 import { keystrokes } from './searchKeystroke.bench.mjs';
 import { loadSearch } from './searchMatching.bench.mjs';
 import { median, spread } from './stats.mjs';
@@ -56,34 +56,44 @@ function apps(lab) {
   };
 }
 
-/** A cold load at 4x watched until quiet, then the search's keys typed on the page as it is. */
-async function startUpAndSearch(ctx, app, cases) {
-  const page = await ctx.lab.open({ condition: CPU_4X, host: app.host });
+const flingUp = (page) => page.swipe({ x: 195, y: 720 }, { x: 195, y: 180 }, 120);
+
+/** The heap after collection, taken at full speed (a snapshot is main-thread work), then back to 4x. */
+async function heapAtFullSpeed(page) {
+  await page.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   try {
-    await page.armOnLoad('tilesPainted');
-    await page.goto('/');
-    const { at } = await page.shown('tilesPainted');
-    await page.page.waitForSelector('#root[data-app-running]', { state: 'attached', timeout: 30_000 });
-    await page.quiet(2000, 20_000);
-    const { appRunningAt, longTasks } = await page.read();
-    const keys = await keystrokes(page, cases, { navigate: false });
-    if (page.pageErrors.length) throw new Error(`page error: ${page.pageErrors[0].split('\n')[0]}`);
-    return { tiles: at, running: appRunningAt, longest: Math.max(0, ...longTasks.map((t) => t.duration)), keys };
+    return await heapAfterCollection(page);
   } finally {
-    await page.close();
+    await page.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_4X.cpu });
   }
 }
 
-const flingUp = (page) => page.swipe({ x: 195, y: 720 }, { x: 195, y: 180 }, 120);
-
-async function scroll(ctx, app) {
+/**
+ * One visit at 4x in a cold page: the load watched until quiet; the search's
+ * keys; back on the dashboard, the heap; the app's largest gallery opened by
+ * its tile and flung through while its frames are timed, then flung to its
+ * end and left; the heap again, back on the dashboard.
+ */
+async function visit(ctx, app, cases) {
   const page = await ctx.lab.open({ condition: CPU_4X, host: app.host });
   try {
-    const { route, titles } = app.large;
-    await page.armOnLoad('cellsPainted', { route, expected: titles.slice(0, FIRST_SCREEN_CELLS) }, 30_000);
-    await page.goto(route);
-    await page.shown('cellsPainted');
+    const { tile, route, titles } = app.large;
+    await page.armOnLoad('tilesPainted');
+    await page.goto('/');
+    const { at: tiles } = await page.shown('tilesPainted');
     await page.page.waitForSelector('#root[data-app-running]', { state: 'attached', timeout: 30_000 });
+    await page.quiet(2000, 20_000);
+    const { appRunningAt, longTasks } = await page.read();
+
+    const keys = await keystrokes(page, cases, { navigate: false });
+    await page.tapOn('[role=button]', 'Close search');
+    await page.quiet(1000, 20_000);
+    const before = await heapAtFullSpeed(page);
+
+    await page.arm('cellsPainted', { route, expected: titles.slice(0, FIRST_SCREEN_CELLS) });
+    const box = ctx.lab.tileBoxes[tile];
+    await page.tap(box.left + box.width / 2, box.top + box.height / 2);
+    await page.shown('cellsPainted');
     await page.quiet(1000, 20_000);
     await page.page.evaluate(() => window.__lab.recordFrames());
     for (let i = 0; i < FLINGS; i++) {
@@ -91,32 +101,11 @@ async function scroll(ctx, app) {
       await page.page.waitForTimeout(400);
     }
     await page.page.waitForTimeout(1000);
-    const frames = await page.page.evaluate(() => window.__lab.stopFrames());
-    const moved = await page.page.evaluate(() => window.__lab.gridScroll());
-    if (!moved || moved.top === 0) throw new Error('the flings did not scroll the grid');
-    return frames.longest;
-  } finally {
-    await page.close();
-  }
-}
-
-/** Heap on the dashboard, then after its largest gallery was opened, flung to its end, and left. */
-async function memory(ctx, app, tileBoxes) {
-  const page = await ctx.lab.open({ condition: FULL_SPEED, host: app.host });
-  try {
-    const { tile, route, titles } = app.large;
-    await page.goto('/');
-    await page.page.waitForSelector('#root[data-app-running]', { state: 'attached', timeout: 30_000 });
-    await page.quiet(1500, 20_000);
-    const before = await heapAfterCollection(page);
-    await page.arm('cellsPainted', { route, expected: titles.slice(0, FIRST_SCREEN_CELLS) });
-    const box = tileBoxes[tile];
-    await page.tap(box.left + box.width / 2, box.top + box.height / 2);
-    await page.shown('cellsPainted');
-    let flings = 0;
+    const { longest } = await page.page.evaluate(() => window.__lab.stopFrames());
+    let flings = FLINGS;
     for (; flings < MEMORY_FLINGS; flings++) {
       const at = await page.page.evaluate(() => window.__lab.gridScroll());
-      if (at && at.top >= at.max - 1) break;
+      if (!at || at.top >= at.max - 1) break;
       await flingUp(page);
       await page.page.waitForTimeout(150);
     }
@@ -127,9 +116,19 @@ async function memory(ctx, app, tileBoxes) {
     await page.tapOn('[role=button]', 'Back');
     await page.shown('dashboardShown');
     await page.quiet(1500, 20_000);
-    const after = await heapAfterCollection(page);
+    const after = await heapAtFullSpeed(page);
     if (page.pageErrors.length) throw new Error(`page error: ${page.pageErrors[0].split('\n')[0]}`);
-    return { before: before.used, kept: after.used - before.used, keptCode: after.code - before.code, flings };
+    return {
+      tiles,
+      running: appRunningAt,
+      longest: Math.max(0, ...longTasks.map((t) => t.duration)),
+      keys,
+      frame: longest,
+      flings,
+      heapBefore: before.used,
+      kept: after.used - before.used,
+      keptCode: after.code - before.code,
+    };
   } finally {
     await page.close();
   }
@@ -180,55 +179,28 @@ export default async function tenfoldBench(ctx) {
   });
 
   rows.push(
-    ...(await ctx.section('ten-fold start-up and search', async () => {
+    ...(await ctx.section('ten-fold visits', async () => {
       const cases = searchCases();
-      const runs = await inTurn(ctx, 'start-up and search at 4x', ROUNDS, (which) => startUpAndSearch(ctx, a[which], cases[which]));
+      const runs = await inTurn(ctx, 'visits at 4x', ROUNDS, (which) => visit(ctx, a[which], cases[which]));
       const col = (which, key) => runs[which].map((r) => r[key]);
+      const row = (figure, key, budget, unit = 'ms') => against(figure, col('tenfold', key), col('miravel', key), unit, budget);
       const keys = (which, key) => runs[which].map((r) => r.keys[key]);
+      const large = `its ${a.tenfold.large.titles.length}-picture gallery (Miravel: its ${a.miravel.large.titles.length}-picture one)`;
       return [
-        against("ten-fold: dashboard tiles painted, CPU 4x; budget 1.2x Miravel's", col('tenfold', 'tiles'), col('miravel', 'tiles'), 'ms', Math.round(1.2 * median(col('miravel', 'tiles')))),
-        against("ten-fold: the app has taken the page over, CPU 4x; budget 1.2x Miravel's", col('tenfold', 'running'), col('miravel', 'running'), 'ms', Math.round(1.2 * median(col('miravel', 'running')))),
-        against('ten-fold: longest main-thread task of start-up, CPU 4x', col('tenfold', 'longest'), col('miravel', 'longest'), 'ms', 100),
+        row("ten-fold: dashboard tiles painted, CPU 4x; budget 1.2x Miravel's", 'tiles', Math.round(1.2 * median(col('miravel', 'tiles')))),
+        row("ten-fold: the app has taken the page over, CPU 4x; budget 1.2x Miravel's", 'running', Math.round(1.2 * median(col('miravel', 'running')))),
+        row('ten-fold: longest main-thread task of start-up, CPU 4x', 'longest', 100),
         ...cases.tenfold.map((c) =>
           against(`ten-fold: search keystroke to its results drawn once start-up is quiet, ${c.name}, CPU 4x`, keys('tenfold', c.key), keys('miravel', c.key), 'ms', c.budget),
         ),
-      ];
-    })),
-  );
-
-  rows.push(
-    ...(await ctx.section('ten-fold grid scroll', async () => {
-      const runs = await inTurn(ctx, 'grid flings at 4x', ROUNDS, (which) => scroll(ctx, a[which]));
-      return [
-        against(
-          `ten-fold: longest frame while the ${a.tenfold.large.titles.length}-picture grid is flung ${FLINGS} times, CPU 4x (Miravel: its ${a.miravel.large.titles.length}-picture gallery)`,
-          runs.tenfold,
-          runs.miravel,
-          'ms',
-          100,
+        row(`ten-fold: longest frame while ${large} is flung ${FLINGS} times, CPU 4x`, 'frame', 100),
+        row(
+          `ten-fold: JavaScript heap kept after ${large} was opened, flung to its end (${median(col('tenfold', 'flings'))} flings) and left, back on the dashboard, after garbage collection (the dashboard's ${median(col('tenfold', 'heapBefore')).toFixed(1)} MB before; Miravel's ${median(col('miravel', 'heapBefore')).toFixed(1)} MB)`,
+          'kept',
+          1,
+          'MB',
         ),
-      ];
-    })),
-  );
-
-  rows.push(
-    ...(await ctx.section('ten-fold memory', async () => {
-      ctx.progress('memory: the largest gallery of each, flung to its end');
-      const own = await memory(ctx, a.miravel, a.tileBoxes);
-      const ten = await memory(ctx, a.tenfold, a.tileBoxes);
-      return [
-        {
-          figure: `ten-fold: JavaScript heap kept after its ${a.tenfold.large.titles.length}-picture gallery was opened, flung to its end (${ten.flings} flings) and left, after garbage collection; dashboard ${ten.before.toFixed(1)} MB before (Miravel, its ${a.miravel.large.titles.length}-picture gallery: ${own.kept.toFixed(2)} MB kept of ${own.before.toFixed(1)} MB)`,
-          value: ten.kept,
-          unit: 'MB',
-          budget: 1,
-        },
-        {
-          figure: `ten-fold: of the heap kept, compiled code of the functions that ran (Miravel: ${own.keptCode.toFixed(2)} MB)`,
-          value: ten.keptCode,
-          unit: 'MB',
-          budget: null,
-        },
+        row('ten-fold: of the heap kept, compiled code of the functions that ran', 'keptCode', null, 'MB'),
       ];
     })),
   );
