@@ -2,7 +2,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'modules/*/android/', 'modules/*/ios/', 'src/config/assetTable.ts', 'babel.config.js', 'metro.config.js', 'jest.config.js'] },
+  { ignores: ['node_modules/', 'dist/', 'temp/', '.expo/', 'coverage/', 'modules/*/android/', 'modules/*/ios/', 'src/config/assetTable.ts', 'babel.config.js', 'metro.config.js', 'jest.config.js'] },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks },

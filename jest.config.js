@@ -15,6 +15,8 @@ const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   resolver: '<rootDir>/src/test/jestResolver.cjs',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // Exports the benchmarks build for themselves (bench/buildInputs.mjs).
+  modulePathIgnorePatterns: ['<rootDir>/temp/tenfold/', '<rootDir>/temp/source-maps/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-vector-icons|react-native-drawer-layout|react-native-reanimated|react-native-worklets|react-native-gesture-handler|fuse\\.js))',
   ],

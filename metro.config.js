@@ -23,6 +23,7 @@ const uiKitIconSets = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 /**
+/**
  * In browsers the stack navigator's card content is the app's own
  * (src/app/web/StackCardContent.tsx): the navigator's adds a style element
  * whose text follows the window's height, which the export's content
@@ -30,6 +31,24 @@ const uiKitIconSets = new Set([
  */
 const stackCardContent = /^\.\/CardContent(\.js)?$/;
 const inPackage = (context, name) => context.originModulePath.includes(`${path.sep}node_modules${path.sep}${name.split('/').join(path.sep)}${path.sep}`);
+
+/**
+ * Another app's configuration built with this runtime (tools/generateTenfoldConfig.mjs):
+ * MIRAVEL_CONFIG_DIR names a folder whose configuration module and asset table stand in
+ * for src/config's. Without it, generated folders stay out of the build's file map.
+ */
+const configDir = process.env.MIRAVEL_CONFIG_DIR ? path.resolve(process.env.MIRAVEL_CONFIG_DIR) : null;
+const ownConfig = path.join(__dirname, 'src', 'config');
+const replacedConfig = configDir
+  ? new Map([
+      [path.join(ownConfig, 'miravelConfig.ts'), path.join(configDir, 'miravelConfig.ts')],
+      [path.join(ownConfig, 'assetTable.ts'), path.join(configDir, 'assetTable.ts')],
+    ])
+  : new Map();
+if (!configDir) {
+  const generated = new RegExp(`^${path.join(__dirname, 'temp').replace(/[/\\.]/g, '\\$&')}[/\\\\]`);
+  config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), generated];
+}
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -39,7 +58,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && stackCardContent.test(moduleName) && inPackage(context, '@react-navigation/stack')) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/app/web/StackCardContent.tsx') };
   }
-  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const replacement = resolved.type === 'sourceFile' ? replacedConfig.get(resolved.filePath) : undefined;
+  return replacement ? { type: 'sourceFile', filePath: replacement } : resolved;
 };
 
 module.exports = config;

@@ -2,10 +2,16 @@
 // with source maps, each byte given to the package (or the app's own code)
 // its source map names, and each package's part compressed on its own.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
-import os from 'node:os';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { distDir } from '../e2e/harness.mjs';
+
+import { reuseOrBuild } from './buildInputs.mjs';
+
+/** An export of its own with source maps, kept (not committed) while the app is unchanged. */
+const MAPPED_DIR = resolve('temp/source-maps');
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const digit = Object.fromEntries([...BASE64].map((c, i) => [c, i]));
@@ -72,13 +78,22 @@ export function bytesByPackage(code, map) {
   return parts;
 }
 
+/** The folder of an export whose main chunk has its source map: the one benchmarked if it has, else one built here. */
+function exportWithSourceMaps() {
+  const own = join(distDir, '_expo/static/js/web');
+  const main = readdirSync(own).find((f) => /^index-.*\.js$/.test(f));
+  if (main && existsSync(join(own, `${main}.map`))) return own;
+  reuseOrBuild(MAPPED_DIR, () =>
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', MAPPED_DIR], {
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
+      stdio: 'ignore',
+    }),
+  );
+  return join(MAPPED_DIR, '_expo/static/js/web');
+}
+
 export default async function bundleShares() {
-  const outDir = mkdtempSync(join(os.tmpdir(), 'miravel-maps-'));
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
-    stdio: 'ignore',
-  });
-  const dir = join(outDir, '_expo/static/js/web');
+  const dir = exportWithSourceMaps();
   const main = readdirSync(dir).find((f) => /^index-.*\.js$/.test(f));
   const code = readFileSync(join(dir, main), 'utf8');
   const map = JSON.parse(readFileSync(join(dir, `${main}.map`), 'utf8'));

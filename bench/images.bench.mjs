@@ -1,26 +1,18 @@
-// What the galleries cost in bytes and memory, in chromium on the web
-// export: the image bytes fetched to show a gallery's first screen of cells,
-// against a fifth of its full pictures; and the JavaScript heap after a tour
-// through all six galleries and twenty pictures, opened the way a user does.
+// What the pictures cost, on a phone in cold pages: the picture bytes the
+// dashboard and a gallery fetch at density 1 and at density 3 until they
+// fall quiet, against a fifth of the full pictures they stand for; and the
+// JavaScript heap after a tour through all six galleries and twenty pictures,
+// opened by touch as a user does, against the dashboard's before it.
 import { statSync } from 'node:fs';
 
-import { median } from './baseline.mjs';
-import {
-  firstScreenLabels,
-  galleries,
-  openProbedPage,
-  tapBack,
-  tapCell,
-  tapTile,
-  viewerPathOf,
-  waitForCells,
-  waitForDashboard,
-} from './galleryProbes.mjs';
+import { heapAfterCollection } from './heap.mjs';
+import { PHONE } from './lab.mjs';
+import { FIRST_SCREEN_CELLS, galleries, viewerPathOf } from './miravel.mjs';
+import { FULL_SPEED } from './phoneConditions.mjs';
+import { median, spread } from './stats.mjs';
 
-/** Galleries (0-based) whose first screen is weighed. */
-const WEIGHED = [0, 3];
-/** Measured loads of each gallery after one warm-up load; the bytes should not vary. */
-const LOADS = 3;
+/** Loads of each page at each density: the bytes do not vary from one load to the next. */
+const LOADS = 1;
 /** Cells (0-based, all on the first screen) opened in each gallery on the tour: twenty pictures in all. */
 const TOUR = [
   [0, 3, 5, 7],
@@ -30,127 +22,157 @@ const TOUR = [
   [1, 5, 7],
   [0, 2, 6],
 ];
-const TOURS = 3;
-const SETTLE_MS = 400;
+/** One tour: the heap after collection barely varies from one to the next. */
+const TOURS = 1;
+const SETTLE_MS = 250;
 
-const fullPictureBytes = (paths) => [...new Set(paths)].reduce((sum, p) => sum + statSync(new URL(`../assets/${p}`, import.meta.url)).size, 0);
+const fullBytes = (paths) => [...new Set(paths)].reduce((sum, p) => sum + statSync(new URL(`../assets/${p}`, import.meta.url)).size, 0);
+const isPicture = (url) => new URL(url).pathname.includes('/downloaded_assets/');
 
-/** Image bytes fetched from opening `route` by its address until the cells on its first screen are drawn. */
-async function firstScreenBytes(ctx, route, expected) {
-  const { page, context, problems } = await openProbedPage(ctx);
+/** The pictures `path` fetched until it fell quiet: bytes, how many thumbnails and full pictures, and the least sharp one drawn. */
+async function picturesOf(ctx, path, deviceScaleFactor) {
+  const page = await ctx.lab.open({ condition: FULL_SPEED, profile: { ...PHONE, deviceScaleFactor } });
   try {
-    const requests = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'image') requests.push(request);
-    });
-    await page.goto(ctx.url + route);
-    if (expected) await waitForCells(page, route, expected);
-    else expected = await firstScreenLabels(page, route);
-    // What was asked for by the time the screen is drawn, including what is still arriving.
-    const asked = [...requests];
-    const sizes = await Promise.all(
-      asked.map(async (request) => {
-        const response = await request.response();
-        return response ? (await response.body()).length : 0;
-      }),
+    await page.goto(path);
+    await page.page.waitForSelector('#root[data-app-running]', { state: 'attached', timeout: 30_000 });
+    await page.quiet(1500, 15_000);
+    const { resources } = await page.read();
+    const pictures = resources.filter((r) => isPicture(r.url));
+    // Pixels of its file per device pixel it covers, for each picture drawn on screen.
+    const sharpness = await page.page.evaluate(() =>
+      [...document.images]
+        .filter((img) => img.complete && img.naturalWidth > 0 && img.checkVisibility({ checkOpacity: true }))
+        .map((img) => ({ img, box: img.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth)
+        .map(({ img, box }) => {
+          // Drawn to cover its box: the picture's scale is the larger of the two.
+          const scale = Math.max(box.width / img.naturalWidth, box.height / img.naturalHeight);
+          return 1 / (scale * devicePixelRatio);
+        }),
     );
-    if (problems.length) throw new Error(problems.join('; '));
-    const kinds = { thumbnails: 0, full: 0, other: 0 };
-    for (const request of asked) {
-      const path = new URL(request.url()).pathname;
-      kinds[path.includes('/thumbnails/') ? 'thumbnails' : path.includes('/downloaded_assets/') ? 'full' : 'other']++;
-    }
-    return { bytes: sizes.reduce((a, b) => a + b, 0), kinds, expected };
+    const transferred = await Promise.all(
+      pictures.map(async (r) => r.transfer || (await page.page.evaluate((u) => performance.getEntriesByName(u)[0]?.encodedBodySize ?? 0, r.url))),
+    );
+    return {
+      bytes: transferred.reduce((a, b) => a + b, 0),
+      thumbnails: pictures.filter((r) => r.url.includes('/thumbnails/')).length,
+      full: pictures.filter((r) => !r.url.includes('/thumbnails/')).length,
+      leastSharp: sharpness.length ? Math.min(...sharpness) : NaN,
+    };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
-async function weighFirstScreen(ctx, g) {
-  const { route, picturePaths } = galleries[g];
-  ctx.progress(`gallery ${g + 1} first screen, warm-up load`);
-  const { expected } = await firstScreenBytes(ctx, route, null); // warm-up
-  const loads = [];
-  for (let i = 0; i < LOADS; i++) {
-    ctx.progress(`gallery ${g + 1} first screen, load ${i + 1} of ${LOADS}`);
-    loads.push(await firstScreenBytes(ctx, route, expected));
+async function pictureRows(ctx, name, path, fullPaths) {
+  const rows = [];
+  const fifthKB = fullBytes(fullPaths) / 5 / 1024;
+  for (const density of [1, 3]) {
+    const loads = [];
+    for (let i = 0; i < LOADS; i++) {
+      ctx.progress(`${name} at density ${density}, load ${i + 1} of ${LOADS}`);
+      loads.push(await picturesOf(ctx, path, density));
+    }
+    const kb = loads.map((l) => l.bytes / 1024);
+    const { thumbnails, full } = loads[0];
+    rows.push({
+      figure: `${name}, density ${density}: picture bytes fetched until quiet (${thumbnails} thumbnails, ${full} full pictures; ${spread(kb, 'KB')})${density === 1 ? `; budget a fifth of its ${new Set(fullPaths).size} full pictures` : ''}`,
+      value: median(kb),
+      unit: 'KB',
+      budget: density === 1 ? Math.round(fifthKB * 10) / 10 : null,
+    });
+    rows.push({
+      figure: `${name}, density ${density}: pixels of the least sharp picture on screen per device pixel it covers`,
+      value: median(loads.map((l) => l.leastSharp)),
+      unit: '',
+      budget: null,
+    });
   }
-  const bytes = median(loads.map((l) => l.bytes));
-  const { kinds } = loads[0];
-  const fifthKB = Math.round(fullPictureBytes(picturePaths) / 5 / 1024 * 10) / 10;
-  return {
-    figure: `gallery ${g + 1}, opened by its address: image bytes fetched until its first screen of ${expected.length} cells is drawn (${kinds.thumbnails} thumbnails, ${kinds.full} full-size, ${kinds.other} other images; median of ${LOADS}); budget a fifth of its ${new Set(picturePaths).size} full pictures`,
-    value: bytes / 1024,
-    unit: 'KB',
-    budget: fifthKB,
-  };
+  return rows;
 }
 
-async function heapUsed(page, context) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  // Twice: the first pass can leave garbage that only finalisers let go.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize;
-}
-
-/** From the dashboard through every gallery and its pictures of TOUR, by taps and the back arrow. */
+/** From the dashboard through every gallery and its pictures of TOUR, by touch and the back arrow. */
 async function tour(ctx) {
-  const { page, context, problems } = await openProbedPage(ctx);
+  const page = await ctx.lab.open({ condition: FULL_SPEED });
   try {
-    await page.goto(ctx.url + '/');
-    await waitForDashboard(page);
-    const atStart = await heapUsed(page, context);
+    await page.goto('/');
+    await page.page.waitForSelector('#root[data-app-running]', { state: 'attached', timeout: 30_000 });
+    await page.quiet(1500, 15_000);
+    const atStart = await heapAfterCollection(page);
     let pictures = 0;
     for (let g = 0; g < galleries.length; g++) {
       const { route, titles } = galleries[g];
-      await tapTile(page, g, route, []);
-      const labels = await firstScreenLabels(page, route, SETTLE_MS);
+      const expected = titles.slice(0, FIRST_SCREEN_CELLS);
+      await page.arm('cellsPainted', { route, expected });
+      const box = ctx.lab.tileBoxes[g];
+      await page.tap(box.left + box.width / 2, box.top + box.height / 2);
+      await page.shown('cellsPainted');
+      await page.page.waitForTimeout(SETTLE_MS);
       for (const cell of TOUR[g]) {
-        await tapCell(page, titles[cell], viewerPathOf(g, cell));
+        await page.arm('viewerSharp', { path: viewerPathOf(g, cell), title: titles[cell] });
+        await page.tapOn('[role=button]', titles[cell]);
+        await page.shown('viewerSharp');
         pictures++;
-        await page.waitForTimeout(SETTLE_MS);
-        await tapBack(page);
-        await waitForCells(page, route, labels);
-        await page.waitForTimeout(SETTLE_MS);
+        await page.page.waitForTimeout(SETTLE_MS);
+        await page.arm('cellsPainted', { route, expected });
+        await page.tapOn('[role=button]', 'Back');
+        await page.shown('cellsPainted');
+        await page.page.waitForTimeout(SETTLE_MS);
       }
-      await tapBack(page);
-      await waitForDashboard(page, SETTLE_MS);
+      await page.arm('dashboardShown', { leaving: route });
+      await page.tapOn('[role=button]', 'Back');
+      await page.shown('dashboardShown');
+      await page.page.waitForTimeout(SETTLE_MS);
     }
     if (pictures !== 20) throw new Error(`the tour opened ${pictures} pictures`);
-    const atEnd = await heapUsed(page, context);
-    if (problems.length) throw new Error(problems.join('; '));
+    const atEnd = await heapAfterCollection(page);
+    if (page.pageErrors.length) throw new Error(`page error: ${page.pageErrors[0].split('\n')[0]}`);
     return { atStart, atEnd };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
 export default async function images(ctx) {
   const rows = [];
-  for (const g of WEIGHED) rows.push(await weighFirstScreen(ctx, g));
-  const tours = [];
-  for (let i = 0; i < TOURS; i++) {
-    ctx.progress(`tour ${i + 1} of ${TOURS} through six galleries and twenty pictures`);
-    tours.push(await tour(ctx));
+  const dashboardFull = galleries.map((g) => g.tileImage);
+  rows.push(...(await ctx.section('dashboard picture bytes', () => pictureRows(ctx, 'dashboard', '/', dashboardFull))));
+  for (const g of [0, 3]) {
+    const name = `gallery ${g + 1} opened by its address`;
+    rows.push(...(await ctx.section(`${name}: picture bytes`, () => pictureRows(ctx, name, galleries[g].route, galleries[g].picturePaths))));
   }
-  const mb = (bytes) => bytes / 1024 / 1024;
   rows.push(
-    {
-      figure: `JavaScript heap after opening all six galleries and twenty pictures, after garbage collection (median of ${TOURS} tours)`,
-      value: mb(median(tours.map((t) => t.atEnd))),
-      unit: 'MB',
-      budget: 80,
-    },
-    {
-      figure: `JavaScript heap on the dashboard before the tour, after garbage collection (median of ${TOURS})`,
-      value: mb(median(tours.map((t) => t.atStart))),
-      unit: 'MB',
-      budget: null,
-    },
+    ...(await ctx.section('heap after a tour', async () => {
+      const tours = [];
+      for (let i = 0; i < TOURS; i++) {
+        ctx.progress(`tour ${i + 1} of ${TOURS} through six galleries and twenty pictures`);
+        tours.push(await tour(ctx));
+      }
+      const start = tours.map((t) => t.atStart.used);
+      const kept = tours.map((t) => t.atEnd.used - t.atStart.used);
+      const keptCode = tours.map((t) => t.atEnd.code - t.atStart.code);
+      return [
+        { figure: `JavaScript heap on the dashboard after start-up, after garbage collection (${spread(start, 'MB')})`, value: median(start), unit: 'MB', budget: null },
+        {
+          figure: `JavaScript heap after opening all six galleries and twenty pictures, after garbage collection (${spread(tours.map((t) => t.atEnd.used), 'MB')})`,
+          value: median(tours.map((t) => t.atEnd.used)),
+          unit: 'MB',
+          budget: 80,
+        },
+        {
+          figure: `JavaScript heap kept after a tour of six galleries and twenty pictures, back on the dashboard, after garbage collection (${spread(kept, 'MB')})`,
+          value: median(kept),
+          unit: 'MB',
+          budget: null,
+        },
+        {
+          figure: 'of the heap kept after the tour: compiled code of the functions that ran (bytecode and machine code, from a heap snapshot)',
+          value: median(keptCode),
+          unit: 'MB',
+          budget: null,
+        },
+      ];
+    })),
   );
   return rows;
 }

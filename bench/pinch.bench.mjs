@@ -1,26 +1,26 @@
-// A pinch in the viewer, in chromium on the web export with touch input:
-// from the last touch of the pinch (both fingers lifted) to the zoomed picture
-// at rest, on the page's clock. A pinch within the zoom limits leaves the
+// A pinch in the viewer on a phone at CPU 4x, each in a cold page: from the
+// lift of both fingers (the touchend's own timestamp) to the first frame of
+// the zoomed picture at rest. A pinch within the zoom limits leaves the
 // picture where it is; one past twice covering settles back to it.
-import { Hand } from '../e2e/touch.mjs';
+import { galleries, viewerPathOf } from './miravel.mjs';
+import { CPU_4X } from './phoneConditions.mjs';
+import { median, spread } from './stats.mjs';
 
-import { median } from './baseline.mjs';
-
-const VIEWER = '/viewer/photogallery_1609938147_ff53c9ad04/2';
-const ALT = 'Image (45)';
-const REPS = 9;
+const VIEWER = viewerPathOf(0, 2);
+const ALT = galleries[0].titles[2];
+/** Pinches of each kind: their times spread little. */
+const REPS = Number(process.env.BENCH_FEW_LOADS ?? 5);
 /** Frames the picture's box must stay unchanged to count as at rest; the rest began at the first of them. */
 const STILL_FRAMES = 5;
 
-/** In the page: the time of the last touch end, and of the first frame from which the picture stayed still. */
+/** In the page: the lift's timestamp, and the first frame from which the picture stayed still. */
 function watchRest(page) {
   return page.evaluate(
     ({ alt, still }) =>
       new Promise((resolve) => {
         let lifted = null;
-        // When the page receives the lift: the events carry the hand's own timestamps, not the arrival time.
         const onEnd = (event) => {
-          if (event.touches.length === 0) lifted = performance.now();
+          if (event.touches.length === 0) lifted = event.timeStamp;
         };
         window.addEventListener('touchend', onEnd, true);
         let last = null;
@@ -31,15 +31,14 @@ function watchRest(page) {
           const r = img.getBoundingClientRect();
           const key = [r.x, r.y, r.width, r.height].map((v) => v.toFixed(1)).join();
           if (lifted !== null) {
-            if (key === last) frames += 1;
+            if (key === last && since !== null) frames += 1;
             else {
               frames = 0;
               since = now;
             }
-            if (since === null) since = now;
             if (frames >= still) {
               window.removeEventListener('touchend', onEnd, true);
-              resolve({ ms: Math.max(0, since - lifted), width: r.width });
+              resolve(Math.max(0, since - lifted));
               return;
             }
           }
@@ -56,22 +55,21 @@ async function pinches(ctx, toGap, label) {
   const times = [];
   for (let rep = 0; rep < REPS; rep += 1) {
     ctx.progress(`${label}, pinch ${rep + 1} of ${REPS}`);
-    const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+    const page = await ctx.lab.open({ condition: CPU_4X });
     try {
-      const { page, problems } = await ctx.open({ context });
-      await page.goto(ctx.url + VIEWER);
-      await page.waitForFunction((alt) => document.querySelector(`img[alt="${alt}"]`)?.complete, ALT);
-      await page.waitForTimeout(300);
-      const hand = new Hand(await context.newCDPSession(page));
-      const rest = watchRest(page);
-      await hand.pinch({ x: 206, y: 450 }, 100, toGap);
-      times.push((await rest).ms);
-      if (problems.length) throw new Error(problems.join('; '));
+      await page.goto(VIEWER);
+      await page.page.waitForSelector('#root[data-app-running]', { state: 'attached', timeout: 30_000 });
+      await page.page.waitForFunction((alt) => document.querySelector(`img[alt="${alt}"]`)?.complete, ALT);
+      await page.quiet(500, 10_000);
+      const rest = watchRest(page.page);
+      await page.pinch({ x: 195, y: 420 }, 100, toGap);
+      times.push(await rest);
+      if (page.pageErrors.length) throw new Error(`page error: ${page.pageErrors[0].split('\n')[0]}`);
     } finally {
-      await context.close();
+      await page.close();
     }
   }
-  return median(times);
+  return times;
 }
 
 export default async function pinchBench(ctx) {
@@ -79,15 +77,15 @@ export default async function pinchBench(ctx) {
   const beyond = await pinches(ctx, 400, 'past the maximum');
   return [
     {
-      figure: `viewer: last touch of a pinch to the zoomed picture at rest, pinched within the zoom limits (median of ${REPS})`,
-      value: within,
+      figure: `viewer: lift of a pinch within the zoom limits to the zoomed picture at rest, CPU 4x (${spread(within)})`,
+      value: median(within),
       unit: 'ms',
       // The picture stays where the fingers left it: at rest in the next frame or two.
       budget: 50,
     },
     {
-      figure: `viewer: last touch of a pinch to the zoomed picture at rest, pinched past twice covering, settling back (median of ${REPS})`,
-      value: beyond,
+      figure: `viewer: lift of a pinch past twice covering to the picture settled back, CPU 4x (${spread(beyond)})`,
+      value: median(beyond),
       unit: 'ms',
       // The settling animation runs 250 ms.
       budget: 350,

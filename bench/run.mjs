@@ -1,20 +1,22 @@
-// Runs every benchmark (bench/*.bench.mjs) against the web export in one
-// chromium session and prints one table: figure, budget, and for page loads
-// the ratio to a static page's load measured in the same run. Progress goes
-// to stderr while it runs.
+// Runs every benchmark (bench/*.bench.mjs) against the web export and prints
+// one table: each figure beside its budget, and where a figure is a page load
+// its ratio to the static reference page loaded under the same conditions.
+// Progress goes to stderr while it runs. How pages are measured: bench/lab.mjs.
 //
 //   node bench/run.mjs [--strict] [part of a file name ...]
 //
-// --strict: exit 1 when a figure is over its budget or a benchmark failed.
+// --strict: exit 1 when a figure is over its budget or a measurement failed.
 import { readdirSync } from 'node:fs';
+import os from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import os from 'node:os';
 
-import { launchBrowser, openPage, serveStatic } from '../e2e/harness.mjs';
+import { distDir, openPage } from '../e2e/harness.mjs';
 
-import { measureBaseline, serveBaseline } from './baseline.mjs';
+import { startLab } from './lab.mjs';
+import { FULL_SPEED } from './phoneConditions.mjs';
 import { createProgress } from './progress.mjs';
+import { median } from './stats.mjs';
 
 const args = process.argv.slice(2);
 const unknown = args.filter((a) => a.startsWith('-') && a !== '--strict');
@@ -31,56 +33,88 @@ const files = readdirSync(here)
   .filter((f) => only.length === 0 || only.some((part) => f.includes(part)))
   .sort();
 
+const oneLine = (text) => String(text).split('\n')[0].slice(0, 300);
+const loadAverage = () => os.loadavg()[0].toFixed(1);
+const loadAtStart = loadAverage();
+const started = performance.now();
+
 const progress = createProgress();
 progress.write(`${files.length} benchmark(s): ${files.join(', ')}`);
-const server = await serveStatic();
-const baselineServer = await serveBaseline();
-const browser = await launchBrowser();
-progress.write('baseline: loads of the static page');
-const ctx = {
-  url: server.url,
-  browser,
-  open: (options) => openPage(browser, server.url, options),
-  baselineMs: await measureBaseline(browser, baselineServer.url),
-};
+const lab = await startLab(distDir);
 
-const baselineRow = { figure: 'static page with the six tile thumbnails, load to painted (baseline)', value: ctx.baselineMs, unit: 'ms', budget: null };
-const rows = [baselineRow];
-let failures = 0;
+/** Full-speed loads of the static page to painted, for rows marked `pageLoad` (the others carry their own reference). */
+async function staticPaintMs(loads = 5) {
+  const times = [];
+  for (let i = 0; i < loads; i++) {
+    const page = await lab.open({ condition: FULL_SPEED, host: 'static' });
+    try {
+      await page.armOnLoad('tilesPainted');
+      await page.goto('/');
+      times.push((await page.shown('tilesPainted')).at);
+    } finally {
+      await page.close();
+    }
+  }
+  return median(times);
+}
+progress.write('static page: loads at full speed');
+const baselineMs = await staticPaintMs();
+
+const rows = [];
 for (const [index, file] of files.entries()) {
   const mod = await import(pathToFileURL(join(here, file)).href);
   const step = progress.forBenchmark(index, files.length, file);
-  try {
-    rows.push(...(await mod.default({ ...ctx, progress: step })));
-  } catch (error) {
-    failures++;
-    step(`failed: ${error.message}`);
-    rows.push({ figure: `${file}: failed (${error.message})`, value: NaN, unit: '', budget: null });
-  }
+  /** Runs one part of a benchmark; if it throws, its rows become one failed row with the reason. */
+  const section = async (name, body) => {
+    try {
+      return await body();
+    } catch (error) {
+      step(`${name} failed: ${oneLine(error.message)}`);
+      return [{ figure: `${name}`, failed: oneLine(error.message) }];
+    }
+  };
+  const ctx = {
+    lab,
+    url: lab.hosts.app,
+    browser: lab.browser,
+    open: (options) => openPage(lab.browser, lab.hosts.app, options),
+    baselineMs,
+    progress: step,
+    section,
+  };
+  rows.push(...(await section(file, () => mod.default(ctx))));
 }
-await browser.close();
-await server.close();
-await baselineServer.close();
+await lab.close();
 progress.write('done');
 
-const fmt = (v) => (Number.isFinite(v) ? (Math.abs(v) >= 100 ? v.toFixed(0) : v.toFixed(2)) : 'n/a');
+const fmt = (v) => (!Number.isFinite(v) ? 'n/a' : Number.isInteger(v) || Math.abs(v) >= 100 ? v.toFixed(0) : v.toFixed(2));
+const minutes = (performance.now() - started) / 60_000;
 const lines = [
-  `Benchmarks of ${new Date().toISOString().slice(0, 10)} on ${os.cpus()[0]?.model ?? 'unknown cpu'} (${os.cpus().length} cores), node ${process.version}`,
+  `Benchmarks of ${new Date().toISOString().slice(0, 10)} on ${os.cpus()[0]?.model ?? 'unknown cpu'} (${os.cpus().length} cores), node ${process.version}; ` +
+    `load average ${loadAtStart} at the start, ${loadAverage()} at the end; ${minutes.toFixed(1)} min`,
   '',
-  '| figure | value | budget | vs. baseline | within budget |',
+  '| figure | value | budget | ratio to its reference | within budget |',
   '|---|---|---|---|---|',
 ];
 let overBudget = 0;
+let failed = 0;
 for (const r of rows) {
-  const ok = r.budget == null ? '' : r.value <= r.budget ? 'yes' : 'NO';
+  if (r.failed !== undefined) {
+    failed++;
+    lines.push(`| ${r.figure} | failed: ${r.failed} |  |  | NO |`);
+    continue;
+  }
+  const hasBudget = r.budget != null;
+  const ok = !hasBudget ? '' : !Number.isFinite(r.value) ? 'NO' : (r.atLeast ? r.value >= r.budget : r.value <= r.budget) ? 'yes' : 'NO';
   if (ok === 'NO') overBudget++;
   // A ratio only where it means something: a page load against the static page's load, or a
   // row that names its own reference (the static page under the same conditions).
-  const base = r.baselineMs ?? (r.pageLoad ? ctx.baselineMs : null);
-  const ratio = base ? `${(r.value / base).toFixed(1)}x` : '';
-  lines.push(`| ${r.figure} | ${fmt(r.value)} ${r.unit} | ${r.budget == null ? '' : `${r.budget} ${r.budgetUnit ?? r.unit}`} | ${ratio} | ${ok} |`);
+  const base = r.baselineMs ?? (r.pageLoad ? baselineMs : null);
+  const ratio = base ? `${(r.value / base).toFixed(2)}x` : '';
+  const budget = hasBudget ? `${r.atLeast ? '>=' : '<='} ${fmt(r.budget)} ${r.budgetUnit ?? r.unit}` : '';
+  lines.push(`| ${r.figure} | ${fmt(r.value)} ${r.unit} | ${budget} | ${ratio} | ${ok} |`);
 }
 console.log(lines.join('\n'));
 if (overBudget) console.log(`\n${overBudget} figure(s) over budget`);
-if (failures) console.log(`\n${failures} benchmark(s) failed`);
-if (strict && (overBudget || failures)) process.exitCode = 1;
+if (failed) console.log(`\n${failed} measurement(s) failed`);
+if (strict && (overBudget || failed)) process.exitCode = 1;

@@ -1,106 +1,66 @@
-// A keystroke in the dashboard's search field to its results drawn, in
-// chromium on the web export: from the key's keydown to the end of the first
+// A keystroke in the dashboard's search field to its results drawn, on a
+// phone at CPU 4x, each visit in a cold page: the first letter typed into a
+// field just opened, then a key that reorders a shown list and one that
+// narrows it. Each time runs from the keydown's own timestamp to the first
 // frame that shows the query's finished result list.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { galleries } from './miravel.mjs';
+import { CPU_4X } from './phoneConditions.mjs';
+import { median, spread } from './stats.mjs';
 
-const manifest = JSON.parse(readFileSync(new URL('../src/config/assetManifest.json', import.meta.url), 'utf8'));
-const route = (n) => manifest.galleries[n - 1].route.slice(1);
+const PAGES = Number(process.env.BENCH_LOADS ?? 7);
+const SETTLE_MS = 600;
+
+const route = (n) => galleries[n - 1].route.slice(1);
 
 /** The field's text before the key, the key, and the galleries (1-based) then listed, in order. */
-const cases = [
-  { name: 'first letter ("p": grid to six results)', before: '', key: 'p', expected: [1, 2, 3, 4, 5, 6] },
-  { name: 'reordering a shown list ("Image (1" + ")")', before: 'Image (1', key: ')', expected: [3, 5, 1, 2, 4, 6] },
-  { name: 'narrowing a shown list ("(17" + ")")', before: '(17', key: ')', expected: [5, 1] },
+export const cases = [
+  { key: 'first', name: 'first letter ("p": the dashboard to six results)', before: '', press: 'p', expected: [1, 2, 3, 4, 5, 6], budget: 100 },
+  { key: 'reorder', name: 'reordering a shown list ("Image (1" + ")")', before: 'Image (1', press: ')', expected: [3, 5, 1, 2, 4, 6], budget: 200 },
+  { key: 'narrow', name: 'narrowing a shown list ("(17" + ")")', before: '(17', press: ')', expected: [5, 1], budget: 200 },
 ];
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-/** Installs, before the key is pressed, the in-page clock of one keystroke. */
-function armKeystrokeClock(page, expectedRoutes) {
-  return page.evaluate(
-    (expected) =>
-      new Promise((resolve) => {
-        let keyAt = null;
-        window.addEventListener('keydown', () => (keyAt = performance.now()), { capture: true, once: true });
-        const listed = () =>
-          [...document.querySelectorAll('[data-testid^="search-result-"]')]
-            .map((el) => ({ route: el.dataset.testid.slice('search-result-'.length), box: el.getBoundingClientRect() }))
-            .filter((r) => r.box.height > 0)
-            .sort((a, b) => a.box.top - b.box.top)
-            .map((r) => r.route);
-        const finished = () => !document.querySelector('[data-testid="cross-fade-second"] [role="progressbar"]');
-        const frame = () => {
-          if (keyAt !== null && finished() && listed().join() === expected.join()) {
-            // This frame draws the results; the task after it runs once it is painted.
-            setTimeout(() => resolve(performance.now() - keyAt), 0);
-            return;
-          }
-          requestAnimationFrame(frame);
-        };
-        window.__keystrokeClockArmed = true;
-        requestAnimationFrame(frame);
-      }),
-    expectedRoutes,
-  );
-}
-
-export async function measureKeystrokes(page, { rounds = 12, progress = () => {} } = {}) {
-  await page.getByTestId('dashboard-grid').waitFor();
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const input = page.getByRole('textbox', { name: 'Search' });
+/**
+ * One visit (or, with `navigate` false, the page as it is): the search
+ * opened by a tap, then each case's key; milliseconds per case. A case lists its galleries by number (`expected`) or by route
+ * (`routes`, with `atLeast` for a list longer than the screen).
+ */
+export async function keystrokes(page, list = cases, { navigate = true } = {}) {
+  if (navigate) {
+    await page.goto('/');
+    await page.page.waitForSelector('#root[data-app-running]', { state: 'attached', timeout: 30_000 });
+    await page.page.waitForTimeout(1000);
+  }
+  await page.tapOn('[role=button]', 'Search');
+  const input = page.page.getByRole('textbox', { name: 'Search' });
   await input.waitFor();
-  await page.waitForTimeout(500);
-
-  const perCase = [];
-  for (const [index, c] of cases.entries()) {
-    progress(`case ${index + 1} of ${cases.length}, ${c.name}`);
-    const times = [];
-    for (let i = 0; i < rounds + 2; i++) {
+  await page.page.waitForTimeout(SETTLE_MS);
+  const times = {};
+  for (const c of list) {
+    if ((await input.inputValue()) !== c.before) {
       await input.fill(c.before);
-      await page.waitForTimeout(300); // cross-fades and bars settle
-      const clock = armKeystrokeClock(page, c.expected.map(route));
-      await page.waitForFunction(() => window.__keystrokeClockArmed === true);
-      await page.evaluate(() => delete window.__keystrokeClockArmed);
-      await page.keyboard.press(c.key);
-      const ms = await clock;
-      if (i >= 2) times.push(ms); // the first rounds warm up
+      await page.page.waitForTimeout(SETTLE_MS);
     }
-    perCase.push({ name: c.name, medianMs: median(times) });
+    await page.arm('searchListed', { routes: c.routes ?? c.expected.map(route), atLeast: c.atLeast });
+    await page.page.keyboard.press(c.press);
+    times[c.key] = (await page.latency('searchListed', 'keydown')).ms;
   }
-  return perCase;
+  return times;
 }
 
-/** Rows for bench/run.mjs. */
 export default async function searchKeystroke(ctx) {
-  const { page, context } = await ctx.open();
-  await page.goto(`${ctx.url}/`);
-  try {
-    const perCase = await measureKeystrokes(page, { progress: ctx.progress });
-    const all = median(perCase.map((c) => c.medianMs));
-    return [
-      { figure: 'search: keystroke to results drawn, median of the three cases (chromium, web export)', value: all, unit: 'ms', budget: 50 },
-      ...perCase.map((c) => ({ figure: `search keystroke, ${c.name}`, value: c.medianMs, unit: 'ms', budget: 50 })),
-    ];
-  } finally {
-    await context.close();
+  const runs = [];
+  for (let p = 0; p < PAGES; p++) {
+    ctx.progress(`visit ${p + 1} of ${PAGES}`);
+    const page = await ctx.lab.open({ condition: CPU_4X });
+    try {
+      runs.push(await keystrokes(page));
+      if (page.pageErrors.length) throw new Error(`page error: ${page.pageErrors[0].split('\n')[0]}`);
+    } finally {
+      await page.close();
+    }
   }
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { startHarness } = await import('../e2e/harness.mjs');
-  const harness = await startHarness();
-  try {
-    const { page, context } = await harness.open('/');
-    const perCase = await measureKeystrokes(page);
-    for (const c of perCase) console.log(`${c.medianMs.toFixed(1).padStart(7)} ms  ${c.name}`);
-    console.log(`median: ${median(perCase.map((c) => c.medianMs)).toFixed(1)} ms`);
-    await context.close();
-  } finally {
-    await harness.close();
-  }
+  return cases.map((c) => {
+    const values = runs.map((r) => r[c.key]);
+    return { figure: `search keystroke to its results drawn, ${c.name}, CPU 4x (${spread(values)})`, value: median(values), unit: 'ms', budget: c.budget };
+  });
 }

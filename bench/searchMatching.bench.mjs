@@ -10,8 +10,12 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 const require = createRequire(import.meta.url);
 
+let loaderInstalled = false;
+
 /** Lets node require the app's modules: `@/` imports, TypeScript, the ES-module font packages, font files. */
 function installAppLoader() {
+  if (loaderInstalled) return;
+  loaderInstalled = true;
   const babel = require('@babel/core');
   const options = (filename) => ({
     filename,
@@ -56,12 +60,19 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** Median microseconds of one `findActivities` call, per query and over all of them. */
-export function measureMatching({ rounds = 400, warmup = 200 } = {}) {
+/** The app's search over the configuration module at `configPath` (Miravel's by default), run in node. */
+export function loadSearch(configPath = join(root, 'src/config/miravelConfig.ts')) {
   installAppLoader();
-  const { createMiravelConfig } = require(join(root, 'src/config/miravelConfig.ts'));
+  const { createMiravelConfig } = require(configPath);
   const { findActivities } = require(join(root, 'src/screens/search/SearchRepository.ts'));
   const { activities } = createMiravelConfig();
+  return { activities, find: (query) => findActivities(query, activities) };
+}
+
+/** Median microseconds of one `findActivities` call, per query and over all of them. */
+export function measureMatching({ rounds = 400, warmup = 200, configPath } = {}) {
+  const { activities } = loadSearch(configPath);
+  const { findActivities } = require(join(root, 'src/screens/search/SearchRepository.ts'));
   for (let i = 0; i < warmup; i++) for (const q of queries) findActivities(q, activities);
 
   const perQuery = new Map(queries.map((q) => [q, []]));

@@ -1,35 +1,211 @@
-// The app's first page: gzip size of all the JavaScript it loads until it
-// has fallen idle (3 s after its tiles are painted: the crash-report package
-// and the other pages' code come then), and the time from navigation to the
-// dashboard's tiles painted. What the first tap needs is in phone.bench.mjs.
+// Start-up as a phone sees it: the app's dashboard and the static page of
+// the same six pictures loaded in turn, each in a cold context, under the
+// same conditions (full speed, CPU 4x, 4x on a slow link, 4x on a slow link
+// from a host that does not compress, a second visit with the service worker);
+// the field's metrics of the 4x loads (web-vitals LCP and CLS, total blocking
+// time and the longest task until the page falls quiet); and the first tile
+// tap the app answers, with the JavaScript fetched before it.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { median } from './baseline.mjs';
+import { distDir } from '../e2e/harness.mjs';
+
+import { galleries } from './miravel.mjs';
+import { CPU_4X, FULL_SPEED, SLOW_LINK } from './phoneConditions.mjs';
+import { median, spread } from './stats.mjs';
+
+const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+/** Rounds where the figures spread little (the slow link's, the second visits'). */
+const FEW_LOADS = Number(process.env.BENCH_FEW_LOADS ?? 5);
+/** Start-up is over once the main thread has run no long task, and nothing was fetched, for this long. */
+const QUIET_MS = 2000;
+const QUIET_CAP_MS = 20_000;
+/** Taps on the first tile, from the page's first byte on, this far apart: a user who taps until the app answers. */
+const TAP_GAP_MS = 20;
+
+const FIRST_GALLERY = galleries[0].route;
+
+/** One load of `/` from `host` under `condition`: the frame its tiles were first painted in, and what else `after` reads. */
+async function loadOnce(ctx, host, condition, after = async () => ({})) {
+  const page = await ctx.lab.open({ condition, host });
+  try {
+    await page.armOnLoad('tilesPainted');
+    await page.goto('/');
+    const { at } = await page.shown('tilesPainted');
+    return { tilesPainted: at, ...(await after(page)) };
+  } finally {
+    await page.close();
+  }
+}
+
+/** The static page and the app in turn, `rounds` times (the order switching each round). */
+async function interleaved(ctx, condition, { staticHost = 'static', appHost = 'app', app = loadOnce, label, rounds = LOADS }) {
+  const reference = [];
+  const runs = [];
+  for (let i = 0; i < rounds; i++) {
+    ctx.progress(`${label}: round ${i + 1} of ${rounds}`);
+    const pair = [
+      async () => reference.push((await loadOnce(ctx, staticHost, condition)).tilesPainted),
+      async () => runs.push(await app(ctx, appHost, condition)),
+    ];
+    if (i % 2) pair.reverse();
+    for (const run of pair) await run();
+  }
+  return { reference, runs };
+}
+
+const blockingOf = (tasks, from) => tasks.filter((t) => t.start >= from).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
+
+/** A 4x load watched until start-up is over: web-vitals, long tasks, the scripts it fetched. */
+async function watchedLoad(ctx, host, condition) {
+  return loadOnce(ctx, host, condition, async (page) => {
+    const quiet = await page.quiet(QUIET_MS, QUIET_CAP_MS);
+    const { vitals, longTasks, resources } = await page.read();
+    return {
+      quiet,
+      lcp: vitals.LCP,
+      cls: vitals.CLS ?? 0,
+      fcp: vitals.FCP,
+      // Total blocking time as Lighthouse counts it: each task's time past 50 ms, from the first paint on.
+      tbt: blockingOf(longTasks, vitals.FCP ?? 0),
+      longest: Math.max(0, ...longTasks.map((t) => t.duration)),
+      scripts: resources.filter((r) => new URL(r.url).pathname.endsWith('.js')),
+    };
+  });
+}
+
+/** A 4x load tapped on the first tile from its first byte until the app opens the gallery itself. */
+async function tappedLoad(ctx, host, condition) {
+  const page = await ctx.lab.open({ condition, host });
+  try {
+    // A tile is a link: before the app runs, the browser would follow it to the gallery's own page.
+    // Only the app's answer is timed here, so the browser's is held back.
+    await page.page.addInitScript(() => addEventListener('click', (event) => event.preventDefault(), true));
+    await page.armOnLoad('galleryShown', { route: FIRST_GALLERY }, 30_000);
+    const box = ctx.lab.tileBoxes[0];
+    await page.goto('/');
+    let answered = false;
+    const shown = page.shown('galleryShown').finally(() => (answered = true));
+    let taps = 0;
+    while (!answered) {
+      await page.tap(box.left + box.width / 2, box.top + box.height / 2, 30);
+      taps++;
+      await new Promise((r) => setTimeout(r, TAP_GAP_MS));
+    }
+    const { at } = await shown;
+    const { resources } = await page.read();
+    return { answeredAt: at, taps, scripts: resources.filter((r) => new URL(r.url).pathname.endsWith('.js') && r.end <= at) };
+  } finally {
+    await page.close();
+  }
+}
+
+/** A first visit at full speed until the service worker controls the site, then a second visit at `condition`. */
+async function secondVisit(ctx, host, condition) {
+  const page = await ctx.lab.open({ condition: FULL_SPEED, host });
+  try {
+    await page.goto('/');
+    const worker = host.toLowerCase().includes('static')
+      ? null
+      : await page.page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active?.state ?? 'none'));
+    await page.page.waitForLoadState('load');
+    await page.cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+    await page.armOnLoad('tilesPainted');
+    await page.goto('/');
+    const { at } = await page.shown('tilesPainted');
+    const controlled = await page.page.evaluate(() => navigator.serviceWorker?.controller !== null && navigator.serviceWorker?.controller !== undefined);
+    if (worker !== null && !controlled) throw new Error(`the second visit was not answered by the service worker (it was ${worker})`);
+    return { tilesPainted: at };
+  } finally {
+    await page.close();
+  }
+}
+
+const gzipOf = (path) => gzipSync(readFileSync(join(distDir, path)), { level: 9 }).length;
+const gzipKB = (scripts) => [...new Set(scripts.map((s) => new URL(s.url).pathname))].reduce((sum, path) => sum + gzipOf(path), 0) / 1024;
+
+function paintRows(label, { reference, runs }, budgetRatio = 1.2) {
+  const staticMs = median(reference);
+  const app = runs.map((r) => r.tilesPainted);
+  return [
+    { figure: `static page painted, ${label} (${spread(reference)})`, value: staticMs, unit: 'ms', budget: null, baselineMs: staticMs },
+    {
+      figure: `dashboard tiles painted, ${label} (${spread(app)}); budget ${budgetRatio}x the static page`,
+      value: median(app),
+      unit: 'ms',
+      budget: Math.round(budgetRatio * staticMs),
+      baselineMs: staticMs,
+    },
+  ];
+}
 
 export default async function startup(ctx) {
-  const times = [];
-  let jsGzip = 0;
-  for (let i = 0; i < 7; i++) {
-    ctx.progress(`first page load ${i + 1} of 7`);
-    const { page, context } = await ctx.open();
-    const bodies = [];
-    page.on('response', async (response) => {
-      if (response.url().endsWith('.js') || (response.headers()['content-type'] ?? '').includes('javascript')) {
-        bodies.push(response.body().then((b) => gzipSync(b, { level: 9 }).length).catch(() => 0));
+  const rows = [];
+  rows.push(...(await ctx.section('start-up at full speed', async () => paintRows(FULL_SPEED.name, await interleaved(ctx, FULL_SPEED, { label: 'full speed' })))));
+
+  rows.push(
+    ...(await ctx.section('start-up at CPU 4x', async () => {
+      const watched = await interleaved(ctx, CPU_4X, { app: watchedLoad, label: 'CPU 4x, watched until quiet' });
+      const staticMs = median(watched.reference);
+      const tapped = [];
+      for (let i = 0; i < LOADS; i++) {
+        ctx.progress(`CPU 4x, first answered tap: load ${i + 1} of ${LOADS}`);
+        tapped.push(await tappedLoad(ctx, 'app', CPU_4X));
       }
-    });
-    await page.goto(ctx.url + '/');
-    await page.waitForFunction(() => {
-      const tiles = document.querySelectorAll('[aria-label^="Gallery"] img');
-      return tiles.length >= 6 && [...tiles].every((img) => img.complete && img.naturalWidth > 0);
-    });
-    times.push(await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now())))));
-    await page.waitForTimeout(3000);
-    jsGzip = (await Promise.all(bodies)).reduce((a, b) => a + b, 0);
-    await context.close();
+      const w = watched.runs;
+      const answered = tapped.map((t) => t.answeredAt);
+      const capped = w.filter((r) => r.quiet.capped).length;
+      const window = `from navigation until ${QUIET_MS / 1000} s without a long task or a fetch${capped ? ` (${capped} loads cut at ${QUIET_CAP_MS / 1000} s)` : ''}`;
+      return [
+        ...paintRows(CPU_4X.name, watched),
+        {
+          figure: `first tile tap the app answers: navigation to the frame showing the gallery, a 30 ms tap ${TAP_GAP_MS} ms after the last from the first byte on, CPU 4x (${spread(answered)}; ${median(tapped.map((t) => t.taps))} taps); budget 2x the static page's paint`,
+          value: median(answered),
+          unit: 'ms',
+          budget: Math.round(2 * staticMs),
+          baselineMs: staticMs,
+        },
+        {
+          figure: `JavaScript fetched before the first answered tap was answered, gzip (${new Set(tapped.at(-1).scripts.map((s) => s.url)).size} files)`,
+          value: median(tapped.map((t) => gzipKB(t.scripts))),
+          unit: 'KB',
+          budget: 300,
+        },
+        { figure: `longest main-thread task, ${window}, CPU 4x (${spread(w.map((r) => r.longest))})`, value: median(w.map((r) => r.longest)), unit: 'ms', budget: 100 },
+        { figure: `total blocking time, first paint until quiet, CPU 4x (${spread(w.map((r) => r.tbt))})`, value: median(w.map((r) => r.tbt)), unit: 'ms', budget: 200 },
+        { figure: `web-vitals LCP of the dashboard, CPU 4x (${spread(w.map((r) => r.lcp))})`, value: median(w.map((r) => r.lcp)), unit: 'ms', budget: 2500 },
+        { figure: `web-vitals CLS of the dashboard until quiet, CPU 4x (median of ${w.length}, worst ${Math.max(...w.map((r) => r.cls)).toFixed(3)})`, value: median(w.map((r) => r.cls)), unit: '', budget: 0.1 },
+        { figure: 'JavaScript fetched by the first page until quiet, all chunks, gzip', value: median(w.map((r) => gzipKB(r.scripts))), unit: 'KB', budget: null },
+      ];
+    })),
+  );
+
+  rows.push(...(await ctx.section('start-up on a slow link', async () => paintRows(SLOW_LINK.name, await interleaved(ctx, SLOW_LINK, { label: 'slow link', rounds: FEW_LOADS })))));
+  rows.push(
+    ...(await ctx.section('start-up from a host that does not compress', async () =>
+      paintRows(`${SLOW_LINK.name}, from a host that does not compress`, await interleaved(ctx, SLOW_LINK, { staticHost: 'plainStatic', appHost: 'plainApp', label: 'slow link, no compression', rounds: FEW_LOADS })),
+    )),
+  );
+  rows.push(
+    ...(await ctx.section('second visit', async () =>
+      paintRows(`second visit (app: with its service worker), ${CPU_4X.name}`, await interleavedSecondVisits(ctx)),
+    )),
+  );
+  return rows;
+}
+
+async function interleavedSecondVisits(ctx) {
+  const reference = [];
+  const runs = [];
+  for (let i = 0; i < FEW_LOADS; i++) {
+    ctx.progress(`second visits: round ${i + 1} of ${FEW_LOADS}`);
+    const pair = [
+      async () => reference.push((await secondVisit(ctx, 'static', CPU_4X)).tilesPainted),
+      async () => runs.push(await secondVisit(ctx, 'app', CPU_4X)),
+    ];
+    if (i % 2) pair.reverse();
+    for (const run of pair) await run();
   }
-  return [
-    { figure: 'JavaScript loaded by the first page until 3 s after its tiles are painted, all chunks (gzip)', value: jsGzip / 1024, unit: 'KB', budget: null },
-    { figure: 'navigation to dashboard tiles painted (median of 7)', value: median(times), unit: 'ms', budget: null, pageLoad: true },
-  ];
+  return { reference, runs };
 }
