@@ -16,6 +16,7 @@ import { GalleryTestHost } from '../testing/GalleryTestHost';
 
 import { PictureCell } from './PictureCell';
 import { ThumbnailRetry, ThumbnailRetryScope } from './ThumbnailRetry';
+import { ViewerReadinessScope, type WhenViewerReady } from './ViewerReadinessScope';
 
 // Worklets have no native part under Jest; its own mock runs them on the JS thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -25,7 +26,7 @@ const Stack = createStackNavigator();
 
 const loaded = { source: { width: 360, height: 640 }, cacheType: 'none' };
 
-function renderCell(pictures: readonly GalleryPicture[], index: number) {
+function renderCell(pictures: readonly GalleryPicture[], index: number, whenViewerReady?: WhenViewerReady) {
   const services = createFakeServices();
   const activity = galleryActivity();
   const retry = new ThumbnailRetry({ services, probeHost: 'probe.example', onUncaught: (e) => { throw e; } });
@@ -35,15 +36,17 @@ function renderCell(pictures: readonly GalleryPicture[], index: number) {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="cell">
             {() => (
-              <ThumbnailRetryScope retry={retry}>
-                <PictureCell
-                  style="imageOnly"
-                  pictures={pictures}
-                  index={index}
-                  activity={activity}
-                  displayFlags={activity.displayFlags}
-                />
-              </ThumbnailRetryScope>
+              <ViewerReadinessScope whenReady={whenViewerReady ?? (() => Promise.resolve())}>
+                <ThumbnailRetryScope retry={retry}>
+                  <PictureCell
+                    style="imageOnly"
+                    pictures={pictures}
+                    index={index}
+                    activity={activity}
+                    displayFlags={activity.displayFlags}
+                  />
+                </ThumbnailRetryScope>
+              </ViewerReadinessScope>
             )}
           </Stack.Screen>
           <Stack.Screen name={VIEWER_SCREEN}>
@@ -144,5 +147,21 @@ describe('PictureCell', () => {
     const navigations = services.analytics.calls.filter((c) => c.method === 'logEventWithParameters' && c.args.eventId === 'v3-navigation');
     expect(navigations).toHaveLength(1);
     expect(screen.getByText(`viewer of ${galleryActivity().route.slice(1)} at 0`)).toBeTruthy();
+  });
+
+  it('a tap opens the viewer only once the viewer is ready, as the scope above says', async () => {
+    let ready!: () => void;
+    const viewerReady = new Promise<void>((resolve) => (ready = resolve));
+    const asked = jest.fn(() => viewerReady);
+    const services = renderCell(pictures, 2, asked);
+    fireEvent.press(screen.getByLabelText(pictures[2].title));
+    await act(async () => services.timers.advanceMicros(100_000));
+    const navigations = () => services.analytics.calls.filter((c) => c.method === 'logEventWithParameters' && c.args.eventId === 'v3-navigation');
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(navigations()).toHaveLength(0);
+    expect(screen.queryByText(/^viewer of/)).toBeNull();
+    await act(async () => ready());
+    expect(navigations()).toHaveLength(1);
+    expect(screen.getByText(`viewer of ${galleryActivity().route.slice(1)} at 2`)).toBeTruthy();
   });
 });

@@ -6,7 +6,6 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useProcessRuntime, useServices } from '@/app/AppScope';
-import { whenViewerReady } from '@/app/lazyPages';
 import { Glyph } from '@/app/Glyph';
 import { materialIcon } from '@/app/glyphs';
 import { cssColor } from '@/app/theme/color';
@@ -24,6 +23,7 @@ import { heroLanding } from '../hero/heroLanding';
 import { usePictureFailureReport } from '../offline/OfflinePictureNotice';
 
 import { useThumbnailRetry } from './ThumbnailRetry';
+import { useWhenViewerReady } from './ViewerReadinessScope';
 
 export interface PictureCellProps {
   style: GridTileStyle;
@@ -85,6 +85,7 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
   const page = usePageContext();
   const theme = useAppTheme();
   const reportFailure = usePictureFailureReport();
+  const whenViewerReady = useWhenViewerReady();
   const [source] = useState(() => thumbnailOf(picture));
   const [phase, setPhase] = useState<LoadPhase>(source === null ? 'failed' : 'loading');
   const retry = useThumbnailRetry();
