@@ -97,8 +97,12 @@ export async function renderStaticPage(path: string): Promise<StaticPage> {
   const html = rendered.slice(hoisted.length);
   const urls = fontUrls();
   const styles = renderToStaticMarkup(getStyleElement());
+  // The faces the markup's styles (its sheet and its elements' own) name first in a family
+  // list; a face written into the page needs no fetch.
+  const drawsIn = (family: string) =>
+    [html, styles].some((text) => [';', '}', ',', '"'].some((end) => text.includes(`font-family:${family}${end}`)));
   const fontsDrawn = Object.entries(urls)
-    .filter(([family]) => styles.includes(`font-family:${family};`) || styles.includes(`font-family:${family}}`) || styles.includes(`font-family:"${family}"`))
+    .filter(([family, url]) => !url.startsWith('data:') && drawsIn(family))
     .map(([, url]) => url);
   return {
     html,
