@@ -14,6 +14,7 @@ import os from 'node:os';
 import { launchBrowser, openPage, serveStatic } from '../e2e/harness.mjs';
 
 import { measureBaseline, serveBaseline } from './baseline.mjs';
+import { failureReason } from './failureReason.mjs';
 import { createProgress } from './progress.mjs';
 
 const args = process.argv.slice(2);
@@ -54,8 +55,9 @@ for (const [index, file] of files.entries()) {
     rows.push(...(await mod.default({ ...ctx, progress: step })));
   } catch (error) {
     failures++;
-    step(`failed: ${error.message}`);
-    rows.push({ figure: `${file}: failed (${error.message})`, value: NaN, unit: '', budget: null });
+    // The whole error on stderr; the table gets one line.
+    step(`failed: ${error.stack ?? error}`);
+    rows.push({ figure: `${file}: failed (${failureReason(error)})`, value: NaN, unit: '', budget: null });
   }
 }
 await browser.close();
