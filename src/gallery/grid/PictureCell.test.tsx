@@ -86,7 +86,7 @@ describe('PictureCell', () => {
   it('is labelled with the picture title and shows its thumbnail over a progress indicator until it loads', async () => {
     renderCell(pictures, 2);
     await act(async () => {});
-    expect(screen.getByLabelText('Image (45)')).toBeTruthy();
+    expect(screen.getByLabelText(pictures[2].title)).toBeTruthy();
     const image = screen.UNSAFE_getByType(Image);
     expect(image.props.contentFit).toBe('cover');
     expect(screen.UNSAFE_getAllByProps({ accessibilityRole: 'progressbar' }).length).toBeGreaterThan(0);
