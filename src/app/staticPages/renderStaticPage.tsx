@@ -22,8 +22,6 @@ export interface StaticPage {
   headLinks: string;
   /** The style element of the markup's styles, and the one declaring the fonts. */
   styleElements: string;
-  /** URLs of the font files the markup draws with. */
-  fontsDrawn: string[];
   /** The page's background colour, shown from the first byte. */
   backgroundColor: string;
   title: string;
@@ -97,13 +95,6 @@ export async function renderStaticPage(path: string): Promise<StaticPage> {
   const html = rendered.slice(hoisted.length);
   const urls = fontUrls();
   const styles = renderToStaticMarkup(getStyleElement());
-  // The faces the markup's styles (its sheet and its elements' own) name first in a family
-  // list; a face written into the page needs no fetch.
-  const drawsIn = (family: string) =>
-    [html, styles].some((text) => [';', '}', ',', '"'].some((end) => text.includes(`font-family:${family}${end}`)));
-  const fontsDrawn = Object.entries(urls)
-    .filter(([family, url]) => !url.startsWith('data:') && drawsIn(family))
-    .map(([, url]) => url);
   return {
     html,
     headLinks: hoisted,
@@ -112,7 +103,6 @@ export async function renderStaticPage(path: string): Promise<StaticPage> {
       `<style id="${FONT_FACES_STYLE_ID}">${fontFaceCss(urls)}</style>`,
       `<style id="${FOCUS_RING_STYLE_ID}">${focusRingCss(focusRingColor(config))}</style>`,
     ].join(''),
-    fontsDrawn,
     backgroundColor: cssColor(config.appTheme.scaffoldBackgroundColor),
     title: config.appName,
   };
