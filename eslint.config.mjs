@@ -15,6 +15,23 @@ export default tseslint.config(
     },
   },
   {
+    // The app shell loads the pages and their code; a page reaching back into it closes an import circle.
+    files: ['src/{config,engagement,gallery,navigation,platform,screens,state,telemetry}/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/app/lazyPages', '@/app/buildPage', '@/app/ViewerRoute', '@/app/AppRoot'],
+              message: 'Pages do not import the app shell; have it hand in what they need (a scope or a prop).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.mjs', '**/*.cjs', 'tools/**', 'e2e/**', 'bench/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', document: 'readonly', window: 'readonly', navigator: 'readonly', performance: 'readonly', fetch: 'readonly', __dirname: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

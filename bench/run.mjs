@@ -13,6 +13,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { distDir, openPage } from '../e2e/harness.mjs';
 
+import { failureReason } from './failureReason.mjs';
 import { startLab } from './lab.mjs';
 import { FULL_SPEED } from './phoneConditions.mjs';
 import { createProgress } from './progress.mjs';
@@ -33,7 +34,6 @@ const files = readdirSync(here)
   .filter((f) => only.length === 0 || only.some((part) => f.includes(part)))
   .sort();
 
-const oneLine = (text) => String(text).split('\n')[0].slice(0, 300);
 const loadAverage = () => os.loadavg()[0].toFixed(1);
 const loadAtStart = loadAverage();
 const started = performance.now();
@@ -69,8 +69,9 @@ for (const [index, file] of files.entries()) {
     try {
       return await body();
     } catch (error) {
-      step(`${name} failed: ${oneLine(error.message)}`);
-      return [{ figure: `${name}`, failed: oneLine(error.message) }];
+      // The whole error on stderr; the table gets one line.
+      step(`${name} failed: ${error.stack ?? error}`);
+      return [{ figure: `${name}`, failed: failureReason(error) }];
     }
   };
   const ctx = {

@@ -8,6 +8,7 @@ import { createServer } from 'node:net';
 import { after, before, test } from 'node:test';
 
 import { launchBrowser, openPage } from './harness.mjs';
+import { assertGlyphRightOfLabel, wallpaperButtonParts } from './wallpaperButton.mjs';
 
 const STARTUP_LIMIT_MS = 240_000;
 
@@ -68,6 +69,12 @@ test('npm run web in a terminal without a desktop serves the app until stopped a
     await page.goto(address);
     await page.getByRole('heading', { name: 'Miravel' }).waitFor({ timeout: STARTUP_LIMIT_MS });
     await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+    // A picture opened as a user opens it: the development build checks every style the viewer
+    // uses (a style it does not take is an error on the page) and lays its buttons out itself.
+    await page.getByRole('link', { name: 'Gallery 1' }).click();
+    await page.getByRole('button', { name: 'Image (45)', exact: true }).click({ timeout: STARTUP_LIMIT_MS });
+    await page.getByLabel('SET AS WALLPAPER', { exact: true }).waitFor({ timeout: STARTUP_LIMIT_MS });
+    assertGlyphRightOfLabel(await wallpaperButtonParts(page));
     await context.close();
     assert.deepEqual(problems, []);
     assert.equal(child.exitCode, null, 'still serving after the page loaded');

@@ -1,10 +1,15 @@
 // Shared setup of the browser tests: serves the static web export on
-// 127.0.0.1 and drives Debian's chromium through playwright-core.
+// 127.0.0.1 and drives Debian's chromium through playwright-core. A test that
+// fails leaves its pages' screenshots and consoles under e2e/artifacts/.
 import { execFileSync } from 'node:child_process';
 
 import { chromium } from 'playwright-core';
 
 import { defaultDistDir, serveExport } from '../tools/web/serve.mjs';
+
+import { watchBrowser, writeArtifactsOfFailedTests } from './failureArtifacts.mjs';
+
+writeArtifactsOfFailedTests();
 
 export const distDir = defaultDistDir;
 
@@ -25,12 +30,14 @@ export function chromiumPath() {
   throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
 }
 
+/** Chromium as the tests drive it; every page it opens is watched for the artifacts of a failed test. */
 export async function launchBrowser() {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-quic', '--no-first-run', '--disable-component-update', '--disable-sync'],
   });
+  return watchBrowser(browser);
 }
 
 /**

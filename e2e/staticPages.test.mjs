@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 
-import { openPage, startHarness } from './harness.mjs';
+import { openPage, startHarness, waitForApp } from './harness.mjs';
 
 const manifest = JSON.parse(readFileSync(new URL('../src/config/assetManifest.json', import.meta.url), 'utf8'));
 const galleryRoutes = manifest.galleries.map((g) => g.route);
@@ -211,6 +211,89 @@ test('a picture opened by its address never shows the dashboard: the page is its
   assert.deepEqual(problems, []);
   await context.close();
 });
+
+/** Boxes of the page's text, leaf by leaf, with the font families they are drawn in. */
+const textBoxes = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('#root *')]
+      .filter((el) => el.children.length === 0 && el.textContent.trim() !== '' && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        return { text: el.textContent.slice(0, 24), x: r.x, y: r.y, height: r.height, width: r.width };
+      }),
+  );
+
+/** Resolves once the page's pixels inside `clip` are not all of the page's background: something is drawn there. */
+async function drawnIn(page, clip) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    // The browser's own screenshots wait for the fonts; this one takes the frame as it is.
+    for (;;) {
+      const { data } = await cdp.send('Page.captureScreenshot', { format: 'png', clip: { ...clip, scale: 1 } });
+      const png = PNG.sync.read(Buffer.from(data, 'base64'));
+      for (let i = 0; i < png.data.length; i += 4) {
+        if (png.data[i] + png.data[i + 1] + png.data[i + 2] > 3 * 160) return;
+      }
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    }
+  } finally {
+    await cdp.detach();
+  }
+}
+
+for (const [name, path, heading] of [
+  ['the dashboard', '/', 'Miravel'],
+  ['a gallery', galleryRoutes[0], 'Gallery'],
+]) {
+  test(`fonts that arrive late move nothing on ${name}: its text shows in the stand-ins and keeps its place`, async () => {
+    const { page, context, problems } = await openPage(harness.browser, harness.url, {
+      initScript: () => {
+        window.__shifts = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            window.__shifts.push({ value: e.value, moved: e.sources.map((s) => `${s.node?.outerHTML?.slice(0, 160) ?? s.node?.textContent ?? s.node}: ${JSON.stringify(s.previousRect)} -> ${JSON.stringify(s.currentRect)}`) });
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      },
+    });
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    const fonts = [];
+    await page.route(/\.woff2$/, async (route) => {
+      fonts.push(route.request().url());
+      await held;
+      await route.continue();
+    });
+    // The page's load waits for the fonts it preloads.
+    await page.goto(`${harness.url}${path}`, { waitUntil: 'commit' });
+    await waitForApp(page);
+    const title = page.getByRole('heading', { name: heading, exact: true });
+    // Past the moment browsers wait for a face, the heading shows in its stand-in.
+    await drawnIn(page, await title.boundingBox());
+    const before = await textBoxes(page);
+    assert.ok(fonts.length > 0, 'the page asked for its fonts');
+    assert.ok(await page.evaluate(() => [...document.fonts].some((f) => f.status === 'loading')), 'the faces are still on their way');
+
+    release();
+    await page.waitForFunction(() => [...document.fonts].every((f) => f.status !== 'loading'));
+    await page.evaluate(() => document.fonts.ready);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    // The heading is drawn in its own face now.
+    const headingFace = await title.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return `${style.fontSize} ${style.fontFamily.split(',')[0]}`;
+    });
+    assert.ok(await page.evaluate((font) => document.fonts.check(font), headingFace), `${headingFace} arrived`);
+    const after = await textBoxes(page);
+
+    // Text may be narrower or wider in its own face; where it starts and how high its lines are stays.
+    const place = ({ text, x, y, height }) => ({ text, x, y, height });
+    assert.deepEqual(after.map(place), before.map(place));
+    assert.deepEqual(await page.evaluate(() => window.__shifts), [], 'layout shifts');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+}
 
 test('a tap on a tile while the app is still loading opens the gallery', async () => {
   const { page, context } = await openPage(harness.browser, harness.url);

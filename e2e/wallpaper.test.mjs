@@ -6,6 +6,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { startHarness } from './harness.mjs';
+import { assertGlyphRightOfLabel, wallpaperButtonParts } from './wallpaperButton.mjs';
 
 const gallery = 'photogallery_1609938147_ff53c9ad04';
 // "Image (45)" is the third picture of that gallery.
@@ -53,6 +54,13 @@ async function downloadedBytes(download) {
   const path = await download.path();
   return new Uint8Array(readFileSync(path));
 }
+
+test('the wallpaper button shows its glyph to the right of its label', async () => {
+  const { page, problems, context } = await openViewer();
+  assertGlyphRightOfLabel(await wallpaperButtonParts(page));
+  assert.deepEqual(problems, []);
+  await context.close();
+});
 
 test('"SET AS WALLPAPER" shows the crop screen with the picture title; Close returns to the same picture', async () => {
   const { page, problems, context } = await openViewer();

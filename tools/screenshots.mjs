@@ -1,11 +1,17 @@
 // Screenshots of every screen of the web export at phone and desktop sizes,
-// written to docs/screens/<size>/<screen>.png.   node tools/screenshots.mjs
-import { mkdirSync } from 'node:fs';
+// written to docs/screens/<size>/<screen>.png, and the README's six at
+// 412x915 to docs/<screen>.png.
+//   npm run export:web && node tools/screenshots.mjs
+import { copyFileSync, mkdirSync } from 'node:fs';
 
 import { startHarness } from '../e2e/harness.mjs';
 
 const GALLERY_1 = '/photogallery_1609938147_ff53c9ad04';
 const sizes = { '360x640': { width: 360, height: 640 }, '412x915': { width: 412, height: 915 }, desktop: { width: 1280, height: 800 } };
+
+/** The README's row of screens, at this size. */
+const README_SIZE = '412x915';
+const README_SCREENS = ['dashboard', 'drawer', 'gallery', 'viewer', 'crop', 'about'];
 
 const screens = [
   ['dashboard', async () => {}],
@@ -58,9 +64,10 @@ for (const [sizeName, viewport] of Object.entries(sizes)) {
     await page.waitForTimeout(800);
     await go(page);
     await page.screenshot({ path: `docs/screens/${sizeName}/${name}.png` });
+    if (sizeName === README_SIZE && README_SCREENS.includes(name)) copyFileSync(`docs/screens/${sizeName}/${name}.png`, `docs/${name}.png`);
     if (problems.length) console.log(`${sizeName}/${name}: ${problems.join('\n')}`);
     await context.close();
   }
 }
 await harness.close();
-console.log('screenshots written to docs/screens/');
+console.log(`screenshots written to docs/screens/, and the README's to docs/ (${README_SCREENS.join(', ')})`);

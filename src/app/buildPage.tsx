@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 
 import type { ActivityEntry, AppConfig } from '@/config/types';
+import { ViewerReadinessScope } from '@/gallery/grid/ViewerReadinessScope';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 
-import { AboutScreen, GalleryPage, PageChunk } from './lazyPages';
+import { AboutScreen, GalleryPage, PageChunk, whenViewerReady } from './lazyPages';
 
 const entryKindOfActivity = {
   PhotoGalleryActivity: 'GalleryEntry',
@@ -24,7 +25,9 @@ export function buildPage(entry: ActivityEntry, config: AppConfig): ReactElement
     case 'PhotoGalleryActivity':
       return (
         <PageChunk>
-          <GalleryPage activity={found.activity} />
+          <ViewerReadinessScope whenReady={whenViewerReady}>
+            <GalleryPage activity={found.activity} />
+          </ViewerReadinessScope>
         </PageChunk>
       );
     case 'DashboardActivity':

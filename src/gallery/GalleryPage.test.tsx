@@ -2,8 +2,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, RefreshControl } from 'react-native';
 
-import { GalleryStateHolder } from './state/GalleryStateHolder';
+import { pictureTitles } from '@/test/activityFixtures';
 
+import { GalleryStateHolder } from './state/GalleryStateHolder';
 import { layOut, renderGalleryApp, settle } from './testing/renderGalleryApp';
 
 // Worklets have no native part under Jest; its own mock runs them on the JS thread.
@@ -11,16 +12,20 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 // The provider waits for the native inset measurement, which Jest never delivers.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
-const cellLabels = () =>
+/** Gallery 1's pictures, as the configuration lists them. */
+const titles = pictureTitles(1);
+
+/** The labels of the cells drawn of gallery `n`: its pictures' titles. */
+const cellLabels = (n = 1) =>
   screen
     .getAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string | undefined)
-    .filter((label) => /^Image \(/.test(label ?? ''));
+    .filter((label): label is string => label !== undefined && pictureTitles(n).includes(label));
 
 describe('GalleryPage', () => {
   it('shows one cell per picture in configured order, labelled with the titles', async () => {
     await renderGalleryApp(1);
-    expect(cellLabels()).toEqual(Array.from({ length: 12 }, (_, i) => `Image (${47 - i})`));
+    expect(cellLabels()).toEqual(titles);
   });
 
   it('turning the screen rebuilds the page, which loads again with the new size and shows the same pictures', async () => {
@@ -38,7 +43,7 @@ describe('GalleryPage', () => {
       // Built lazily: the rows that fill the turned screen first, in the same order.
       const labels = cellLabels();
       expect(labels.length).toBeGreaterThanOrEqual(4);
-      expect(labels).toEqual(Array.from({ length: labels.length }, (_, i) => `Image (${47 - i})`));
+      expect(labels).toEqual(titles.slice(0, labels.length));
     } finally {
       load.mockRestore();
       await act(async () => {
@@ -47,16 +52,16 @@ describe('GalleryPage', () => {
     }
   });
 
-  it('a tap on the third cell goes through the hub and opens the viewer at "Image (45)"', async () => {
+  it('a tap on the third cell goes through the hub and opens the viewer at its picture', async () => {
     const { services, navigationEvents } = await renderGalleryApp(1);
     expect(navigationEvents()).toEqual(['to=PhotoGalleryActivity']);
-    fireEvent.press(screen.getByLabelText('Image (45)'));
+    fireEvent.press(screen.getByLabelText(titles[2]));
     // Jest measures nothing: the cell gives up on its position and opens the viewer without the flight.
     expect(navigationEvents()).toHaveLength(1);
     services.timers.advanceMicros(100_000);
     await settle();
     expect(navigationEvents()).toEqual(['to=PhotoGalleryActivity', 'to=PhotoGalleryActivity']);
-    expect(await screen.findByText('Image (45)')).toBeTruthy();
+    expect(await screen.findByText(titles[2])).toBeTruthy();
   });
 
   it('a pull-to-refresh jumps the scrolled grid to its top at once, the pictures staying on screen', async () => {
@@ -69,7 +74,7 @@ describe('GalleryPage', () => {
       scrollToOffset.mockClear();
       await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
       expect(scrollToOffset.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
-      expect(cellLabels().length).toBeGreaterThan(0);
+      expect(cellLabels(4).length).toBeGreaterThan(0);
     } finally {
       scrollToOffset.mockRestore();
     }
@@ -89,6 +94,6 @@ describe('GalleryPage', () => {
     scroll(900);
     scroll(1009);
     expect(services.log.devLines).toEqual(['onPaginationTriggered', 'onPaginationTriggered']);
-    expect(cellLabels().length).toBeGreaterThan(0);
+    expect(cellLabels(4).length).toBeGreaterThan(0);
   });
 });

@@ -6,6 +6,7 @@ import { createMiravelConfig } from '@/config/miravelConfig';
 import type { AppConfig } from '@/config/types';
 import type { TargetPlatform } from '@/platform/target/types';
 
+import { galleryTile } from './activityFixtures';
 import { createFakeServices } from './fakeServices';
 
 /**
@@ -28,7 +29,7 @@ export async function renderApp(adjust: (config: AppConfig) => AppConfig = (c) =
   const grid = await screen.findByTestId('dashboard-grid');
   // Jest lays nothing out: the grid places its tiles once it knows its width.
   fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 859 } } });
-  await screen.findByLabelText('Gallery 1');
+  await screen.findByLabelText(galleryTile(1, config).label);
   /** The "v3-navigation" events sent to the analytics agent, as "key=value". */
   const navigationEvents = () =>
     services.analytics.calls

@@ -88,7 +88,9 @@ const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&qu
 
 /**
  * The exported page of one address: the app's markup in the root element,
- * its styles and fonts in the head with the faces it draws preloaded, the
+ * its styles and fonts in the head (its faces are fetched as it draws them,
+ * not preloaded ahead of its pictures: their stand-ins keep the text in its
+ * place until they arrive), the
  * page's background colour from the first byte, the chunks it needs
  * fetched alongside the main scripts, and the links every page has (`siteLinks`).
  */
@@ -98,7 +100,6 @@ export function pageHtml(template, path, page, chunks, siteLinks = []) {
     ...siteLinks,
     `<style>html,body{background-color:${page.backgroundColor}}</style>`,
     page.headLinks,
-    ...page.fontsDrawn.map((url) => `<link rel="preload" href="${escapeAttribute(url)}" as="font" type="font/woff2" crossorigin />`),
     ...chunks.map((src) => `<link rel="preload" href="${escapeAttribute(src)}" as="script" />`),
     page.styleElements,
   ].join('\n    ');

@@ -7,6 +7,7 @@ import { ProcessRuntime } from '@/app/processRuntime';
 import { VIEWER_SCREEN } from '@/app/routeNames';
 import { createMiravelConfig } from '@/config/miravelConfig';
 import type { AppConfig } from '@/config/types';
+import { galleryTile } from '@/test/activityFixtures';
 import { createFakeServices } from '@/test/fakeServices';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -29,7 +30,7 @@ async function startApp(adjust: (config: AppConfig) => AppConfig = (c) => c) {
   );
   const grid = await screen.findByTestId('dashboard-grid');
   fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 859 } } });
-  await screen.findByLabelText('Gallery 1');
+  await screen.findByLabelText(galleryTile(1, config).label);
   const topRoute = () => {
     const state = navigator?.getRootState();
     return state?.routes[state.index]?.name;
@@ -60,7 +61,7 @@ describe('a page that throws while drawing', () => {
 
     fireEvent.press(screen.getByText('Back to the dashboard'));
     await waitFor(() => expect(topRoute()).toBe(config.initialRoute));
-    fireEvent.press(screen.getByLabelText('Gallery 1'));
+    fireEvent.press(screen.getByLabelText(galleryTile(1, config).label));
     await settle();
     expect(topRoute()).toMatch(/^\/photogallery_/);
     expect(await screen.findByLabelText('Back')).toBeTruthy();
@@ -111,7 +112,7 @@ describe('what fails outside any page', () => {
     const check = jest.spyOn(runtime.ratePrompt, 'checkAndShow').mockImplementation(() => {});
     services.timers.flushFrames();
     const context = check.mock.calls[0][0];
-    fireEvent.press(screen.getByLabelText('Gallery 1'));
+    fireEvent.press(screen.getByLabelText(galleryTile(1, config).label));
     await settle();
     act(() => void context.dialogs.open(() => <Thrower />, { dismissible: true }));
     expect(await screen.findByText('The app could not be shown.')).toBeTruthy();
@@ -123,7 +124,7 @@ describe('what fails outside any page', () => {
     expect(topRoute()).toBe(config.initialRoute);
     expect(screen.queryByText('The app could not be shown.')).toBeNull();
     fireEvent(screen.getByTestId('dashboard-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 859 } } });
-    fireEvent.press(await screen.findByLabelText('Gallery 2'));
+    fireEvent.press(await screen.findByLabelText(galleryTile(2, config).label));
     await settle();
     expect(topRoute()).toMatch(/^\/photogallery_/);
     expect(services.crash.captured).toHaveLength(1);

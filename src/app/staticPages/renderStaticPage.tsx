@@ -24,8 +24,6 @@ export interface StaticPage {
   headLinks: string;
   /** The style element of the markup's styles, and the one declaring the fonts. */
   styleElements: string;
-  /** URLs of the font files the markup draws with. */
-  fontsDrawn: string[];
   /** The page's background colour, shown from the first byte. */
   backgroundColor: string;
   title: string;
@@ -107,9 +105,6 @@ export async function renderStaticPage(path: string): Promise<StaticPage> {
   const html = rendered.slice(hoisted.length);
   const urls = fontUrls();
   const styles = renderToStaticMarkup(getStyleElement());
-  const fontsDrawn = Object.entries(urls)
-    .filter(([family]) => styles.includes(`font-family:${family};`) || styles.includes(`font-family:${family}}`) || styles.includes(`font-family:"${family}"`))
-    .map(([, url]) => url);
   return {
     html,
     headLinks: hoisted,
@@ -119,7 +114,6 @@ export async function renderStaticPage(path: string): Promise<StaticPage> {
       `<style id="${FOCUS_RING_STYLE_ID}">${focusRingCss(focusRingColor(config))}</style>`,
       `<style id="${PAGE_STYLE_ID}">${pageCss()}</style>`,
     ].join(''),
-    fontsDrawn,
     backgroundColor: cssColor(config.appTheme.scaffoldBackgroundColor),
     title: config.appName,
   };

@@ -2,10 +2,17 @@ import { Asset } from 'expo-asset';
 
 import { FONT_FACES_STYLE_ID, fontFaceCss } from './fontFaceCss';
 import { fontSources } from './fontSources';
+import iconFontFiles from './iconFontFiles.json';
 
-/** The URL of each font file, by family name. */
+/**
+ * The URL of each font file, by family name: the text faces' files, and the
+ * icon fonts' bytes themselves (a kilobyte or two), so icons need no fetch.
+ */
 export function fontUrls(): Record<string, string> {
-  return Object.fromEntries(Object.entries(fontSources).map(([family, source]) => [family, Asset.fromModule(source).uri]));
+  return Object.fromEntries([
+    ...Object.entries(fontSources).map(([family, source]) => [family, Asset.fromModule(source).uri]),
+    ...Object.entries(iconFontFiles).map(([family, base64]) => [family, `data:font/woff2;base64,${base64}`]),
+  ]);
 }
 
 /**

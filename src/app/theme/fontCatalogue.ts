@@ -16,6 +16,13 @@ export interface FontFace {
  */
 const catalogue = faces as Record<string, FontFace[]>;
 
+/** The face registered under `name`, if the app ships one. */
+export function faceOf(name: string): FontFace | undefined {
+  return Object.values(catalogue)
+    .flat()
+    .find((face) => face.name === name);
+}
+
 /** Names of every face the app ships. */
 export function faceNames(): string[] {
   return Object.values(catalogue).flatMap((list) => list.map((face) => face.name));

@@ -1,6 +1,7 @@
 import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 import { cssColor, withOpacity } from './color';
+import { faceFamily } from './faceStyle';
 import type { AppTheme } from './types';
 
 /** The Paper MD2 theme that the material widgets draw with. */
@@ -27,10 +28,10 @@ export function toPaperTheme(theme: AppTheme): MD2Theme {
       notification: cssColor(s.secondary),
     },
     fonts: {
-      regular: { fontFamily: 'Roboto_400Regular', fontWeight: 'normal' },
-      medium: { fontFamily: 'Roboto_500Medium', fontWeight: 'normal' },
-      light: { fontFamily: 'Roboto_300Light', fontWeight: 'normal' },
-      thin: { fontFamily: 'Roboto_300Light', fontWeight: 'normal' },
+      regular: { fontFamily: faceFamily('Roboto_400Regular'), fontWeight: 'normal' },
+      medium: { fontFamily: faceFamily('Roboto_500Medium'), fontWeight: 'normal' },
+      light: { fontFamily: faceFamily('Roboto_300Light'), fontWeight: 'normal' },
+      thin: { fontFamily: faceFamily('Roboto_300Light'), fontWeight: 'normal' },
     },
   };
 }

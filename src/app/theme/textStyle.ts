@@ -1,9 +1,10 @@
 import type { TextStyle } from 'react-native';
 
 import { cssColor } from './color';
+import { faceStyle } from './faceStyle';
 import type { ResolvedTextStyle } from './types';
 
 /** React Native style of a resolved text style (the face already carries weight and slant). */
 export function toTextStyle(style: ResolvedTextStyle): TextStyle {
-  return { fontFamily: style.fontFace, fontSize: style.fontSize, color: cssColor(style.color) };
+  return { ...faceStyle(style.fontFace, style.fontSize), color: cssColor(style.color) };
 }

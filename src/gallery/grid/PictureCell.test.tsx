@@ -20,6 +20,7 @@ import { GalleryTestHost } from '../testing/GalleryTestHost';
 import { DrawnThumbnails, DrawnThumbnailsScope } from './DrawnThumbnails';
 import { PictureCell } from './PictureCell';
 import { ThumbnailRetry, ThumbnailRetryScope } from './ThumbnailRetry';
+import { ViewerReadinessScope, type WhenViewerReady } from './ViewerReadinessScope';
 
 // Worklets have no native part under Jest; its own mock runs them on the JS thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -37,7 +38,11 @@ function ShownWhile({ shown, children }: { shown: StateHolder<boolean>; children
 function renderCell(
   pictures: readonly GalleryPicture[],
   index: number | number[],
-  { drawn = new DrawnThumbnails(), shown = new StateHolder(true) }: { drawn?: DrawnThumbnails; shown?: StateHolder<boolean> } = {},
+  {
+    drawn = new DrawnThumbnails(),
+    shown = new StateHolder(true),
+    whenViewerReady = () => Promise.resolve(),
+  }: { drawn?: DrawnThumbnails; shown?: StateHolder<boolean>; whenViewerReady?: WhenViewerReady } = {},
 ) {
   const services = createFakeServices();
   const activity = galleryActivity();
@@ -48,22 +53,24 @@ function renderCell(
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="cell">
             {() => (
-              <ThumbnailRetryScope retry={retry}>
-                <DrawnThumbnailsScope drawn={drawn}>
-                  <ShownWhile shown={shown}>
-                    {[index].flat().map((i) => (
-                      <PictureCell
-                        key={i}
-                        style="imageOnly"
-                        pictures={pictures}
-                        index={i}
-                        activity={activity}
-                        displayFlags={activity.displayFlags}
-                      />
-                    ))}
-                  </ShownWhile>
-                </DrawnThumbnailsScope>
-              </ThumbnailRetryScope>
+              <ViewerReadinessScope whenReady={whenViewerReady}>
+                <ThumbnailRetryScope retry={retry}>
+                  <DrawnThumbnailsScope drawn={drawn}>
+                    <ShownWhile shown={shown}>
+                      {[index].flat().map((i) => (
+                        <PictureCell
+                          key={i}
+                          style="imageOnly"
+                          pictures={pictures}
+                          index={i}
+                          activity={activity}
+                          displayFlags={activity.displayFlags}
+                        />
+                      ))}
+                    </ShownWhile>
+                  </DrawnThumbnailsScope>
+                </ThumbnailRetryScope>
+              </ViewerReadinessScope>
             )}
           </Stack.Screen>
           <Stack.Screen name={VIEWER_SCREEN}>
@@ -103,7 +110,7 @@ describe('PictureCell', () => {
   it('is labelled with the picture title and shows its thumbnail over a progress indicator until it loads', async () => {
     renderCell(pictures, 2);
     await act(async () => {});
-    expect(screen.getByLabelText('Image (45)')).toBeTruthy();
+    expect(screen.getByLabelText(pictures[2].title)).toBeTruthy();
     const image = screen.UNSAFE_getByType(Image);
     expect(image.props.contentFit).toBe('cover');
     expect(screen.UNSAFE_getAllByProps({ accessibilityRole: 'progressbar' }).length).toBeGreaterThan(0);
@@ -190,6 +197,22 @@ describe('PictureCell', () => {
     expect(navigations).toHaveLength(1);
     expect(screen.getByText(`viewer of ${galleryActivity().route.slice(1)} at 0`)).toBeTruthy();
   });
+
+  it('a tap opens the viewer only once the viewer is ready, as the scope above says', async () => {
+    let ready!: () => void;
+    const viewerReady = new Promise<void>((resolve) => (ready = resolve));
+    const asked = jest.fn(() => viewerReady);
+    const services = renderCell(pictures, 2, { whenViewerReady: asked });
+    fireEvent.press(screen.getByLabelText(pictures[2].title));
+    await act(async () => services.timers.advanceMicros(100_000));
+    const navigations = () => services.analytics.calls.filter((c) => c.method === 'logEventWithParameters' && c.args.eventId === 'v3-navigation');
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(navigations()).toHaveLength(0);
+    expect(screen.queryByText(/^viewer of/)).toBeNull();
+    await act(async () => ready());
+    expect(navigations()).toHaveLength(1);
+    expect(screen.getByText(`viewer of ${galleryActivity().route.slice(1)} at 2`)).toBeTruthy();
+  });
 });
 
 describe('PictureCell on a network that stalls or refuses', () => {
@@ -231,8 +254,8 @@ describe('PictureCell taps', () => {
   it('opens one viewer for two cells tapped in one burst', async () => {
     const services = renderCell(pictures, [0, 1]);
     await act(async () => {});
-    fireEvent.press(screen.getByLabelText('Image (47)'));
-    fireEvent.press(screen.getByLabelText('Image (46)'));
+    fireEvent.press(screen.getByLabelText(pictures[0].title));
+    fireEvent.press(screen.getByLabelText(pictures[1].title));
     // Jest measures nothing: each cell gives up on its position after 100 ms.
     await act(async () => services.timers.advanceMicros(100_000));
     await waitFor(() => expect(screen.getAllByTestId('viewer')).toHaveLength(1));

@@ -7,7 +7,6 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useProcessRuntime, useServices } from '@/app/AppScope';
 import { abandonImageLoads } from '@/app/dom/abandonImageLoads';
-import { whenViewerReady } from '@/app/lazyPages';
 import { Glyph } from '@/app/Glyph';
 import { materialIcon } from '@/app/glyphs';
 import { cssColor } from '@/app/theme/color';
@@ -28,6 +27,7 @@ import { THUMBNAIL_LOAD_LIMIT_MICROS, useLoadDeadline } from '../useLoadDeadline
 
 import { useDrawnThumbnails } from './DrawnThumbnails';
 import { useThumbnailRetry } from './ThumbnailRetry';
+import { useWhenViewerReady } from './ViewerReadinessScope';
 
 export interface PictureCellProps {
   style: GridTileStyle;
@@ -90,6 +90,7 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
   const latch = useNavigationLatch();
   const theme = useAppTheme();
   const reportFailure = usePictureFailureReport();
+  const whenViewerReady = useWhenViewerReady();
   const [source] = useState(() => thumbnailOf(picture));
   const drawnThumbnails = useDrawnThumbnails();
   // Drawn before on this page, it shows as it was: no indicator, no second fade.

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { TargetPlatform } from '@/platform/target/types';
 import type { createFakeServices } from '@/test/fakeServices';
+import { galleryTile } from '@/test/activityFixtures';
 import { renderApp } from '@/test/renderApp';
 
 // Callers mock 'react-native-worklets' and 'react-native-safe-area-context' with their Jest mocks
@@ -13,10 +14,11 @@ export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(
 export const layOut = (testID: string, width: number, height: number) =>
   fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 
-/** The app over fake services, opened on gallery `number` from its dashboard tile, its grid laid out at phone width. */
+/** The app over fake services, opened on gallery `number` (1-based) from its dashboard tile, its grid laid out at phone width. */
 export async function renderGalleryApp(number: number, platform: TargetPlatform = 'android') {
   const app = await renderApp(undefined, platform);
-  fireEvent.press(screen.getByLabelText(`Gallery ${number}`));
+  const tile = galleryTile(number, app.config);
+  fireEvent.press(within(screen.getByTestId('dashboard-grid')).getAllByLabelText(tile.label)[tile.nth]);
   await settle();
   layOut('picture-grid', 412, 859);
   await settle();

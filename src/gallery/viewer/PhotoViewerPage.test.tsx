@@ -1,6 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { pictureTitles } from '@/test/activityFixtures';
+
 import { ShareButton } from '../share/ShareButton';
 import { layOut, openPicture, renderGalleryApp, settle } from '../testing/renderGalleryApp';
 
@@ -12,11 +14,12 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const FRAME = { width: 412, height: 915 };
+const titles = pictureTitles(1);
 
-/** The viewer opened on "Image (45)" of gallery 1, its body laid out at phone size. */
+/** The viewer opened on the third picture of gallery 1, its body laid out at phone size. */
 async function openViewer(platform: 'android' | 'ios' = 'android') {
   const app = await renderGalleryApp(1, platform);
-  await openPicture(app.services, 'Image (45)');
+  await openPicture(app.services, titles[2]);
   layOut('viewer-body', FRAME.width, FRAME.height);
   await settle();
   return app;
@@ -41,12 +44,12 @@ describe('PhotoViewerPage', () => {
     await openViewer(platform);
     const present = ['Zoom', 'Share', 'SET AS WALLPAPER'].filter((label) => screen.queryByLabelText(label) !== null);
     expect(present).toEqual(labels);
-    expect(screen.getByText('Image (45)')).toBeTruthy();
+    expect(screen.getByText(titles[2])).toBeTruthy();
   });
 
   it('starts at the tapped picture with its neighbours drawn on either side, and no others', async () => {
     await openViewer();
-    expect(drawnPictures()).toEqual(['Image (46)', 'Image (45)', 'Image (44)']);
+    expect(drawnPictures()).toEqual(titles.slice(1, 4));
     const { pageController } = screen.UNSAFE_getByType(ShareButton).props;
     expect(pageController.currentPage()).toBe(2);
   });

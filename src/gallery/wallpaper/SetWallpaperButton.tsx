@@ -1,10 +1,10 @@
-import { StyleSheet } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Surface, Text, TouchableRipple, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { useProcessRuntime, useServices } from '@/app/AppScope';
-import { glyphIcon } from '@/app/Glyph';
+import { Glyph } from '@/app/Glyph';
 import { materialIcon } from '@/app/glyphs';
-import { cssColor } from '@/app/theme/color';
+import { cssColor, withOpacity } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 import type { AssetImage } from '@/config/types';
 
@@ -12,26 +12,49 @@ import { useCropStateHolder } from './WallpaperScope';
 
 const label = 'SET AS WALLPAPER';
 const wallpaperGlyph = materialIcon(0xe6ca);
+const GLYPH_SIZE = 24;
 
-/** The viewer's extended button that starts setting `image` (the picture on screen) as the wallpaper. */
+/**
+ * The viewer's extended button that starts setting `image` (the picture on
+ * screen) as the wallpaper, its glyph to the right of its label. Paper's
+ * extended button always puts the glyph first, and a right-to-left
+ * `direction` is a style only phones take (react-native-web drops it in
+ * development, with an error), so the button is drawn here in Paper's
+ * extended-button measures with its row reversed, which every build lays out alike.
+ */
 export function SetWallpaperButton({ image }: { image: AssetImage }) {
   const holder = useCropStateHolder();
   const { assets } = useServices();
   const { reportUncaught } = useProcessRuntime();
   const { colorScheme } = useAppTheme();
+  const { fonts } = useTheme<MD2Theme>();
+  const foreground = cssColor(colorScheme.onSecondary);
   return (
-    <FAB
-      label={label}
-      uppercase={false}
-      accessibilityLabel={label}
-      icon={glyphIcon(wallpaperGlyph)}
-      color={cssColor(colorScheme.onSecondary)}
-      // Laid out right to left, so the glyph stands to the right of the label.
-      style={[styles.rightToLeft, { backgroundColor: cssColor(colorScheme.secondary) }]}
-      // Started without waiting; the crop state tells the page what happens.
-      onPress={() => void holder.loadPicture(image, assets).catch(reportUncaught)}
-    />
+    <Surface style={[styles.button, { backgroundColor: cssColor(colorScheme.secondary) }]}>
+      <TouchableRipple
+        borderless
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        rippleColor={cssColor(withOpacity(colorScheme.onSecondary, 0.12))}
+        style={styles.round}
+        // Started without waiting; the crop state tells the page what happens.
+        onPress={() => void holder.loadPicture(image, assets).catch(reportUncaught)}
+      >
+        <View style={styles.content} pointerEvents="none">
+          <Glyph icon={wallpaperGlyph} size={GLYPH_SIZE} color={foreground} />
+          <Text selectable={false} style={[styles.label, fonts.medium, { color: foreground }]}>
+            {label}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </Surface>
   );
 }
 
-const styles = StyleSheet.create({ rightToLeft: { direction: 'rtl' } });
+const styles = StyleSheet.create({
+  // Paper's extended button: 48 high, fully rounded, raised as its buttons are.
+  button: { borderRadius: 24, elevation: 6 },
+  round: { borderRadius: 24 },
+  content: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center', height: 48, paddingHorizontal: 16 },
+  label: { marginHorizontal: 8 },
+});

@@ -1,5 +1,6 @@
 import type { SnackBar } from '@/app/snackBars/SnackBarService';
 import { cssColor, type Color } from '@/app/theme/color';
+import { faceFamily } from '@/app/theme/faceStyle';
 import type { AppTheme } from '@/app/theme/types';
 
 const shownMs = 4000;
@@ -10,7 +11,7 @@ function snackBar(theme: AppTheme, text: string, background: Color, foreground: 
     text,
     durationMs: shownMs,
     backgroundColor: cssColor(background),
-    textStyle: { color: cssColor(foreground), fontFamily: style.fontFace, fontSize: style.fontSize },
+    textStyle: { color: cssColor(foreground), fontFamily: faceFamily(style.fontFace), fontSize: style.fontSize },
   };
 }
 

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { cssColor } from '@/app/theme/color';
 import { ThemeScope } from '@/app/theme/ThemeScope';
 import { averageColor } from '@/config/assetTable';
 import { createMiravelConfig } from '@/config/miravelConfig';
@@ -26,22 +27,32 @@ function renderTile(tile: GalleryTile) {
   return { onPress, lines };
 }
 
+/** One of the configuration's tiles with its caption (and what else a test names) replaced: a small fixture. */
+const tileWith = (base: GalleryTile, title: string, subtitle: string, rest: Partial<GalleryTile> = {}): GalleryTile => ({
+  ...base,
+  gallery: { ...base.gallery, title, subtitle },
+  ...rest,
+});
+
 describe('DashboardTile', () => {
-  it.each<[number, string]>([
-    [0, 'Gallery 1'],
-    [3, 'Gallery 4'],
-    [4, 'Gallery'],
-  ])('tile %i is a button labelled "%s"', (index, label) => {
-    renderTile(tiles[index]);
+  it.each<[string, string, string]>([
+    ['Harbour', '7', 'Harbour 7'],
+    ['Harbour', '', 'Harbour'],
+  ])('a tile titled %j with the subtitle %j is a button labelled %j', (title, subtitle, label) => {
+    renderTile(tileWith(tiles[0], title, subtitle));
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
   it("draws the card in the tile's outline and margin, clipped, under the picture in the picture's own average colour", () => {
-    renderTile(tiles[4]);
+    const tile = tileWith(tiles[4], 'Harbour', '', {
+      border: { color: 0xff0b0e0e, width: 1, radius: 20 },
+      margin: { left: 7, top: 0, right: 0, bottom: 0 },
+    });
+    renderTile(tile);
     const card = StyleSheet.flatten(screen.getByTestId('tile-card').props.style);
-    expect(averageColor(tiles[4].image.path)).toMatch(/^#[0-9a-f]{6}$/);
+    expect(averageColor(tile.image.path)).toMatch(/^#[0-9a-f]{6}$/);
     expect(card).toMatchObject({
-      backgroundColor: averageColor(tiles[4].image.path),
+      backgroundColor: averageColor(tile.image.path),
       borderColor: 'rgb(11, 14, 14)',
       borderWidth: 1,
       borderRadius: 20,
@@ -54,16 +65,20 @@ describe('DashboardTile', () => {
   });
 
   it('keeps an empty subtitle as a line of its own', () => {
-    const { lines } = renderTile(tiles[5]);
-    expect(lines.map((l) => l.text)).toEqual(['Gallery', '\u200b']);
+    const { lines } = renderTile(
+      tileWith(tiles[5], 'Harbour', '', { subtitleStyle: { fontFamily: 'Lato', fontSize: 20, color: 0xff100a0a, fontWeight: 400, fontStyle: 'normal' } }),
+    );
+    expect(lines.map((l) => l.text)).toEqual(['Harbour', '\u200b']);
     expect(lines[1].style).toMatchObject({ fontFamily: 'Lato_400Regular', fontSize: 20, color: 'rgb(16, 10, 10)' });
   });
 
   it('falls back to headline 6 and subtitle 2 in the on-surface colour without tile styles', () => {
-    const { lines } = renderTile({ ...tiles[0], titleStyle: null, subtitleStyle: null });
+    const { textTheme, colorScheme } = dashboard.theme!;
+    const { lines } = renderTile(tileWith(tiles[0], 'Harbour', '7', { titleStyle: null, subtitleStyle: null }));
+    const onSurface = cssColor(colorScheme.onSurface);
     expect(lines.map((l) => [l.text, l.style])).toEqual([
-      ['Gallery', { fontFamily: 'Roboto_300Light', fontSize: 20, color: 'rgb(255, 255, 255)' }],
-      ['1', { fontFamily: 'Roboto_300Light', fontSize: 14, color: 'rgb(255, 255, 255)' }],
+      ['Harbour', { fontFamily: textTheme.headline6.fontFace, fontSize: textTheme.headline6.fontSize, color: onSurface }],
+      ['7', { fontFamily: textTheme.subtitle2.fontFace, fontSize: textTheme.subtitle2.fontSize, color: onSurface }],
     ]);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { cssColor } from '@/app/theme/color';
 import { ThemeScope } from '@/app/theme/ThemeScope';
 import { loadAppFonts } from '@/app/theme/appFonts';
 import { aboutAction, searchAction } from '@/config/appBarActions';
@@ -60,7 +61,7 @@ describe('AppBarActions', () => {
     const items = screen.getAllByRole('menuitem');
     expect(items.map((i) => i.props.accessibilityLabel)).toEqual(['Search', 'About']);
     const menuStyle = Object.assign({}, ...[screen.getByTestId('overflow-menu').props.style].flat(3));
-    expect(menuStyle).toMatchObject({ top: 54, backgroundColor: 'rgb(11, 20, 27)' });
+    expect(menuStyle).toMatchObject({ top: 54, backgroundColor: cssColor(theme.colorScheme.background) });
 
     act(() => fireEvent.press(items[0]));
     expect(calls).toEqual(['openSearch']);

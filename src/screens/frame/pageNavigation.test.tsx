@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { configGalleries, dashboardActivity, galleryTile } from '@/test/activityFixtures';
 import { renderApp } from '@/test/renderApp';
 
 // Worklets have no native part under Jest; its own mock runs them on the JS thread.
@@ -15,19 +16,14 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 describe('navigation from the pages', () => {
   it('a tile logs exactly one "v3-navigation" to the gallery type and opens the gallery', async () => {
     const { navigationEvents } = await renderApp();
-    fireEvent.press(screen.getByLabelText('Gallery 1'));
+    fireEvent.press(screen.getByLabelText(galleryTile(1).label));
     await settle();
     expect(navigationEvents()).toEqual(['to=PhotoGalleryActivity']);
     expect(await screen.findByLabelText('Back')).toBeTruthy();
   });
 
-  it.each<[string, number, string]>([
-    ['Gallery 1', 0, '/photogallery_1609938147_ff53c9ad04'],
-    ['Gallery 2', 0, '/photogallery_1609938519_3160c5cf38'],
-    ['Gallery 4', 0, '/photogallery_1609938597_13be7c2750'],
-    ['Gallery', 0, '/photogallery_1609937585_3f9ace1ef5'],
-    ['Gallery', 1, '/photogallery_1618739824_e2f0c624f5'],
-  ])('the tile "%s" (#%i of that label) opens the gallery %s and no other', async (label, nth, route) => {
+  // Every gallery's tile, found as a screen reader user finds it (galleries may share a caption).
+  it.each(configGalleries().map((_, i) => galleryTile(i + 1)))('the tile "$label" (#$nth of that label) opens the gallery $route and no other', async ({ label, nth, route }) => {
     await renderApp();
     fireEvent.press(within(screen.getByTestId('dashboard-grid')).getAllByLabelText(label)[nth]);
     await settle();
@@ -39,11 +35,13 @@ describe('navigation from the pages', () => {
 
   it('two quick taps on a tile open the gallery twice', async () => {
     const { navigationEvents } = await renderApp();
-    fireEvent.press(screen.getByLabelText('Gallery 2'));
-    fireEvent.press(screen.getByLabelText('Gallery 2'));
+    const { label, nth, route } = galleryTile(2);
+    const tile = () => within(screen.getByTestId('dashboard-grid')).getAllByLabelText(label)[nth];
+    fireEvent.press(tile());
+    fireEvent.press(tile());
     await settle();
     expect(navigationEvents()).toEqual(['to=PhotoGalleryActivity', 'to=PhotoGalleryActivity']);
-    expect(screen.getAllByTestId('page:/photogallery_1609938519_3160c5cf38', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByTestId(`page:${route}`, { includeHiddenElements: true })).toHaveLength(2);
   });
 
   it('the About action pushes "/about" without a "v3-navigation" event', async () => {
@@ -55,10 +53,12 @@ describe('navigation from the pages', () => {
   });
 
   // Whether the drawer slides shut is checked in the browser, where its animation runs.
+  // Drawer entries carry their activities' titles: the fourth gallery's is the entry of that title after as many as the galleries before it share.
+  const galleries = configGalleries();
   it.each<[string, number, string[]]>([
     ['About', 0, []],
-    ['Gallery', 3, ['to=PhotoGalleryActivity']],
-    ['Miravel', 0, ['to=DashboardActivity']],
+    [galleries[3].title, galleries.slice(0, 3).filter((g) => g.title === galleries[3].title).length, ['to=PhotoGalleryActivity']],
+    [dashboardActivity().title, 0, ['to=DashboardActivity']],
   ])("the drawer's %s entry (#%i) logs %j", async (label, index, events) => {
     const { navigationEvents } = await renderApp();
     fireEvent.press(screen.getByLabelText('Open navigation menu'));

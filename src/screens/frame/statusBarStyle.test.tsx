@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { galleryTile } from '@/test/activityFixtures';
 import { renderApp } from '@/test/renderApp';
 
 // Worklets have no native part under Jest; its own mock runs them on the JS thread.
@@ -12,10 +13,10 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 
 describe("the status bar follows the page's app bar", () => {
   it('dark content under the light dashboard bar, light content under the dark gallery and About bars, and back again', async () => {
-    const { services } = await renderApp();
+    const { services, config } = await renderApp();
     expect(services.statusBar.styles).toEqual(['dark']);
 
-    fireEvent.press(screen.getByLabelText('Gallery 1'));
+    fireEvent.press(screen.getByLabelText(galleryTile(1, config).label));
     await settle();
     expect(services.statusBar.current).toBe('light');
 

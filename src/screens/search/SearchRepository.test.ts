@@ -54,7 +54,8 @@ describe('findActivities over the Miravel configuration', () => {
 
   it('joins the keywords with single spaces: "photo gallery" and each title twice', () => {
     const [first] = buildKeywordIndex(config.activities).keys();
-    expect(first.startsWith('photo gallery Image (47) Image (47) Image (46) Image (46) ')).toBe(true);
+    const [a, b] = galleries[0].pictures.items.map((p) => p.title);
+    expect(first.startsWith(`photo gallery ${a} ${a} ${b} ${b} `)).toBe(true);
   });
 
   it('finds no gallery through an exact title occurrence beyond the 60th character', () => {
