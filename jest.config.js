@@ -1,7 +1,7 @@
 // The suite runs once as iOS and once as Android, so platform files
 // (.ios/.android/.native) and Platform.OS branches run as on each phone.
 const shared = {
-  setupFiles: ['<rootDir>/src/test/reactNativeVersion.setup.ts', '<rootDir>/src/test/worklets.setup.ts'],
+  setupFiles: ['<rootDir>/src/test/reactNativeVersion.setup.ts', '<rootDir>/src/test/worklets.setup.ts', '<rootDir>/src/test/galleryPictures.setup.ts'],
   setupFilesAfterEnv: [
     '<rootDir>/src/test/unmountAfterEach.setup.ts',
     '<rootDir>/src/test/failOnConsole.setup.ts',
