@@ -69,7 +69,7 @@ async function freshPage(browser, condition, { touch = false, probes = null } = 
 }
 
 /** Navigation to the six tiles (or the static page's six pictures) painted; a second visit loads the page twice. */
-async function paintOnce(browser, url, condition, { secondVisit = false } = {}) {
+export async function paintOnce(browser, url, condition, { secondVisit = false } = {}) {
   const { context, page } = await freshPage(browser, condition, { probes: [installStartupProbes, false] });
   try {
     const painted = () => page.waitForFunction(() => window.__startupProbe?.tilesPaintedAt != null, null, { timeout: TIMEOUT_MS, polling: 50 });

@@ -1,9 +1,10 @@
-// Runs after `expo export --platform web`: writes the web app's manifest,
+// Runs after `expo export --platform web`: joins the page's scripts into one, writes the web app's manifest,
 // draws each route's first frame into its page, generates the service worker,
 // writes the caching rules for static hosts and the brotli/gzip copies of the
 // text files.
 import { resolve } from 'node:path';
 
+import { joinEntryScripts } from './entryScript.mjs';
 import { writeHeadersFile } from './hostHeaders.mjs';
 import { precompress } from './precompress.mjs';
 import { prerender, webAppDetails } from './prerender.mjs';
@@ -18,6 +19,7 @@ const distDir = resolve(process.argv[2] ?? 'dist');
  */
 const PAGE_PATHS = ['/', '/index.html', '/dashboard_*', '/photogallery_*', '/about', '/about/*', '/viewer/*'];
 
+joinEntryScripts(distDir);
 const siteLinks = writeWebManifest(distDir, await webAppDetails(distDir));
 const drawn = await prerender(distDir, siteLinks);
 console.log(`Drew the first frame of ${drawn.join(', ')}`);
