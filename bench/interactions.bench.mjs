@@ -125,7 +125,7 @@ async function paintRows(browser, appUrl, runs) {
 }
 
 /** Long tasks from navigation to TAIL_MS after the tiles are painted, with no input. */
-async function taskRows(browser, appUrl, runs) {
+export async function taskRows(browser, appUrl, runs) {
   const longest = [];
   const blocking = [];
   for (let i = 0; i < runs; i++) {
@@ -152,7 +152,7 @@ async function taskRows(browser, appUrl, runs) {
 
 const gzipOf = (path) => gzipSync(readFileSync(join(distDir, path)), { level: 9 }).length;
 
-async function firstTapRows(browser, appUrl, runs) {
+export async function firstTapRows(browser, appUrl, runs) {
   const staticServer = await serveBaselineLikeTheApp();
   const staticTimes = [];
   const answered = [];
@@ -288,7 +288,7 @@ const centreOf = async (locator) => {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 };
 
-async function interactionRows(browser, appUrl, runs) {
+export async function interactionRows(browser, appUrl, runs) {
   const t = { tile: [], tileCells: [], cell: [], cellFull: [], swipe: [], back: [], backHome: [], letter: [], inp: [] };
   for (let i = 0; i < runs; i++) {
     const g = i % galleries.length;
@@ -300,7 +300,8 @@ async function interactionRows(browser, appUrl, runs) {
       await page.waitForSelector('#root[data-app-running]', { state: 'attached', timeout: TIMEOUT_MS });
       // A user's first tap comes a few seconds in; by then the other pages' code has been fetched.
       await page.waitForFunction(() => performance.now() > 4000, null, { polling: 100 });
-      const tile = page.getByRole('link', { name: `Gallery ${g + 1}`, exact: true });
+      // Tiles in dashboard order (the last two are labelled alike).
+      const tile = page.locator('[data-testid="dashboard-grid"] [role=link]').nth(g);
       const tileAt = await centreOf(tile);
       const cellsAt = page.evaluate((route) => window.__interactionProbe.whenPainted('cells', route), gallery.route);
       t.tile.push(await timed(page, () => hand.tap(tileAt.x, tileAt.y), 'page', gallery.route));

@@ -10,6 +10,44 @@ const cover = { position: 'absolute', inset: 0, width: '100%', height: '100%', o
 
 const uriOf = (module: number) => Asset.fromModule(module).uri;
 
+interface Candidates {
+  /** The WebP copies' srcset, and the narrowest copy. */
+  webp: string;
+  narrowest: string;
+  /** The JPEG thumbnail, and the srcset of it and the full picture. */
+  thumbnail: string;
+  jpeg: string;
+}
+
+// Worked out once per picture: a grid draws the same pictures again and again.
+const candidatesByPath = new Map<string, Candidates>();
+
+/** The files the browser may choose from for the picture at `path`. */
+function candidatesOf(path: string): Candidates {
+  let found = candidatesByPath.get(path);
+  if (!found) {
+    const variants = webpVariants(path);
+    const thumbnail = uriOf(thumbnailModule(path));
+    found = {
+      webp: srcSet(variants.map((v) => ({ uri: uriOf(v.module), width: v.width }))),
+      narrowest: uriOf(variants[0].module),
+      thumbnail,
+      jpeg: srcSet([
+        { uri: thumbnail, width: THUMBNAIL_SIZE.width },
+        { uri: uriOf(assetModule(path)), width: FULL_PICTURE_SIZE.width },
+      ]),
+    };
+    candidatesByPath.set(path, found);
+  }
+  return found;
+}
+
+/** Asks the browser for the picture at `path` as it will be drawn at `sizes`, before it is drawn. */
+function preloadPicture(path: string, sizes: string, fetchPriority: 'high' | 'auto' = 'high'): void {
+  const { narrowest, webp } = candidatesOf(path);
+  preload(narrowest, { as: 'image', imageSrcSet: webp, imageSizes: sizes, type: 'image/webp', fetchPriority });
+}
+
 /**
  * Browsers: a `<picture>` whose WebP copies the browser picks from by the
  * drawn width (`sizes`) times the device pixel ratio, and for browsers without
@@ -17,13 +55,8 @@ const uriOf = (module: number) => Asset.fromModule(module).uri;
  * announced in the page's head, so it is fetched ahead of everything else.
  */
 export function CoverPicture({ path, sizes, priority = 'auto', lazy = false, attempt = 0, onLoad, onError }: CoverPictureProps) {
-  const webp = srcSet(webpVariants(path).map((v) => ({ uri: uriOf(v.module), width: v.width })));
-  const thumbnail = uriOf(thumbnailModule(path));
-  const jpeg = srcSet([
-    { uri: thumbnail, width: THUMBNAIL_SIZE.width },
-    { uri: uriOf(assetModule(path)), width: FULL_PICTURE_SIZE.width },
-  ]);
-  if (priority === 'high') preload(uriOf(webpVariants(path)[0].module), { as: 'image', imageSrcSet: webp, imageSizes: sizes, type: 'image/webp', fetchPriority: 'high' });
+  const { webp, thumbnail, jpeg } = candidatesOf(path);
+  if (priority === 'high') preloadPicture(path, sizes);
   return (
     <picture key={attempt}>
       <source type="image/webp" srcSet={webp} sizes={sizes} />
