@@ -82,19 +82,42 @@ export async function renderRoute(distDir, path, template = readFileSync(join(di
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
- * Run in the exported page once its first frame has been painted: adds the
- * app's scripts (fetched since the head named them), to run in order.
+ * Run in the exported page once its first frame has been painted: once the
+ * first frame's pictures have arrived and been painted too, adds the app's
+ * scripts (fetched since the head named them), to run in order; run before,
+ * the app's start (a long task on a slow phone) would hold those pictures
+ * back.
  *
  * On a host that speaks HTTP/1.1 the browser opens six connections at most,
  * and the first frame's pictures are fetched first (on a slow link they would
  * otherwise share it with the scripts): pictures that never arrive would hold
  * every connection while the scripts wait behind them. So the pictures still
  * not there `giveUpMs` after the first frame are given up (a picture without a
- * source is no longer fetched, which frees its connection) until the app's
- * code is in, and then asked for again.
+ * source is no longer fetched, which frees its connection), the app starts,
+ * and once its code is in they are asked for again.
  */
 export function startApp(scripts, giveUpMs) {
+  var started = false;
   var waiting = [];
+  function askAgain() {
+    waiting.forEach(function (w) {
+      if (w[1] !== null) w[0].setAttribute('srcset', w[1]);
+      if (w[2] !== null) w[0].setAttribute('src', w[2]);
+    });
+    waiting = [];
+  }
+  function start() {
+    if (started) return;
+    started = true;
+    clearTimeout(giveUp);
+    scripts.forEach(function (src, i) {
+      var s = document.createElement('script');
+      s.src = src;
+      s.async = false;
+      if (i === scripts.length - 1) s.onload = s.onerror = askAgain;
+      document.body.appendChild(s);
+    });
+  }
   var giveUp = setTimeout(function () {
     // The head's announcements of the pictures hold their requests too.
     var announced = document.querySelectorAll('link[rel=preload][as=image]');
@@ -111,22 +134,22 @@ export function startApp(scripts, giveUpMs) {
         el.removeAttribute('src');
       }
     }
+    start();
   }, giveUpMs);
-  function askAgain() {
-    clearTimeout(giveUp);
-    waiting.forEach(function (w) {
-      if (w[1] !== null) w[0].setAttribute('srcset', w[1]);
-      if (w[2] !== null) w[0].setAttribute('src', w[2]);
-    });
-    waiting = [];
+  var pending = 0;
+  function arrived() {
+    pending -= 1;
+    // After the frame that paints the last of them.
+    if (pending === 0) requestAnimationFrame(function () { setTimeout(start); });
   }
-  scripts.forEach(function (src, i) {
-    var s = document.createElement('script');
-    s.src = src;
-    s.async = false;
-    if (i === scripts.length - 1) s.onload = s.onerror = askAgain;
-    document.body.appendChild(s);
-  });
+  var images = document.querySelectorAll('#root picture img');
+  for (var n = 0; n < images.length; n++) {
+    if (images[n].complete) continue;
+    pending += 1;
+    images[n].addEventListener('load', arrived);
+    images[n].addEventListener('error', arrived);
+  }
+  if (pending === 0) start();
 }
 
 /** How long after the first frame its pictures may hold the connections the app's code needs. */
