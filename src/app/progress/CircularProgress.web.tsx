@@ -12,7 +12,7 @@ export function CircularProgress({ size, color }: CircularProgressProps) {
   const radius = (size - stroke) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <View role="progressbar" aria-valuemin={0} aria-valuemax={1} style={[styles.spin, { width: size, height: size }]}>
+    <View role="progressbar" aria-label="Loading" aria-valuemin={0} aria-valuemax={1} style={[styles.spin, { width: size, height: size }]}>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
         <circle
           cx={size / 2}
