@@ -8,6 +8,7 @@ const shared = {
     '<rootDir>/src/test/worklets.setup.ts',
     // The gesture handlers' native module, as its own package stands it in for tests.
     'react-native-gesture-handler/jestSetup',
+    '<rootDir>/src/test/galleryPictures.setup.ts',
   ],
   setupFilesAfterEnv: [
     '<rootDir>/src/test/unmountAfterEach.setup.ts',

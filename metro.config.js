@@ -34,7 +34,7 @@ const inPackage = (context, name) => context.originModulePath.includes(`${path.s
 
 /**
  * Another app's configuration built with this runtime (tools/generateTenfoldConfig.mjs):
- * MIRAVEL_CONFIG_DIR names a folder whose configuration module and asset table stand in
+ * MIRAVEL_CONFIG_DIR names a folder whose configuration module and asset tables stand in
  * for src/config's. Without it, generated folders stay out of the build's file map.
  */
 const configDir = process.env.MIRAVEL_CONFIG_DIR ? path.resolve(process.env.MIRAVEL_CONFIG_DIR) : null;
@@ -43,6 +43,7 @@ const replacedConfig = configDir
   ? new Map([
       [path.join(ownConfig, 'miravelConfig.ts'), path.join(configDir, 'miravelConfig.ts')],
       [path.join(ownConfig, 'assetTable.ts'), path.join(configDir, 'assetTable.ts')],
+      [path.join(ownConfig, 'galleryPictureTable.ts'), path.join(configDir, 'galleryPictureTable.ts')],
     ])
   : new Map();
 if (!configDir) {

@@ -88,8 +88,12 @@ const thumbnailState = (page) =>
 test('thumbnails that failed offline are drawn once the network is back, without reopening the gallery', async () => {
   const { page, problems, context } = await harness.open('/');
   await page.getByRole('heading', { name: 'Miravel' }).waitFor();
-  // The gallery page's code is fetched while the dashboard is up; then the connection goes.
-  await page.waitForResponse((response) => /\/GalleryPage-[0-9a-f]+\.js$/.test(response.url()));
+  // The galleries' code is fetched while the dashboard is up; then the connection goes.
+  await page.waitForFunction(() =>
+    [/\/GalleryPage-[0-9a-f]+\.js$/, /\/galleryPictureTable-[0-9a-f]+\.js$/].every((chunk) =>
+      performance.getEntriesByType('resource').some((entry) => chunk.test(new URL(entry.name).pathname) && entry.responseEnd > 0),
+    ),
+  );
   await context.setOffline(true);
   await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
   await page.waitForURL((url) => url.pathname === GALLERY_1);

@@ -18,7 +18,7 @@ after(() => harness?.close());
  * The app with the crash-report endpoint stood in for, every report kept, and
  * each error sent (the draw under the sample rate).
  */
-async function openApp(path = '/') {
+async function openApp(path = '/', { beforeLoad = async () => {} } = {}) {
   const events = [];
   const opened = await openPage(harness.browser, harness.url, {
     initScript: () => {
@@ -30,6 +30,7 @@ async function openApp(path = '/') {
       return route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: '{}' });
     },
   });
+  await beforeLoad(opened.page);
   await opened.page.goto(harness.url + path);
   // Failed fetches of the chunks blocked here are the point of these tests.
   const appProblems = () => opened.problems.filter((p) => !/Failed to load resource|net::ERR_/.test(p));
@@ -60,12 +61,15 @@ test('a viewer address of an unknown gallery shows "Not found", and the way home
 });
 
 test('a page whose code failed to download opens in the same session once the network is back', async () => {
-  const { page, context, appProblems } = await openApp('/');
   let offline = true;
   let requests = 0;
-  await page.route('**/GalleryPage-*.js', (route) => {
-    requests += 1;
-    return offline ? route.abort('internetdisconnected') : route.continue();
+  // From the start: the dashboard's page already asks for the galleries' code.
+  const { page, context, appProblems } = await openApp('/', {
+    beforeLoad: (page) =>
+      page.route('**/GalleryPage-*.js', (route) => {
+        requests += 1;
+        return offline ? route.abort('internetdisconnected') : route.continue();
+      }),
   });
   await page.getByRole('heading', { name: 'Miravel' }).waitFor();
   await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();

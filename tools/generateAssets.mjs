@@ -1,7 +1,10 @@
 // Draws every picture listed in src/config/assetManifest.json as a procedural scene,
 // writes it as a baseline JPEG under assets/<path> plus a box-filtered thumbnail under
-// assets/thumbnails/<path>, regenerates src/config/assetTable.ts, and draws the app's
-// icons and launch-screen image (tools/appIcons.mjs).
+// assets/thumbnails/<path>, and the WebP copies it is drawn from at the widths a screen
+// asks for (assets/thumbnails/<path without .jpg>.<width>.webp), regenerates
+// src/config/assetTable.ts (the pictures the dashboard and every page draw) and
+// src/config/galleryPictureTable.ts (the galleries' own pictures, with the galleries'
+// code), and draws the app's icons and launch-screen image (tools/appIcons.mjs).
 //
 // Output is byte-for-byte reproducible: every random choice comes from a PRNG seeded
 // with the asset path, and nothing reads the clock. Pictures are drawn in worker threads;
@@ -18,6 +21,7 @@ import { mkdirSync, readFileSync, writeFileSync, readdirSync, rmSync, statSync }
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 
 import { writeAppIcons } from './appIcons.mjs';
 
@@ -27,8 +31,12 @@ const MANIFEST = resolve(process.env.ASSET_MANIFEST ?? join(ROOT, 'src/config/as
 const ASSETS = resolve(process.env.ASSET_DIR ?? join(ROOT, 'assets'));
 const THUMBS = join(ASSETS, 'thumbnails');
 const TABLE = resolve(process.env.ASSET_TABLE ?? join(ROOT, 'src/config/assetTable.ts'));
-/** Where the table's requires start from: the table's folder to the asset folder. */
+/** The galleries' own table sits beside the first one, which it adds its pictures to. */
+const GALLERY_TABLE = join(dirname(TABLE), 'galleryPictureTable.ts');
+/** Where the tables' requires start from: the tables' folder to the asset folder. */
 const TABLE_TO_ASSETS = relative(dirname(TABLE), ASSETS).split('\\').join('/');
+/** The manifest as the tables' first line names it. */
+const MANIFEST_NAME = relative(ROOT, MANIFEST).split('\\').join('/');
 
 const SCALE = Number(process.env.ASSET_SCALE ?? 1);
 const WIDTH = Math.round(1080 / SCALE);
@@ -37,6 +45,21 @@ const THUMB_FACTOR = 3; // 360x640
 const FULL_QUALITY = 82;
 const THUMB_QUALITY = 75;
 const MAX_THUMB_RATIO = 0.2;
+const WEBP_QUALITY = 75;
+/**
+ * Widths of the WebP copies. Grid cells and tiles are drawn at most about 232
+ * wide on a phone (a tall tile's picture covering it), 720 device pixels at a
+ * density of 3; a page background or the drawer header covers the screen,
+ * which asks for the whole width. Pictures drawn smaller (ASSET_SCALE) get
+ * copies smaller in proportion, never one wider than the picture.
+ */
+const WIDTHS_BY_ROLE = Object.fromEntries(
+  Object.entries({ picture: [360, 540, 720], tile: [360, 540, 720], background: [360, 540, 720, 1080], header: [360, 540, 720, 1080] }).map(
+    ([role, widths]) => [role, widths.map((width) => Math.round(width / SCALE))],
+  ),
+);
+/** The copy of `path` (a .jpg manifest path) at `width`, under assets/thumbnails/. */
+const webpPath = (path, width) => path.replace(/\.jpe?g$/, `.${width}.webp`);
 
 // ---------------------------------------------------------------- randomness
 
@@ -893,7 +916,14 @@ function averageColor(image) {
   return `#${hex(r)}${hex(g)}${hex(b)}`;
 }
 
-function renderJob(job) {
+/** The picture at `width` (height in proportion) as WebP, resampled from the drawn pixels; the same bytes on every run. */
+async function encodeWebp(rgba, width) {
+  const image = sharp(rgba, { raw: { width: WIDTH, height: HEIGHT, channels: 4 } }).removeAlpha();
+  const resized = width === WIDTH ? image : image.resize({ width, height: Math.round((HEIGHT * width) / WIDTH), kernel: 'lanczos3' });
+  return resized.webp({ quality: WEBP_QUALITY, effort: 6, smartSubsample: true }).toBuffer();
+}
+
+async function renderJob(job) {
   const rng = makeRng(job.path);
   const theme = THEMES[job.theme % THEMES.length];
   const pal = { ...theme.palette(rng), name: theme.name };
@@ -913,7 +943,14 @@ function renderJob(job) {
   mkdirSync(dirname(thumbFile), { recursive: true });
   writeFileSync(fullFile, full);
   writeFileSync(thumbFile, thumb);
-  return { path: job.path, scene, theme: theme.name, fullBytes: full.length, thumbBytes: thumb.length, averageColor: averageColor(small) };
+  const widths = job.widths;
+  const webpBytes = {};
+  for (const width of widths) {
+    const bytes = await encodeWebp(rgba, width);
+    writeFileSync(join(THUMBS, webpPath(job.path, width)), bytes);
+    webpBytes[width] = bytes.length;
+  }
+  return { path: job.path, scene, theme: theme.name, fullBytes: full.length, thumbBytes: thumb.length, webpBytes, averageColor: averageColor(small) };
 }
 
 // ---------------------------------------------------------------- main thread
@@ -927,7 +964,7 @@ function collectJobs(manifest) {
       throw new Error(`Refusing unexpected asset path ${path}`);
     }
     seen.add(path);
-    jobs.push({ path, theme, role, group });
+    jobs.push({ path, theme, role, group, widths: WIDTHS_BY_ROLE[role] });
   };
   add(manifest.headerImage, 0, 'header', 'header');
   manifest.galleries.forEach((gallery, index) => {
@@ -994,10 +1031,11 @@ function removeStale(jobs) {
   for (const job of jobs) {
     wanted.add(join(ASSETS, job.path));
     wanted.add(join(THUMBS, job.path));
+    for (const width of job.widths) wanted.add(join(THUMBS, webpPath(job.path, width)));
   }
   const generated = [...listFiles(join(ASSETS, 'downloaded_assets')), ...listFiles(join(THUMBS, 'downloaded_assets'))];
   for (const file of generated) {
-    if (/\.(jpg|jpeg)$/.test(file) && !wanted.has(file)) {
+    if (/\.(jpg|jpeg|webp)$/.test(file) && !wanted.has(file)) {
       rmSync(file);
       console.log(`removed stale ${relative(ROOT, file)}`);
     }
@@ -1008,21 +1046,64 @@ function quote(text) {
   return `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 }
 
-function writeTable(jobs, results) {
-  const colors = jobs.map((j, i) => `  [${quote(j.path)}, ${quote(results[i].averageColor)}],`);
-  const full = jobs.map((j) => `  [${quote(j.path)}, require(${quote(`${TABLE_TO_ASSETS}/${j.path}`)}) as number],`);
-  const thumbs = jobs.map((j) => `  [${quote(j.path)}, require(${quote(`${TABLE_TO_ASSETS}/thumbnails/${j.path}`)}) as number],`);
-  const text = `// Generated by tools/generateAssets.mjs from ${relative(ROOT, MANIFEST).split('\\').join('/')}. Do not edit by hand;
+/** The generated lines of one picture's entry: its full picture, its thumbnail and its WebP copies. */
+function entryLines(job) {
+  const asset = (file) => `require(${quote(`${TABLE_TO_ASSETS}/${file}`)}) as number`;
+  const variants = job.widths.map(
+    (width) => `      { module: ${asset(`thumbnails/${webpPath(job.path, width)}`)}, width: ${width}, height: ${Math.round((HEIGHT * width) / WIDTH)} },`,
+  );
+  return [
+    `  [`,
+    `    ${quote(job.path)},`,
+    `    {`,
+    `      full: ${asset(job.path)},`,
+    `      thumbnail: ${asset(`thumbnails/${job.path}`)},`,
+    `      webp: [`,
+    ...variants.map((line) => `  ${line}`),
+    `      ],`,
+    `    },`,
+    `  ],`,
+  ];
+}
+
+const GENERATED_HEAD = `// Generated by tools/generateAssets.mjs from ${MANIFEST_NAME}. Do not edit by hand;
 // regenerate with \`npm run assets\`.
 // Every require is a literal because the bundler only resolves static requires.
 /* eslint-disable @typescript-eslint/no-require-imports */
+`;
 
-const fullPictures: ReadonlyMap<string, number> = new Map<string, number>([
-${full.join('\n')}
-]);
+/**
+ * Writes the two tables: the pictures every page may draw (tiles, page
+ * backgrounds, the drawer header) with the lookup functions, and the
+ * galleries' own pictures, which join the table when the galleries' code is
+ * loaded, so the first page's code does not carry them.
+ */
+function writeTable(jobs, results) {
+  const colors = jobs.map((j, i) => `  [${quote(j.path)}, ${quote(results[i].averageColor)}],`);
+  const shared = jobs.filter((j) => j.role !== 'picture').flatMap(entryLines);
+  const gallery = jobs.filter((j) => j.role === 'picture').flatMap(entryLines);
+  const text = `${GENERATED_HEAD}
+/** A picture at one width, ready to be drawn. */
+export interface PictureVariant {
+  readonly module: number;
+  readonly width: number;
+  readonly height: number;
+}
 
-const thumbnails: ReadonlyMap<string, number> = new Map<string, number>([
-${thumbs.join('\n')}
+/** What is bundled of one picture: the full picture, its 360-wide JPEG thumbnail and its WebP copies, narrowest first. */
+export interface PictureAssets {
+  readonly full: number;
+  readonly thumbnail: number;
+  readonly webp: readonly PictureVariant[];
+}
+
+/** Width and height of every full picture. */
+export const FULL_PICTURE_SIZE = { width: ${WIDTH}, height: ${HEIGHT} } as const;
+/** Width and height of every JPEG thumbnail. */
+export const THUMBNAIL_SIZE = { width: ${WIDTH / THUMB_FACTOR}, height: ${HEIGHT / THUMB_FACTOR} } as const;
+
+const pictures = new Map<string, PictureAssets>([
+${shared.join('\n')}
 ]);
 
 /** Each picture's average colour, drawn in its place while it loads. */
@@ -1030,18 +1111,30 @@ const averageColors: ReadonlyMap<string, string> = new Map<string, string>([
 ${colors.join('\n')}
 ]);
 
+/** Adds pictures to the table (the galleries' code brings their own). */
+export function addPictures(more: ReadonlyArray<readonly [string, PictureAssets]>): void {
+  for (const [path, assets] of more) pictures.set(path, assets);
+}
+
+function entry(path: string): PictureAssets {
+  const assets = pictures.get(path);
+  if (assets === undefined) throw new Error(\`Unknown asset \${path}\`);
+  return assets;
+}
+
 /** Bundled module of the full-size picture at a manifest path. */
 export function assetModule(path: string): number {
-  const module = fullPictures.get(path);
-  if (module === undefined) throw new Error(\`Unknown asset \${path}\`);
-  return module;
+  return entry(path).full;
 }
 
 /** Bundled module of the thumbnail drawn for a manifest path. */
 export function thumbnailModule(path: string): number {
-  const module = thumbnails.get(path);
-  if (module === undefined) throw new Error(\`Unknown asset \${path}\`);
-  return module;
+  return entry(path).thumbnail;
+}
+
+/** The WebP copies of the picture at a manifest path, narrowest first. */
+export function webpVariants(path: string): readonly PictureVariant[] {
+  return entry(path).webp;
 }
 
 /** The average colour of the picture at a manifest path (#rrggbb); null for an unknown path. */
@@ -1049,12 +1142,23 @@ export function averageColor(path: string): string | null {
   return averageColors.get(path) ?? null;
 }
 
-/** Every manifest path that has a picture, in manifest order. */
+/** Every manifest path whose picture is in the table now, in manifest order of the tables. */
 export function assetPaths(): string[] {
-  return [...fullPictures.keys()];
+  return [...pictures.keys()];
 }
 `;
   writeFileSync(TABLE, text);
+  const galleryText = `${GENERATED_HEAD}
+import { addPictures, type PictureAssets } from './assetTable';
+
+/** The galleries' pictures. */
+const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
+${gallery.join('\n')}
+];
+
+addPictures(galleryPictures);
+`;
+  writeFileSync(GALLERY_TABLE, galleryText);
 }
 
 async function main() {
@@ -1084,7 +1188,10 @@ async function main() {
     if (ratio > MAX_THUMB_RATIO) tooBig.push(key);
   }
   console.log(`${'total'.padEnd(38)} ${String(jobs.length).padStart(8)} ${String(totalFull).padStart(16)} ${String(totalThumb).padStart(13)}  ${(totalThumb / totalFull).toFixed(3)}`);
-  console.log(`wrote ${relative(ROOT, TABLE)}; ${jobs.length} pictures in ${((performance.now() - started) / 1000).toFixed(1)} s on ${workers} workers`);
+  const webpTotals = new Map();
+  for (const r of results) for (const [width, bytes] of Object.entries(r.webpBytes)) webpTotals.set(width, (webpTotals.get(width) ?? 0) + bytes);
+  console.log(`WebP copies: ${[...webpTotals].map(([width, bytes]) => `${width} wide ${bytes} bytes`).join(', ')}`);
+  console.log(`wrote ${relative(ROOT, TABLE)} and ${relative(ROOT, GALLERY_TABLE)}; ${jobs.length} pictures in ${((performance.now() - started) / 1000).toFixed(1)} s on ${workers} workers`);
   // The bound is this app's promise to a phone; another configuration's small pictures carry
   // the same file overhead in less picture, so it is not held to it.
   if (OWN_APP && tooBig.length > 0) {
@@ -1099,11 +1206,13 @@ if (isMainThread) {
     process.exitCode = 1;
   });
 } else {
+  // Each worker encodes one picture at a time; the workers are the parallelism.
+  sharp.concurrency(1);
   parentPort.on('message', (message) => {
     if (message === null) {
       parentPort.close();
       return;
     }
-    parentPort.postMessage({ index: message.index, result: renderJob(message.job) });
+    void renderJob(message.job).then((result) => parentPort.postMessage({ index: message.index, result }));
   });
 }

@@ -1,7 +1,7 @@
 // A configuration ten times Miravel's, to see what the runtime costs as an
 // app grows: 60 galleries and 2,000 pictures, the first gallery holding 500.
 // Written, like a builder writes an app's configuration, as a configuration
-// module with its asset manifest and asset table, into temp/tenfold/ (not
+// module with its asset manifest and asset tables, into temp/tenfold/ (not
 // committed); the pictures are drawn by tools/generateAssets.mjs at a quarter
 // of their size, which the runtime does not mind. Miravel's tile styles and
 // gallery themes are used in turn.
@@ -274,7 +274,8 @@ export function generateTenfold() {
   const drawnKey = join(TENFOLD_DIR, 'assets', '.drawn-from');
   const key = createHash('sha256').update(readFileSync(join(ROOT, 'tools/generateAssets.mjs'))).update(manifest).update(ASSET_SCALE).digest('hex');
   const tablePath = join(TENFOLD_CONFIG_DIR, 'assetTable.ts');
-  if (existsSync(tablePath) && existsSync(drawnKey) && readFileSync(drawnKey, 'utf8') === key) return { drawn: false };
+  const galleryTablePath = join(TENFOLD_CONFIG_DIR, 'galleryPictureTable.ts');
+  if (existsSync(tablePath) && existsSync(galleryTablePath) && existsSync(drawnKey) && readFileSync(drawnKey, 'utf8') === key) return { drawn: false };
   execFileSync(process.execPath, [join(ROOT, 'tools/generateAssets.mjs')], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

@@ -83,14 +83,17 @@ export function chunkedPage<P extends object>(load: () => Promise<ComponentType<
   };
 }
 
+/** The galleries' own pictures join the asset table in a chunk of their own, which the gallery and the viewer share. */
+const galleryPictures = () => import('@/config/galleryPictureTable');
+
 const gallery = chunkedPage<{ activity: PhotoGalleryActivity }>(() =>
-  import('@/gallery/GalleryPage').then((m) => m.GalleryPage),
+  Promise.all([galleryPictures(), import('@/gallery/GalleryPage')]).then(([, m]) => m.GalleryPage),
 );
 const about = chunkedPage<{ activity: AboutActivity }>(() =>
   import('@/screens/about/AboutScreen').then((m) => m.AboutScreen),
 );
 const viewer = chunkedPage<{ pictures: readonly GalleryPicture[]; index: number; activity: PhotoGalleryActivity }>(
-  () => import('@/gallery/viewer/PhotoViewerPage').then((m) => m.PhotoViewerPage),
+  () => Promise.all([galleryPictures(), import('@/gallery/viewer/PhotoViewerPage')]).then(([, m]) => m.PhotoViewerPage),
 );
 
 export const GalleryPage = gallery.Page;

@@ -3,8 +3,9 @@ import { join } from 'node:path';
 
 import jpeg from 'jpeg-js';
 
-import { assetModule, assetPaths, averageColor, thumbnailModule } from './assetTable';
+import { assetModule, assetPaths, averageColor, thumbnailModule, webpVariants } from './assetTable';
 import manifest from './assetManifest.json';
+import './galleryPictureTable';
 
 const root = join(__dirname, '..', '..');
 
@@ -34,6 +35,20 @@ function jpegSize(file: string): { width: number; height: number } {
   throw new Error(`${file}: no baseline frame header`);
 }
 
+// Width and height from a lossy WebP's VP8 frame header.
+function webpSize(file: string): { width: number; height: number } {
+  const bytes = readFileSync(file);
+  if (bytes.toString('ascii', 0, 4) !== 'RIFF' || bytes.toString('ascii', 8, 16) !== 'WEBPVP8 ') throw new Error(`${file}: not a lossy WebP`);
+  if (bytes[23] !== 0x9d || bytes[24] !== 0x01 || bytes[25] !== 0x2a) throw new Error(`${file}: no VP8 key frame`);
+  return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
+}
+
+/** Widths of the WebP copies: the full width too for the pictures that cover a whole page or the drawer's header. */
+function expectedWidths(path: string): number[] {
+  const coversPage = path === manifest.headerImage || manifest.galleries.some((g) => g.backgroundImage === path);
+  return coversPage ? [360, 540, 720, 1080] : [360, 540, 720];
+}
+
 describe('asset table', () => {
   const paths = manifestPaths();
 
@@ -51,6 +66,19 @@ describe('asset table', () => {
     expect(thumb).toEqual({ testUri: expect.stringMatching(new RegExp(`^(\\.\\./)*assets/thumbnails/${escaped}$`)) });
     expect(jpegSize(join(root, 'assets', path))).toEqual({ width: 1080, height: 1920 });
     expect(jpegSize(join(root, 'assets', 'thumbnails', path))).toEqual({ width: 360, height: 640 });
+  });
+
+  it.each(paths)('gives %s WebP copies at the widths it is drawn at, narrowest first', (path) => {
+    const variants = webpVariants(path);
+    const widths = expectedWidths(path);
+    expect(variants.map((v) => v.width)).toEqual(widths);
+    variants.forEach((variant, i) => {
+      const file = path.replace(/\.jpe?g$/, `.${widths[i]}.webp`);
+      const escaped = file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      expect(variant.module as unknown).toEqual({ testUri: expect.stringMatching(new RegExp(`^(\\.\\./)*assets/thumbnails/${escaped}$`)) });
+      expect(webpSize(join(root, 'assets', 'thumbnails', file))).toEqual({ width: variant.width, height: variant.height });
+      expect(variant.height).toBe((variant.width * 16) / 9);
+    });
   });
 
   // The colour a cell or tile shows while its picture loads is the picture's own: the thumbnail's
@@ -75,6 +103,7 @@ describe('asset table', () => {
   ])('rejects unknown path %j', (path) => {
     expect(() => assetModule(path)).toThrow(new Error(`Unknown asset ${path}`));
     expect(() => thumbnailModule(path)).toThrow(new Error(`Unknown asset ${path}`));
+    expect(() => webpVariants(path)).toThrow(new Error(`Unknown asset ${path}`));
     expect(averageColor(path)).toBeNull();
   });
 });

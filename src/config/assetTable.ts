@@ -3,216 +3,189 @@
 // Every require is a literal because the bundler only resolves static requires.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-const fullPictures: ReadonlyMap<string, number> = new Map<string, number>([
-  ['downloaded_assets/file_1625831089380.jpg', require('../../assets/downloaded_assets/file_1625831089380.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941831037.jpg', require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941831037.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941824150.jpg', require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941824150.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941817263.jpg', require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941817263.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941810376.jpg', require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941810376.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941803489.jpg', require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941803489.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941796602.jpg', require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941796602.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941789715.jpg', require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941789715.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941782828.jpg', require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941782828.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941775941.jpg', require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941775941.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941768054.jpg', require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941768054.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941761167.jpg', require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941761167.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941754280.jpg', require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941754280.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609939947017.jpg', require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609939947017.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609940047029.jpg', require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609940047029.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942203074.jpg', require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942203074.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942196187.jpg', require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942196187.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942189300.jpg', require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942189300.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942182413.jpg', require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942182413.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942175526.jpg', require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942175526.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942168639.jpg', require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942168639.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942161752.jpg', require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942161752.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942154865.jpg', require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942154865.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942147978.jpg', require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942147978.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942140091.jpg', require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942140091.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942133204.jpg', require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942133204.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942126317.jpg', require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942126317.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940319034.jpg', require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940319034.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940419058.jpg', require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940419058.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942034111.jpg', require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942034111.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942027224.jpg', require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942027224.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942020337.jpg', require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942020337.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942013450.jpg', require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942013450.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942006563.jpg', require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942006563.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941999676.jpg', require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941999676.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941992789.jpg', require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941992789.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941985902.jpg', require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941985902.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941978015.jpg', require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941978015.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941971128.jpg', require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941971128.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941964241.jpg', require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941964241.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941957354.jpg', require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941957354.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940150051.jpg', require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940150051.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940250087.jpg', require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940250087.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942323148.jpg', require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942323148.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942316261.jpg', require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942316261.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942309374.jpg', require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942309374.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942302487.jpg', require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942302487.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942295600.jpg', require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942295600.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942288713.jpg', require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942288713.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942281826.jpg', require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942281826.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942274939.jpg', require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942274939.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942267052.jpg', require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942267052.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942260165.jpg', require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942260165.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942253278.jpg', require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942253278.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942246391.jpg', require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942246391.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942239504.jpg', require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942239504.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942232617.jpg', require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942232617.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942225730.jpg', require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942225730.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942218843.jpg', require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942218843.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942211956.jpg', require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942211956.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942204069.jpg', require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942204069.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940397068.jpg', require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940397068.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940497116.jpg', require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940497116.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941311185.jpg', require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941311185.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941304298.jpg', require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941304298.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941297411.jpg', require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941297411.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941290524.jpg', require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941290524.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941283637.jpg', require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941283637.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941276750.jpg', require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941276750.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941269863.jpg', require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941269863.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941262976.jpg', require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941262976.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941255089.jpg', require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941255089.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941248202.jpg', require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941248202.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941241315.jpg', require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941241315.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941234428.jpg', require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941234428.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941227541.jpg', require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941227541.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941220654.jpg', require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941220654.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941213767.jpg', require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941213767.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941206880.jpg', require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941206880.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941199993.jpg', require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941199993.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941192106.jpeg', require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941192106.jpeg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939385085.jpg', require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939385085.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939485145.jpg', require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939485145.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743550222.jpg', require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743550222.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743543335.jpg', require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743543335.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743536448.jpg', require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743536448.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743529561.jpg', require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743529561.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743522674.jpg', require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743522674.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743515787.jpg', require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743515787.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743508900.jpg', require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743508900.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743501013.jpg', require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743501013.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743494126.jpg', require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743494126.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743487239.jpg', require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743487239.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743480352.jpg', require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743480352.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743473465.jpg', require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743473465.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743466578.jpg', require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743466578.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743459691.jpg', require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743459691.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743452804.jpg', require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743452804.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743445917.jpg', require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743445917.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743438030.jpg', require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743438030.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743431143.jpg', require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743431143.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741624102.jpg', require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741624102.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741724174.jpg', require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741724174.jpg') as number],
-]);
+/** A picture at one width, ready to be drawn. */
+export interface PictureVariant {
+  readonly module: number;
+  readonly width: number;
+  readonly height: number;
+}
 
-const thumbnails: ReadonlyMap<string, number> = new Map<string, number>([
-  ['downloaded_assets/file_1625831089380.jpg', require('../../assets/thumbnails/downloaded_assets/file_1625831089380.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941831037.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941831037.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941824150.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941824150.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941817263.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941817263.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941810376.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941810376.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941803489.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941803489.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941796602.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941796602.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941789715.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941789715.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941782828.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941782828.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941775941.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941775941.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941768054.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941768054.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941761167.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941761167.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941754280.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941754280.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609939947017.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609939947017.jpg') as number],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609940047029.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609940047029.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942203074.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942203074.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942196187.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942196187.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942189300.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942189300.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942182413.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942182413.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942175526.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942175526.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942168639.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942168639.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942161752.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942161752.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942154865.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942154865.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942147978.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942147978.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942140091.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942140091.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942133204.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942133204.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942126317.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942126317.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940319034.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940319034.jpg') as number],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940419058.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940419058.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942034111.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942034111.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942027224.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942027224.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942020337.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942020337.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942013450.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942013450.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942006563.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942006563.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941999676.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941999676.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941992789.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941992789.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941985902.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941985902.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941978015.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941978015.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941971128.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941971128.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941964241.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941964241.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941957354.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941957354.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940150051.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940150051.jpg') as number],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940250087.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940250087.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942323148.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942323148.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942316261.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942316261.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942309374.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942309374.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942302487.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942302487.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942295600.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942295600.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942288713.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942288713.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942281826.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942281826.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942274939.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942274939.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942267052.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942267052.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942260165.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942260165.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942253278.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942253278.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942246391.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942246391.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942239504.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942239504.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942232617.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942232617.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942225730.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942225730.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942218843.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942218843.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942211956.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942211956.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942204069.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942204069.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940397068.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940397068.jpg') as number],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940497116.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940497116.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941311185.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941311185.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941304298.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941304298.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941297411.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941297411.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941290524.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941290524.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941283637.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941283637.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941276750.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941276750.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941269863.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941269863.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941262976.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941262976.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941255089.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941255089.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941248202.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941248202.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941241315.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941241315.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941234428.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941234428.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941227541.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941227541.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941220654.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941220654.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941213767.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941213767.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941206880.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941206880.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941199993.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941199993.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941192106.jpeg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941192106.jpeg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939385085.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939385085.jpg') as number],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939485145.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939485145.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743550222.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743550222.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743543335.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743543335.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743536448.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743536448.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743529561.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743529561.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743522674.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743522674.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743515787.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743515787.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743508900.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743508900.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743501013.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743501013.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743494126.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743494126.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743487239.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743487239.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743480352.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743480352.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743473465.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743473465.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743466578.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743466578.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743459691.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743459691.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743452804.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743452804.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743445917.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743445917.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743438030.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743438030.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743431143.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743431143.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741624102.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741624102.jpg') as number],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741724174.jpg', require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741724174.jpg') as number],
+/** What is bundled of one picture: the full picture, its 360-wide JPEG thumbnail and its WebP copies, narrowest first. */
+export interface PictureAssets {
+  readonly full: number;
+  readonly thumbnail: number;
+  readonly webp: readonly PictureVariant[];
+}
+
+/** Width and height of every full picture. */
+export const FULL_PICTURE_SIZE = { width: 1080, height: 1920 } as const;
+/** Width and height of every JPEG thumbnail. */
+export const THUMBNAIL_SIZE = { width: 360, height: 640 } as const;
+
+const pictures = new Map<string, PictureAssets>([
+  [
+    'downloaded_assets/file_1625831089380.jpg',
+    {
+      full: require('../../assets/downloaded_assets/file_1625831089380.jpg') as number,
+      thumbnail: require('../../assets/thumbnails/downloaded_assets/file_1625831089380.jpg') as number,
+      webp: [
+        { module: require('../../assets/thumbnails/downloaded_assets/file_1625831089380.360.webp') as number, width: 360, height: 640 },
+        { module: require('../../assets/thumbnails/downloaded_assets/file_1625831089380.540.webp') as number, width: 540, height: 960 },
+        { module: require('../../assets/thumbnails/downloaded_assets/file_1625831089380.720.webp') as number, width: 720, height: 1280 },
+        { module: require('../../assets/thumbnails/downloaded_assets/file_1625831089380.1080.webp') as number, width: 1080, height: 1920 },
+      ],
+    },
+  ],
+  [
+    'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609939947017.jpg',
+    {
+      full: require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609939947017.jpg') as number,
+      thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609939947017.jpg') as number,
+      webp: [
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609939947017.360.webp') as number, width: 360, height: 640 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609939947017.540.webp') as number, width: 540, height: 960 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609939947017.720.webp') as number, width: 720, height: 1280 },
+      ],
+    },
+  ],
+  [
+    'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609940047029.jpg',
+    {
+      full: require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609940047029.jpg') as number,
+      thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609940047029.jpg') as number,
+      webp: [
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609940047029.360.webp') as number, width: 360, height: 640 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609940047029.540.webp') as number, width: 540, height: 960 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609940047029.720.webp') as number, width: 720, height: 1280 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609940047029.1080.webp') as number, width: 1080, height: 1920 },
+      ],
+    },
+  ],
+  [
+    'downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940319034.jpg',
+    {
+      full: require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940319034.jpg') as number,
+      thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940319034.jpg') as number,
+      webp: [
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940319034.360.webp') as number, width: 360, height: 640 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940319034.540.webp') as number, width: 540, height: 960 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940319034.720.webp') as number, width: 720, height: 1280 },
+      ],
+    },
+  ],
+  [
+    'downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940419058.jpg',
+    {
+      full: require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940419058.jpg') as number,
+      thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940419058.jpg') as number,
+      webp: [
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940419058.360.webp') as number, width: 360, height: 640 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940419058.540.webp') as number, width: 540, height: 960 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940419058.720.webp') as number, width: 720, height: 1280 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940419058.1080.webp') as number, width: 1080, height: 1920 },
+      ],
+    },
+  ],
+  [
+    'downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940150051.jpg',
+    {
+      full: require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940150051.jpg') as number,
+      thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940150051.jpg') as number,
+      webp: [
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940150051.360.webp') as number, width: 360, height: 640 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940150051.540.webp') as number, width: 540, height: 960 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940150051.720.webp') as number, width: 720, height: 1280 },
+      ],
+    },
+  ],
+  [
+    'downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940250087.jpg',
+    {
+      full: require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940250087.jpg') as number,
+      thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940250087.jpg') as number,
+      webp: [
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940250087.360.webp') as number, width: 360, height: 640 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940250087.540.webp') as number, width: 540, height: 960 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940250087.720.webp') as number, width: 720, height: 1280 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940250087.1080.webp') as number, width: 1080, height: 1920 },
+      ],
+    },
+  ],
+  [
+    'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940397068.jpg',
+    {
+      full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940397068.jpg') as number,
+      thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940397068.jpg') as number,
+      webp: [
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940397068.360.webp') as number, width: 360, height: 640 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940397068.540.webp') as number, width: 540, height: 960 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940397068.720.webp') as number, width: 720, height: 1280 },
+      ],
+    },
+  ],
+  [
+    'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940497116.jpg',
+    {
+      full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940497116.jpg') as number,
+      thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940497116.jpg') as number,
+      webp: [
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940497116.360.webp') as number, width: 360, height: 640 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940497116.540.webp') as number, width: 540, height: 960 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940497116.720.webp') as number, width: 720, height: 1280 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940497116.1080.webp') as number, width: 1080, height: 1920 },
+      ],
+    },
+  ],
+  [
+    'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939385085.jpg',
+    {
+      full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939385085.jpg') as number,
+      thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939385085.jpg') as number,
+      webp: [
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939385085.360.webp') as number, width: 360, height: 640 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939385085.540.webp') as number, width: 540, height: 960 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939385085.720.webp') as number, width: 720, height: 1280 },
+      ],
+    },
+  ],
+  [
+    'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939485145.jpg',
+    {
+      full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939485145.jpg') as number,
+      thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939485145.jpg') as number,
+      webp: [
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939485145.360.webp') as number, width: 360, height: 640 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939485145.540.webp') as number, width: 540, height: 960 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939485145.720.webp') as number, width: 720, height: 1280 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939485145.1080.webp') as number, width: 1080, height: 1920 },
+      ],
+    },
+  ],
+  [
+    'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741624102.jpg',
+    {
+      full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741624102.jpg') as number,
+      thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741624102.jpg') as number,
+      webp: [
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741624102.360.webp') as number, width: 360, height: 640 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741624102.540.webp') as number, width: 540, height: 960 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741624102.720.webp') as number, width: 720, height: 1280 },
+      ],
+    },
+  ],
+  [
+    'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741724174.jpg',
+    {
+      full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741724174.jpg') as number,
+      thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741724174.jpg') as number,
+      webp: [
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741724174.360.webp') as number, width: 360, height: 640 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741724174.540.webp') as number, width: 540, height: 960 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741724174.720.webp') as number, width: 720, height: 1280 },
+        { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741724174.1080.webp') as number, width: 1080, height: 1920 },
+      ],
+    },
+  ],
 ]);
 
 /** Each picture's average colour, drawn in its place while it loads. */
@@ -322,18 +295,30 @@ const averageColors: ReadonlyMap<string, string> = new Map<string, string>([
   ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741724174.jpg', '#8b9466'],
 ]);
 
+/** Adds pictures to the table (the galleries' code brings their own). */
+export function addPictures(more: ReadonlyArray<readonly [string, PictureAssets]>): void {
+  for (const [path, assets] of more) pictures.set(path, assets);
+}
+
+function entry(path: string): PictureAssets {
+  const assets = pictures.get(path);
+  if (assets === undefined) throw new Error(`Unknown asset ${path}`);
+  return assets;
+}
+
 /** Bundled module of the full-size picture at a manifest path. */
 export function assetModule(path: string): number {
-  const module = fullPictures.get(path);
-  if (module === undefined) throw new Error(`Unknown asset ${path}`);
-  return module;
+  return entry(path).full;
 }
 
 /** Bundled module of the thumbnail drawn for a manifest path. */
 export function thumbnailModule(path: string): number {
-  const module = thumbnails.get(path);
-  if (module === undefined) throw new Error(`Unknown asset ${path}`);
-  return module;
+  return entry(path).thumbnail;
+}
+
+/** The WebP copies of the picture at a manifest path, narrowest first. */
+export function webpVariants(path: string): readonly PictureVariant[] {
+  return entry(path).webp;
 }
 
 /** The average colour of the picture at a manifest path (#rrggbb); null for an unknown path. */
@@ -341,7 +326,7 @@ export function averageColor(path: string): string | null {
   return averageColors.get(path) ?? null;
 }
 
-/** Every manifest path that has a picture, in manifest order. */
+/** Every manifest path whose picture is in the table now, in manifest order of the tables. */
 export function assetPaths(): string[] {
-  return [...fullPictures.keys()];
+  return [...pictures.keys()];
 }

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useServices } from '@/app/AppScope';
+import { CircularProgress } from '@/app/progress/CircularProgress';
 import { useSnackBars } from '@/app/snackBars/SnackBarHost';
 import { cssColor } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/ThemeScope';
@@ -56,7 +56,7 @@ export function GalleryBody({ holder, controller, activity }: GalleryBodyProps) 
     case 'GalleryLoading':
       return (
         <View testID="gallery-loading" style={styles.centre}>
-          <ActivityIndicator size={INDICATOR_SIZE} color={cssColor(theme.colorScheme.primary)} />
+          <CircularProgress size={INDICATOR_SIZE} color={cssColor(theme.colorScheme.primary)} />
         </View>
       );
     case 'GalleryMessage':

@@ -1,10 +1,11 @@
-// Runs after `expo export --platform web`: writes the web app's manifest,
+// Runs after `expo export --platform web`: joins the page's scripts into one, writes the web app's manifest,
 // draws each route's first frame into its page, generates the service worker,
 // writes the header rules for static hosts (caching, and the content security
 // policy of the finished pages) and the brotli/gzip copies of the text files.
 import { resolve } from 'node:path';
 
 import { exportPolicy } from './contentSecurityPolicy.mjs';
+import { joinEntryScripts } from './entryScript.mjs';
 import { writeHeadersFile } from './hostHeaders.mjs';
 import { precompress } from './precompress.mjs';
 import { outsideOrigins, prerender, webAppDetails } from './prerender.mjs';
@@ -19,6 +20,7 @@ const distDir = resolve(process.argv[2] ?? 'dist');
  */
 const PAGE_PATHS = ['/', '/index.html', '/dashboard_*', '/photogallery_*', '/about', '/about/*', '/viewer/*'];
 
+joinEntryScripts(distDir);
 // Read from the bundle before the pages are drawn: a drawn page starts its scripts by itself.
 const connectOrigins = await outsideOrigins(distDir);
 const siteLinks = writeWebManifest(distDir, await webAppDetails(distDir));

@@ -87,20 +87,98 @@ export async function renderRoute(distDir, path, template = readFileSync(join(di
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
+ * Run in the exported page once its first frame has been painted: once the
+ * first frame's pictures have arrived and been painted too, adds the app's
+ * scripts (fetched since the head named them), to run in order; run before,
+ * the app's start (a long task on a slow phone) would hold those pictures
+ * back.
+ *
+ * On a host that speaks HTTP/1.1 the browser opens six connections at most,
+ * and the first frame's pictures are fetched first (on a slow link they would
+ * otherwise share it with the scripts): pictures that never arrive would hold
+ * every connection while the scripts wait behind them. So the pictures still
+ * not there `giveUpMs` after the first frame are given up (a picture without a
+ * source is no longer fetched, which frees its connection), the app starts,
+ * and once its code is in they are asked for again.
+ */
+export function startApp(scripts, giveUpMs) {
+  var started = false;
+  var waiting = [];
+  function askAgain() {
+    waiting.forEach(function (w) {
+      if (w[1] !== null) w[0].setAttribute('srcset', w[1]);
+      if (w[2] !== null) w[0].setAttribute('src', w[2]);
+    });
+    waiting = [];
+  }
+  function start() {
+    if (started) return;
+    started = true;
+    clearTimeout(giveUp);
+    scripts.forEach(function (src, i) {
+      var s = document.createElement('script');
+      s.src = src;
+      s.async = false;
+      if (i === scripts.length - 1) s.onload = s.onerror = askAgain;
+      document.body.appendChild(s);
+    });
+  }
+  var giveUp = setTimeout(function () {
+    // The head's announcements of the pictures hold their requests too.
+    var announced = document.querySelectorAll('link[rel=preload][as=image]');
+    for (var k = 0; k < announced.length; k++) announced[k].remove();
+    var pictures = document.querySelectorAll('#root picture');
+    for (var i = 0; i < pictures.length; i++) {
+      var img = pictures[i].querySelector('img');
+      if (!img || img.complete) continue;
+      var sources = pictures[i].querySelectorAll('source, img');
+      for (var j = 0; j < sources.length; j++) {
+        var el = sources[j];
+        waiting.push([el, el.getAttribute('srcset'), el.getAttribute('src')]);
+        el.removeAttribute('srcset');
+        el.removeAttribute('src');
+      }
+    }
+    start();
+  }, giveUpMs);
+  var pending = 0;
+  function arrived() {
+    pending -= 1;
+    // After the frame that paints the last of them.
+    if (pending === 0) requestAnimationFrame(function () { setTimeout(start); });
+  }
+  var images = document.querySelectorAll('#root picture img');
+  for (var n = 0; n < images.length; n++) {
+    if (images[n].complete) continue;
+    pending += 1;
+    images[n].addEventListener('load', arrived);
+    images[n].addEventListener('error', arrived);
+  }
+  if (pending === 0) start();
+}
+
+/** How long after the first frame its pictures may hold the connections the app's code needs. */
+const GIVE_UP_PICTURES_MS = 2500;
+
+/**
  * The exported page of one address: the app's markup in the root element,
  * its styles and fonts in the head (its faces are fetched as it draws them,
  * not preloaded ahead of its pictures: their stand-ins keep the text in its
- * place until they arrive), the
- * page's background colour from the first byte, the chunks it needs
- * fetched alongside the main scripts, and the links every page has (`siteLinks`).
+ * place until they arrive), the page's background colour from the first byte,
+ * and the links every page has (`siteLinks`). The head's order is the order
+ * of the requests: the first frame's pictures, then the app's script (one
+ * file, see entryScript.mjs) and the chunks the page needs (`chunks`), at low
+ * priority.
  */
 export function pageHtml(template, path, page, chunks, siteLinks = []) {
+  const scripts = scriptsOf(template);
   const head = [
+    `<meta name="description" content="${escapeAttribute(page.description)}" />`,
     `<meta name="theme-color" content="${page.backgroundColor}" />`,
     ...siteLinks,
     `<style>html,body{background-color:${page.backgroundColor}}</style>`,
     page.headLinks,
-    ...chunks.map((src) => `<link rel="preload" href="${escapeAttribute(src)}" as="script" />`),
+    ...[...scripts, ...chunks].map((src) => `<link rel="preload" href="${escapeAttribute(src)}" as="script" fetchpriority="low" />`),
     page.styleElements,
   ].join('\n    ');
   let html = template.replace(/<head>/, `<head>\n    ${head}`);
@@ -111,12 +189,9 @@ export function pageHtml(template, path, page, chunks, siteLinks = []) {
   // The app's scripts are fetched at once but run only after the page has
   // been painted: from the browser's cache they would otherwise run first
   // and hold the first frame back (in order, as deferred scripts would).
-  const scripts = scriptsOf(template);
   html = html.replace(/<script src="[^"]+"[^>]*><\/script>/g, '');
-  // Fetched after the first frame's pictures and fonts: on a slow link they would share its bandwidth.
-  const preloads = scripts.map((src) => `<link rel="preload" href="${escapeAttribute(src)}" as="script" fetchpriority="low" />`).join('\n    ');
-  html = html.replace(/<head>/, `<head>\n    ${preloads}`);
-  const start = `<script>requestAnimationFrame(function(){setTimeout(function(){${JSON.stringify(scripts)}.forEach(function(src){var s=document.createElement("script");s.src=src;s.async=false;document.body.appendChild(s)})})})</script>`;
+  const start = `<script>requestAnimationFrame(function(){setTimeout(function(){(${startApp})(${JSON.stringify(scripts)},${GIVE_UP_PICTURES_MS})})})</script>`;
+  // Another address's markup is gone before the start looks for the first frame's pictures.
   html = html.replace('</body>', () => `${dropOtherAddressMarkup}\n${start}\n</body>`);
   // The page shows its content without scripts; the notice of the template would stand above it.
   html = html.replace(/<noscript>[\s\S]*?<\/noscript>/, '');
@@ -152,9 +227,9 @@ export async function prerender(distDir, siteLinks = []) {
   const template = readFileSync(join(distDir, 'index.html'), 'utf8');
   const paths = (await staticPagesModule(distDir, template)).staticPaths();
   const written = [];
-  for (const { path, pageChunk } of paths) {
+  for (const { path, pageChunks } of paths) {
     const page = await renderRoute(distDir, path, template);
-    const chunks = pageChunk ? [chunkFile(distDir, pageChunk)] : [];
+    const chunks = pageChunks.map((name) => chunkFile(distDir, name));
     const file = path === '/' ? join(distDir, 'index.html') : join(distDir, path.slice(1), 'index.html');
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, pageHtml(template, path, page, chunks, siteLinks));

@@ -36,8 +36,9 @@ function copyIcon(distDir, file) {
 
 /**
  * Writes the manifest and its icons into the export; returns the links every
- * page carries in its head: the manifest, and the icon iOS takes for the home
- * screen (it reads no manifest icons).
+ * page carries in its head: the manifest, the icon iOS takes for the home
+ * screen (it reads no manifest icons), and the tab's icon (without one the
+ * browser asks for /favicon.ico, which the export does not have).
  */
 export function writeWebManifest(distDir, { name, backgroundColor, themeColor }) {
   const icons = ICONS.map(({ file, sizes, purpose }) => ({ src: copyIcon(distDir, file), sizes, type: 'image/png', purpose }));
@@ -57,5 +58,6 @@ export function writeWebManifest(distDir, { name, backgroundColor, themeColor })
   return [
     `<link rel="manifest" href="${MANIFEST_PATH}" />`,
     `<link rel="apple-touch-icon" href="${icons[0].src}" />`,
+    `<link rel="icon" type="image/png" sizes="${icons[0].sizes}" href="${icons[0].src}" />`,
   ];
 }

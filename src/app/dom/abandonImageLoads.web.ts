@@ -13,6 +13,9 @@ export function abandonImageLoads(view: ViewInstance | null): void {
   if (!element || typeof element.querySelectorAll !== 'function') return;
   for (const image of Array.from(element.querySelectorAll('img'))) {
     if (image.complete) continue;
+    // In a <picture> the image picks from its sources' candidates before its own.
+    const picture = image.parentElement?.tagName === 'PICTURE' ? image.parentElement : null;
+    for (const source of Array.from(picture?.querySelectorAll('source') ?? [])) source.removeAttribute('srcset');
     image.removeAttribute('srcset');
     image.removeAttribute('src');
   }

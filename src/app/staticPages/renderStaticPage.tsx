@@ -12,6 +12,7 @@ import { cssColor } from '@/app/theme/color';
 import { fontUrls } from '@/app/theme/appFonts.web';
 import { FONT_FACES_STYLE_ID, fontFaceCss } from '@/app/theme/fontFaceCss';
 import { createMiravelConfig } from '@/config/miravelConfig';
+import type { AppConfig } from '@/config/types';
 
 import { connectedOrigins } from './connectedOrigins';
 import { exportTimeServices } from './exportTimeServices';
@@ -27,32 +28,53 @@ export interface StaticPage {
   /** The page's background colour, shown from the first byte. */
   backgroundColor: string;
   title: string;
+  /** What the page shows, in a sentence, for search engines and link previews. */
+  description: string;
 }
 
 const STATIC_KEY = 'static';
 
-/** An address whose page is drawn at export time, and the page chunk its first frame draws. */
+/** An address whose page is drawn at export time, and the code chunks it is served with. */
 export interface StaticPath {
   path: string;
-  /** Name of the code chunk of the route's page, fetched with the page; null when the main chunk holds it. */
-  pageChunk: string | null;
+  /**
+   * Names of the code chunks fetched with the page, after its first frame's
+   * pictures: the chunks its first frame draws with, and those of the page a
+   * tap on it opens.
+   */
+  pageChunks: string[];
 }
+
+/** The galleries' chunks: the gallery page and the galleries' own pictures. */
+const GALLERY_CHUNKS = ['GalleryPage', 'galleryPictureTable'];
 
 /**
  * The addresses drawn at export time: the site's root and the dashboard's own
- * address (both show the dashboard), each gallery and the About page, so a
- * link to one draws at once. The viewer's many addresses are drawn by the app.
+ * address (both show the dashboard, whose tiles open galleries), each
+ * gallery and the About page, so a link to one draws at once. The viewer's
+ * many addresses are drawn by the app.
  */
 export function staticPaths(): StaticPath[] {
   const config = createMiravelConfig();
   const galleries = config.activities.filter((e) => e.activity.kind === 'PhotoGalleryActivity');
   const about = config.activities.filter((e) => e.activity.kind === 'AboutActivity');
   return [
-    { path: '/', pageChunk: null },
-    { path: config.initialRoute, pageChunk: null },
-    ...galleries.map((e) => ({ path: e.activity.route, pageChunk: 'GalleryPage' })),
-    ...about.map((e) => ({ path: e.activity.route, pageChunk: 'AboutScreen' })),
+    { path: '/', pageChunks: GALLERY_CHUNKS },
+    { path: config.initialRoute, pageChunks: GALLERY_CHUNKS },
+    ...galleries.map((e) => ({ path: e.activity.route, pageChunks: GALLERY_CHUNKS })),
+    ...about.map((e) => ({ path: e.activity.route, pageChunks: ['AboutScreen'] })),
   ];
+}
+
+/** The sentence that says what the page at `path` shows: a gallery and its pictures, or the app's galleries. */
+export function pageDescription(config: AppConfig, path: string): string {
+  const galleries = config.activities.map((e) => e.activity).filter((a) => a.kind === 'PhotoGalleryActivity');
+  const gallery = galleries.find((a) => a.route === path);
+  if (gallery) {
+    const name = [gallery.title, gallery.subtitle].filter((t) => t !== '').join(' ');
+    return `${name} of ${config.appName}: ${gallery.pictures.items.length} pictures to view full screen, zoom and share.`;
+  }
+  return `${config.appName}: ${galleries.length} galleries of pictures to view full screen, zoom and share.`;
 }
 
 /** What the web app's manifest says of the app: its name and colours, from the app's theme. */
@@ -116,5 +138,6 @@ export async function renderStaticPage(path: string): Promise<StaticPage> {
     ].join(''),
     backgroundColor: cssColor(config.appTheme.scaffoldBackgroundColor),
     title: config.appName,
+    description: pageDescription(config, path),
   };
 }

@@ -1,9 +1,5 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { useProcessRuntime, useServices } from '@/app/AppScope';
 import { abandonImageLoads } from '@/app/dom/abandonImageLoads';
@@ -25,6 +21,7 @@ import { heroLanding } from '../hero/heroLanding';
 import { usePictureFailureReport } from '../offline/OfflinePictureNotice';
 import { THUMBNAIL_LOAD_LIMIT_MICROS, useLoadDeadline } from '../useLoadDeadline';
 
+import { CellPicture } from './CellPicture';
 import { useDrawnThumbnails } from './DrawnThumbnails';
 import { useThumbnailRetry } from './ThumbnailRetry';
 import { useWhenViewerReady } from './ViewerReadinessScope';
@@ -40,11 +37,6 @@ export interface PictureCellProps {
 }
 
 const errorGlyph = materialIcon(0xe237);
-// Paper draws its ring a tenth of its size thick: 40 gives the 4-pixel stroke.
-const INDICATOR_SIZE = 40;
-const fadeIn = { duration: 500, easing: Easing.bezier(0.42, 0, 1, 1) };
-const fadeOut = { duration: 1000, easing: Easing.bezier(0, 0, 0.58, 1) };
-
 /** Loading under the indicator; ready: fading in over it; drawn: the indicator gone; or failed. */
 type LoadPhase = 'loading' | 'ready' | 'drawn' | 'failed';
 
@@ -117,23 +109,14 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
       }),
     [activity.route, index, services.timers],
   );
-  const imageOpacity = useSharedValue(drawnBefore ? 1 : 0);
-  const indicatorOpacity = useSharedValue(drawnBefore ? 0 : 1);
-  const imageStyle = useAnimatedStyle(() => ({ opacity: imageOpacity.value }));
-  const indicatorStyle = useAnimatedStyle(() => ({ opacity: indicatorOpacity.value }));
-
-  const onLoad = (event: ImageLoadEventData) => {
-    rememberAspectRatio(picture.image.path, event.source.width, event.source.height);
+  const onLoad = (aspectRatio: number) => {
+    rememberAspectRatio(picture.image.path, aspectRatio, 1);
     drawnThumbnails.add(picture.image.path);
     if (phase === 'drawn') return;
     setPhase('ready');
-    imageOpacity.value = withTiming(1, fadeIn);
-    // Faded out, the indicator leaves: nothing spins unseen under the picture.
-    const drawn = () => setPhase((current) => (current === 'ready' ? 'drawn' : current));
-    indicatorOpacity.value = withTiming(0, fadeOut, (finished) => {
-      if (finished) scheduleOnRN(drawn);
-    });
   };
+  // Faded out, the indicator leaves: nothing spins unseen under the picture.
+  const onFaded = () => setPhase((current) => (current === 'ready' ? 'drawn' : current));
 
   const onError = () => {
     setPhase('failed');
@@ -180,25 +163,18 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
           <Glyph icon={errorGlyph} size={24} color={cssColor(theme.errorColor)} />
         </View>
       ) : (
-        <>
-          {phase !== 'drawn' && (
-            <Animated.View pointerEvents="none" style={[styles.centre, indicatorStyle]}>
-              <ActivityIndicator size={INDICATOR_SIZE} color={cssColor(theme.colorScheme.primary)} />
-            </Animated.View>
-          )}
-          <Animated.View style={[StyleSheet.absoluteFill, imageStyle]}>
-            <Image
-              key={attempt}
-              source={source}
-              contentFit="cover"
-              contentPosition="center"
-              style={styles.fill}
-              accessible={false}
-              onLoad={onLoad}
-              onError={onError}
-            />
-          </Animated.View>
-        </>
+        <CellPicture
+          path={picture.image.path}
+          source={source}
+          columns={activity.gridColumns}
+          attempt={attempt}
+          ready={phase === 'ready' || phase === 'drawn'}
+          drawn={phase === 'drawn'}
+          indicatorColor={cssColor(theme.colorScheme.primary)}
+          onLoad={onLoad}
+          onError={onError}
+          onFaded={onFaded}
+        />
       )}
     </Pressable>
   );

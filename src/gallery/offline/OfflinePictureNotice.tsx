@@ -31,10 +31,12 @@ export function OfflinePictureNotice({ children }: { children: ReactNode }) {
     <FailureReport.Provider value={report}>
       <View style={styles.fill}>
         {children}
-        {/* A snack bar in look and in what screen readers hear, but it stays while it holds. */}
-        <Snackbar visible={offlineNoticeShown(state)} onDismiss={stayUp} duration={Number.POSITIVE_INFINITY}>
-          {OFFLINE_NOTICE_TEXT}
-        </Snackbar>
+        {/* A snack bar in look and in what screen readers hear, but it stays while it holds; drawn only then (hidden, it still animated). */}
+        {offlineNoticeShown(state) && (
+          <Snackbar visible onDismiss={stayUp} duration={Number.POSITIVE_INFINITY}>
+            {OFFLINE_NOTICE_TEXT}
+          </Snackbar>
+        )}
       </View>
     </FailureReport.Provider>
   );

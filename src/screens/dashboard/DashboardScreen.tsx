@@ -183,6 +183,7 @@ function TileArea({ tiles, columns, topInset, scrollOffset, scrollToTop }: TileA
           <View key={`${i}-${tiles[i].gallery.route}`} style={[styles.cell, percentBox(place, columns, layout.extent)]}>
             <DashboardTile
               tile={tiles[i]}
+              columns={columns}
               onPress={() => {
                 // A tap on a dashboard that another page covers opens nothing.
                 latch.startAtOnce(() => runtime.hub.openFromTile(context, tiles[i].gallery))?.catch(runtime.reportUncaught);

@@ -17,7 +17,7 @@ function renderTile(tile: GalleryTile) {
   const onPress = jest.fn();
   render(
     <ThemeScope theme={dashboard.theme!}>
-      <DashboardTile tile={tile} onPress={onPress} />
+      <DashboardTile tile={tile} columns={2} onPress={onPress} />
     </ThemeScope>,
   );
   const lines = screen.UNSAFE_getAllByType(Text).map((t) => ({

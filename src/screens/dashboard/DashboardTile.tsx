@@ -20,7 +20,7 @@ export const tileLabel = (tile: GalleryTile): string =>
  * One dashboard tile: a card in the tile's colours and outline, clipped to
  * its corners, showing the tile's picture and a caption block at its foot.
  */
-export function DashboardTile({ tile, onPress }: { tile: GalleryTile; onPress: () => void }) {
+export function DashboardTile({ tile, columns, onPress }: { tile: GalleryTile; columns: number; onPress: () => void }) {
   const theme = useAppTheme();
   const onSurface = theme.colorScheme.onSurface;
   const surrounding = theme.textTheme.bodyText2;
@@ -57,7 +57,7 @@ export function DashboardTile({ tile, onPress }: { tile: GalleryTile; onPress: (
         rippleColor={cssColor(withOpacity(onSurface, 0.24))}
       >
         <View style={styles.fill}>
-          <TilePicture image={tile.image} />
+          <TilePicture image={tile.image} widthShare={1 / columns} heightOverWidth={tile.heightCells} />
           <View style={styles.foot}>
             <View style={[styles.caption, { backgroundColor: cssColor(tile.captionColor) }]}>
               <TextLine style={title} text={tile.gallery.title} />

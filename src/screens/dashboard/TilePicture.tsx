@@ -1,10 +1,16 @@
-import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
-
-import { thumbnailModule } from '@/config/assetTable';
+import { columnShareSizes } from '@/app/pictures/coverSizes';
+import { CoverPicture } from '@/app/pictures/CoverPicture';
 import type { AssetImage } from '@/config/types';
 
-/** A tile's picture, covering the tile: its thumbnail. */
-export function TilePicture({ image }: { image: AssetImage }) {
-  return <Image source={thumbnailModule(image.path)} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} />;
+export interface TilePictureProps {
+  image: AssetImage;
+  /** The tile's share of the grid's width. */
+  widthShare: number;
+  /** The tile's height over its width. */
+  heightOverWidth: number;
+}
+
+/** A tile's picture, covering the tile, in the width the tile needs. */
+export function TilePicture({ image, widthShare, heightOverWidth }: TilePictureProps) {
+  return <CoverPicture path={image.path} sizes={columnShareSizes(widthShare, heightOverWidth)} />;
 }

@@ -1,16 +1,16 @@
-import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig, useProcessRuntime } from '@/app/AppScope';
 import { useBackLayers } from '@/app/back/BackLayersScope';
+import { pixelSizes } from '@/app/pictures/coverSizes';
+import { CoverPicture } from '@/app/pictures/CoverPicture';
 import { onPrimarySurface, primarySurface } from '@/app/theme/buildTheme';
 import { cssColor, withOpacity } from '@/app/theme/color';
 import { toTextStyle } from '@/app/theme/textStyle';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 import { ABOUT_ROUTE } from '@/config/appBarActions';
-import { thumbnailModule } from '@/config/assetTable';
 import type { DrawerMenu as DrawerMenuRecord } from '@/config/types';
 import type { PageContext } from '@/navigation/PageContext';
 import { usePageContext } from '@/navigation/usePageContext';
@@ -19,6 +19,9 @@ import { useDrawerControl } from './DrawerControl';
 import { DrawerAboutItem, DrawerItemTile } from './DrawerListTile';
 import { scrollbarAlwaysShownProps, scrollbarAlwaysShownStyle } from './scrollbarAlwaysShown';
 import { TextLine } from './TextLine';
+
+/** The material drawer's width (narrower where the screen leaves less). */
+export const DRAWER_WIDTH = 304;
 
 /** Height of the header's content box below the status bar, its 1-unit bottom border included. */
 const HEADER_HEIGHT = 161;
@@ -105,7 +108,7 @@ function DrawerHeader({ menu, borderColor }: { menu: DrawerMenuRecord; borderCol
       testID="drawer-header"
     >
       <View style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(primarySurface(scheme)) }]}>
-        <Image source={thumbnailModule(menu.headerImage.path)} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} />
+        <CoverPicture path={menu.headerImage.path} sizes={pixelSizes(DRAWER_WIDTH)} />
       </View>
       <View style={[styles.headerContent, { paddingTop: insets.top + 16 }]}>
         <Text style={toTextStyle(title)}>{menu.headerTitle}</Text>

@@ -1,23 +1,18 @@
-import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { thumbnailModule } from '@/config/assetTable';
+import { pageSizes } from '@/app/pictures/coverSizes';
+import { CoverPicture } from '@/app/pictures/CoverPicture';
 import type { AssetImage } from '@/config/types';
 
 /**
- * The activity's background picture, covering the page behind everything else.
- * It shows only between the page's content (the gaps of a grid), so the
- * small version is drawn: the full picture would cost as much as the grid.
+ * The activity's background picture, covering the page behind everything
+ * else, in the width the whole page needs. It is the largest picture of a
+ * page's first frame, so it is fetched first.
  */
 export function PageBackground({ image }: { image: AssetImage }) {
   return (
-    <Image
-      source={thumbnailModule(image.path)}
-      contentFit="cover"
-      contentPosition="center"
-      style={StyleSheet.absoluteFill}
-      accessible={false}
-      pointerEvents="none"
-    />
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <CoverPicture path={image.path} sizes={pageSizes()} priority="high" />
+    </View>
   );
 }

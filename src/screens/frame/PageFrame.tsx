@@ -14,13 +14,12 @@ import { usePageContext } from '@/navigation/usePageContext';
 import { BottomTabBar } from './BottomTabBar';
 import { AppDrawer } from './drawer/AppDrawer';
 import { DrawerControlContext, type DrawerControl } from './DrawerControl';
-import { DrawerMenu } from './DrawerMenu';
+import { DRAWER_WIDTH, DrawerMenu } from './DrawerMenu';
 import { PageBackground } from './PageBackground';
 import { useRatePromptAfterFrame } from './useRatePromptAfterFrame';
 import { useStatusBarStyle } from './useStatusBarStyle';
 
-/** The material drawer's width, and the strip of page it leaves visible on narrow screens. */
-const DRAWER_WIDTH = 304;
+/** The strip of page the drawer leaves visible on narrow screens. */
 const DRAWER_EDGE_GAP = 56;
 
 /** The theme of an activity's page: its own, or the app theme. */

@@ -1,0 +1,40 @@
+// What the head of each exported page tells the browser before any script
+// runs: what the page shows (for search engines and link previews), the tab's
+// icon, and in which order to fetch: the first frame's pictures, then the
+// app's code, one script.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { distDir } from './harness.mjs';
+
+const manifest = JSON.parse(readFileSync(new URL('../src/config/assetManifest.json', import.meta.url), 'utf8'));
+const pageOf = (path) => readFileSync(join(distDir, path === '/' ? 'index.html' : `${path.slice(1)}/index.html`), 'utf8');
+const headOf = (html) => html.slice(0, html.indexOf('</head>'));
+
+/** Each gallery's title and subtitle, as its tile shows them (the last two have no subtitle). */
+const names = ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery', 'Gallery'];
+const pages = [
+  { path: '/', description: /^Miravel: 6 galleries of pictures/ },
+  ...manifest.galleries.map((g, i) => ({ path: g.route, description: new RegExp(`^${names[i]} of Miravel: ${g.pictures.length} pictures`) })),
+];
+
+for (const { path, description } of pages) {
+  test(`the page of ${path} says what it shows and fetches its pictures before its code`, () => {
+    const head = headOf(pageOf(path));
+    const meta = [...head.matchAll(/<meta name="description" content="([^"]*)"/g)].map((m) => m[1]);
+    assert.equal(meta.length, 1);
+    assert.match(meta[0], description);
+    assert.match(head, /<link rel="icon" type="image\/png" sizes="192x192" href="\/assets\/app\/web-icon-192\.[0-9a-f]+\.png" \/>/);
+    const scripts = [...head.matchAll(/<link rel="preload" href="([^"]+)" as="script" fetchpriority="low"/g)].map((m) => m.index);
+    const pictures = [...head.matchAll(/<link rel="preload" as="image"/g)].map((m) => m.index);
+    assert.ok(scripts.length >= 1, 'the app\'s code is named in the head');
+    assert.ok(pictures.length >= 1, 'the first frame\'s pictures are named in the head');
+    assert.ok(Math.max(...pictures) < Math.min(...scripts), 'every picture comes before the code');
+    const started = [...pageOf(path).matchAll(/\}\)\((\[[^\]]*\]),\d+\)\}\)\}\)<\/script>/g)].map((m) => JSON.parse(m[1]));
+    assert.equal(started.length, 1);
+    assert.equal(started[0].length, 1, 'the app starts from one script');
+    assert.match(started[0][0], /^\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/);
+  });
+}

@@ -1,0 +1,5 @@
+export interface CircularProgressProps {
+  /** Diameter; the ring is a tenth of it thick. */
+  size: number;
+  color: string;
+}

@@ -1,0 +1,55 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
+
+import { columnShareSizes } from '@/app/pictures/coverSizes';
+import { CoverPicture } from '@/app/pictures/CoverPicture';
+import { CircularProgress } from '@/app/progress/CircularProgress';
+
+import { FADE_IN_MS, FADE_OUT_MS, INDICATOR_SIZE, type CellPictureProps } from './cellPictureTypes';
+
+// react-native-web writes these as CSS transitions: the compositor fades, no script runs per frame.
+const fadingIn = { transitionProperty: 'opacity', transitionDuration: `${FADE_IN_MS}ms`, transitionTimingFunction: 'cubic-bezier(0.42, 0, 1, 1)' } as unknown as ViewStyle;
+const fadingOut = { transitionProperty: 'opacity', transitionDuration: `${FADE_OUT_MS}ms`, transitionTimingFunction: 'cubic-bezier(0, 0, 0.58, 1)' } as unknown as ViewStyle;
+
+/**
+ * Browsers: the thumbnail in the width the cell needs at the screen's
+ * density, fading in by a CSS transition over a CSS-spun indicator.
+ */
+export function CellPicture({ path, columns, attempt, ready, drawn, indicatorColor, onLoad, onError, onFaded }: CellPictureProps) {
+  const indicator = useRef<ViewInstance>(null);
+  const faded = useRef(onFaded);
+  faded.current = onFaded;
+  useEffect(() => {
+    if (!ready) return undefined;
+    const element = indicator.current as unknown as HTMLElement | null;
+    // The longer of the two fades is the indicator's; when it ends the cell is drawn.
+    const done = (event: TransitionEvent) => {
+      if (event.target === element) faded.current();
+    };
+    element?.addEventListener('transitionend', done);
+    return () => element?.removeEventListener('transitionend', done);
+  }, [ready]);
+  return (
+    <>
+      {!drawn && (
+        <View ref={indicator} pointerEvents="none" style={[styles.centre, fadingOut, ready && styles.transparent]}>
+          <CircularProgress size={INDICATOR_SIZE} color={indicatorColor} />
+        </View>
+      )}
+      <View style={[StyleSheet.absoluteFill, fadingIn, !ready && styles.transparent]}>
+        <CoverPicture
+          path={path}
+          sizes={columnShareSizes(1 / columns, 1)}
+          attempt={attempt}
+          onLoad={onLoad}
+          onError={onError}
+        />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  transparent: { opacity: 0 },
+});

@@ -1,0 +1,25 @@
+export interface CellPictureProps {
+  /** Manifest path of the picture. */
+  path: string;
+  /** Bundled thumbnail. */
+  source: number;
+  /** The grid's columns: a cell is about that share of the grid's width. */
+  columns: number;
+  /** Changed to load the picture anew. */
+  attempt: number;
+  /** Whether the picture has arrived (it then fades in). */
+  ready: boolean;
+  /** Whether the fade is over: the indicator is gone. */
+  drawn: boolean;
+  indicatorColor: string;
+  /** The picture arrived; its width over its height. */
+  onLoad: (aspectRatio: number) => void;
+  onError: () => void;
+  /** The fade is over: the indicator may go. */
+  onFaded: () => void;
+}
+
+// Paper draws its ring a tenth of its size thick: 40 gives the 4-pixel stroke.
+export const INDICATOR_SIZE = 40;
+export const FADE_IN_MS = 500;
+export const FADE_OUT_MS = 1000;
