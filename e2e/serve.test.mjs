@@ -103,7 +103,8 @@ test('pages and the service worker carry one content security policy: own script
   assert.deepEqual(directives.get('default-src'), ["'self'"]);
   assert.deepEqual(directives.get('frame-ancestors'), ["'none'"]);
   assert.deepEqual(directives.get('object-src'), ["'none'"]);
-  for (const name of ['font-src', 'worker-src']) assert.deepEqual(directives.get(name), ["'self'"], name);
+  assert.deepEqual(directives.get('font-src'), ["'self'", 'data:'], 'font-src');
+  assert.deepEqual(directives.get('worker-src'), ["'self'"], 'worker-src');
   // The crop screen draws the bytes it crops as a data: URI.
   assert.deepEqual(directives.get('img-src'), ["'self'", 'data:']);
   assert.deepEqual(directives.get('connect-src'), ["'self'", 'blob:', 'https://ping.velmora.example', 'https://o450912.ingest.sentry.io', 'https://example.com']);

@@ -1,6 +1,7 @@
 // The content security policy of the web export: scripts, styles, pictures,
 // fonts and workers only from the app's own site (pictures also from data:
-// URIs, which the crop screen makes of the bytes it crops), connections only
+// URIs, which the crop screen makes of the bytes it crops, and fonts from the
+// data: URIs of the icon faces written into the pages), connections only
 // to it, to the page's own blob: URIs (the cropped picture) and to the servers
 // the app talks to, and no framing by any other page.
 //
@@ -113,7 +114,8 @@ export function formatPolicy({ scripts, styles, connectOrigins }) {
     ["style-src-attr 'unsafe-inline'"],
     // The crop screen draws (and crops) the bytes it read as a data: URI.
     ["img-src 'self' data:"],
-    ["font-src 'self'"],
+    // The icon fonts are written into the pages, as data: URIs in their font faces.
+    ["font-src 'self' data:"],
     // The image manipulator hands its output over as a blob: URI of the page, read with fetch.
     ["connect-src 'self' blob:", ...connectOrigins],
     ["worker-src 'self'"],
