@@ -63,7 +63,8 @@ test('a page whose code failed to download opens in the same session once the ne
   const { page, context, appProblems } = await openApp('/');
   let offline = true;
   let requests = 0;
-  await page.route('**/GalleryPage-*.js', (route) => {
+  // The chunk's file, tried again under a query of its own.
+  await page.route((url) => /\/GalleryPage-[0-9a-f]+\.js$/.test(url.pathname), (route) => {
     requests += 1;
     return offline ? route.abort('internetdisconnected') : route.continue();
   });

@@ -6,6 +6,7 @@ import 'expo';
 import { createElement, startTransition, useEffect, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { installBoundedChunkLoader } from './chunks/scriptChunkLoader';
 import { APP_RUNNING_ATTRIBUTE, STATIC_PATH_ATTRIBUTE } from './staticPages/staticPageMarkup';
 
 export interface MountedApp {
@@ -25,6 +26,8 @@ export const normalPath = (path: string): string => path.replace(/\/+$/, '') || 
  * is drawn from scratch.
  */
 export function mountApp(Root: ComponentType): MountedApp {
+  // Before anything fetches a page's code: a chunk that never arrives must not hold its page for good.
+  installBoundedChunkLoader();
   // Draws what Root draws (so it matches the exported markup) and marks the
   // page as the app's once the first render is committed.
   function RunningApp() {
