@@ -4,7 +4,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { AppConfig, PhotoGalleryActivity } from '@/config/types';
 
 import { useAppConfig } from './AppScope';
-import { PageChunk, PhotoViewerPage } from './lazyPages';
+import { PhotoViewerPage } from './lazyPages';
 import { PageNotFound } from './pageFailures/PageNotFound';
 import type { ViewerParams } from './routeNames';
 
@@ -31,9 +31,5 @@ export function ViewerRoute({ route }: StackScreenProps<ParamListBase>) {
   if (!gallery) return <PageNotFound message="There is no picture at this address." />;
   const count = gallery.pictures.items.length;
   const index = Math.min(Math.max(0, Math.trunc(Number(params.index) || 0)), count - 1);
-  return (
-    <PageChunk>
-      <PhotoViewerPage pictures={gallery.pictures.items} index={index} activity={gallery} />
-    </PageChunk>
-  );
+  return <PhotoViewerPage pictures={gallery.pictures.items} index={index} activity={gallery} />;
 }

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { ActivityEntry, AppConfig } from '@/config/types';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 
-import { AboutScreen, GalleryPage, PageChunk } from './lazyPages';
+import { AboutScreen, GalleryPage } from './lazyPages';
 
 const entryKindOfActivity = {
   PhotoGalleryActivity: 'GalleryEntry',
@@ -22,18 +22,10 @@ export function buildPage(entry: ActivityEntry, config: AppConfig): ReactElement
   }
   switch (found.activity.kind) {
     case 'PhotoGalleryActivity':
-      return (
-        <PageChunk>
-          <GalleryPage activity={found.activity} />
-        </PageChunk>
-      );
+      return <GalleryPage activity={found.activity} />;
     case 'DashboardActivity':
       return <DashboardScreen activity={found.activity} />;
     case 'AboutActivity':
-      return (
-        <PageChunk>
-          <AboutScreen activity={found.activity} />
-        </PageChunk>
-      );
+      return <AboutScreen activity={found.activity} />;
   }
 }

@@ -1,9 +1,10 @@
 // Runs after `expo export --platform web`: writes the web app's manifest,
-// draws each route's first frame into its page, generates the service worker,
-// writes the caching rules for static hosts and the brotli/gzip copies of the
-// text files.
+// draws each route's first frame into its page (each page names the export's
+// build), generates the service worker, writes the caching rules for static
+// hosts and the brotli/gzip copies of the text files.
 import { resolve } from 'node:path';
 
+import { buildIdMeta, exportBuildId } from './buildId.mjs';
 import { writeHeadersFile } from './hostHeaders.mjs';
 import { precompress } from './precompress.mjs';
 import { prerender, webAppDetails } from './prerender.mjs';
@@ -18,9 +19,10 @@ const distDir = resolve(process.argv[2] ?? 'dist');
  */
 const PAGE_PATHS = ['/', '/index.html', '/dashboard_*', '/photogallery_*', '/about', '/about/*', '/viewer/*'];
 
-const siteLinks = writeWebManifest(distDir, await webAppDetails(distDir));
+const buildId = exportBuildId(distDir);
+const siteLinks = [...writeWebManifest(distDir, await webAppDetails(distDir)), buildIdMeta(buildId)];
 const drawn = await prerender(distDir, siteLinks);
-console.log(`Drew the first frame of ${drawn.join(', ')}`);
+console.log(`Drew the first frame of ${drawn.join(', ')} (build ${buildId})`);
 // After the pages: the worker keeps them as drawn.
 const precached = await writeServiceWorker(distDir);
 console.log(`Wrote ${distDir}${SERVICE_WORKER_PATH}, keeping ${precached.count} files (${(precached.size / 1024).toFixed(0)} KB) for use offline`);
