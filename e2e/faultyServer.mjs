@@ -19,7 +19,8 @@ export const PORTAL_PAGE = '<!doctype html><html><head><title>Sign in to the net
  * { from: root } (answered from that export). It returns the fault, which
  * counts the requests it took (`taken`, their addresses in `urls`) and can be ended (`end`); the
  * requests it hung can be answered after all (`pass`, by the export served
- * then) or dropped (`drop`). `deploy(root)` serves another export from then on.
+ * then), answered with a status (`answer`) or dropped (`drop`; a browser may
+ * send a request dropped on a connection it had used before once more). `deploy(root)` serves another export from then on.
  */
 export async function faultyServer(root) {
   const exports = new Map();
@@ -81,6 +82,9 @@ export async function faultyServer(root) {
         },
         drop() {
           for (const { req } of fault.held.splice(0)) req.socket.destroy();
+        },
+        answer(status) {
+          for (const { res } of fault.held.splice(0)) res.writeHead(status).end();
         },
       };
       faults.push(fault);

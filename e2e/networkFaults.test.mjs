@@ -82,6 +82,26 @@ test('a page whose code never arrives shows its frame with a progress indicator 
   }
 });
 
+test('a gallery opened by its address whose code never arrives shows its frame with a progress indicator, then the network message, and opens on "Try again"', async () => {
+  const silent = server.fault(chunkNamed('GalleryPage'), 'hang');
+  try {
+    const { page, context, problems } = await openApp('/photogallery_1609938147_ff53c9ad04');
+    await page.getByTestId('page-loading').filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).waitFor();
+    await visibleText(page, 'Network error').waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).waitFor();
+    silent.end();
+    await visibleText(page, 'Try again').click();
+    await cells(page).first().click();
+    await page.waitForURL((url) => url.pathname.startsWith('/viewer/'));
+    assert.deepEqual(appProblems(problems), []);
+    await context.close();
+  } finally {
+    silent.end();
+    silent.drop();
+  }
+});
+
 test('a page whose connection drops shows the network message and opens on "Try again" once the server answers', async () => {
   const dropped = server.fault(chunkNamed('AboutScreen'), 'drop');
   try {
@@ -131,6 +151,14 @@ const THUMBNAILS = '/assets/assets/thumbnails/';
 test('pictures answered with a page of HTML are not kept: on the next visit, with the server well again, they are drawn', async () => {
   const { page, context } = await openApp('/');
   await waitForWorker(page);
+  // The dashboard's pictures are kept first (the worker is handed what the page fetched before it).
+  const tilesKept = () =>
+    page.evaluate(async () => {
+      const tiles = [...document.images].map((img) => img.src).filter((src) => src.includes('/thumbnails/'));
+      const cache = await caches.open('miravel-thumbnails');
+      return tiles.length > 0 && (await Promise.all(tiles.map((src) => cache.match(src)))).every(Boolean);
+    });
+  await until(tilesKept, "the dashboard's pictures are kept");
   const portal = server.fault((_req, url) => url.pathname.startsWith(THUMBNAILS), 'html');
   let gallery;
   try {
@@ -187,7 +215,7 @@ const throwInPage = (page, message) => page.evaluate((text) => setTimeout(() => 
 }), message);
 
 test('crash reports made while the crash-report package failed to arrive are sent once it arrives, on a later report', async () => {
-  // The page's own script for the package (not the worker's copy of it) is held, then dropped.
+  // The page's own script for the package (not the worker's copy of it) is held, then refused.
   const held = server.fault((req, url) => chunkNamed('sentryBrowserClient')(req, url) && req.headers['sec-fetch-dest'] === 'script', 'hang', { times: 1 });
   const events = [];
   try {
@@ -204,7 +232,7 @@ test('crash reports made while the crash-report package failed to arrive are sen
     });
     await until(() => held.taken === 1, 'the package was asked for');
     await throwInPage(page, 'thrown while the package was on its way');
-    held.drop();
+    held.answer(503);
     // The loader takes its script out once it failed.
     await page.waitForFunction(() => !document.querySelector('script[src*="sentryBrowserClient"]'));
     await throwInPage(page, 'thrown after it failed to arrive');
@@ -214,7 +242,7 @@ test('crash reports made while the crash-report package failed to arrive are sen
     await context.close();
   } finally {
     held.end();
-    held.drop();
+    held.answer(503);
   }
 });
 
