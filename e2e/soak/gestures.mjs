@@ -24,7 +24,8 @@ export function gesturesOn(cdp, { dragPending, handOverLimitMs }) {
   }
 
   /** A click, or a double click, at a point. */
-  function click(at, count = 1) {
+  async function click(at, count = 1) {
+    await dropLateDrag();
     const events = [mouseEvent('mouseMoved', at, 0)];
     for (let n = 1; n <= count; n++) events.push(mouseEvent('mousePressed', at, 1, n), mouseEvent('mouseReleased', at, 0, n));
     return sendInput(events);
@@ -39,15 +40,36 @@ export function gesturesOn(cdp, { dragPending, handOverLimitMs }) {
   let interceptedDrag = null;
   let dragsDropped = 0;
   let onDragIntercepted = () => {};
+  // Where the last drag let go: a drag of the browser's own may start after the burst has gone through.
+  let releasedAt = null;
   cdp.on('Input.dragIntercepted', ({ data }) => {
     interceptedDrag = data;
     onDragIntercepted();
   });
 
+  async function drop(at, data) {
+    dragsDropped += 1;
+    await cdp.send('Input.dispatchDragEvent', { type: 'dragOver', ...at, data });
+    await cdp.send('Input.dispatchDragEvent', { type: 'drop', ...at, data });
+  }
+
+  /**
+   * A drag handed over after its gesture had ended (it started late, or the
+   * next action came at once) is dropped where that gesture let go, before
+   * anything else: until then the page takes no other mouse input.
+   */
+  async function dropLateDrag() {
+    if (!interceptedDrag) return;
+    const data = interceptedDrag;
+    interceptedDrag = null;
+    await drop(releasedAt ?? { x: 0, y: 0 }, data);
+  }
+
   /**
    * A press, a move and a release. When the move starts a drag of the
    * browser's own, the release drops it where the mouse let go, as a person's
    * does; the drop is sent once the page has the drag and the run has its data.
+   * A drag the page has begun that is never handed over is cancelled.
    */
   async function drag(from, to, steps = 6) {
     const events = [mouseEvent('mouseMoved', from, 0), mouseEvent('mousePressed', from, 1)];
@@ -57,7 +79,8 @@ export function gesturesOn(cdp, { dragPending, handOverLimitMs }) {
     events.push(mouseEvent('mouseReleased', to, 0));
     // Each page load may come with a renderer of its own: ask again every time.
     await cdp.send('Input.setInterceptDrags', { enabled: true });
-    interceptedDrag = null;
+    await dropLateDrag();
+    releasedAt = to;
     await sendInput(events);
     if (!(await dragPending())) return;
     if (!interceptedDrag) {
@@ -65,17 +88,20 @@ export function gesturesOn(cdp, { dragPending, handOverLimitMs }) {
       const limit = new Promise((resolve) => setTimeout(resolve, handOverLimitMs));
       await Promise.race([handed, limit]);
       onDragIntercepted = () => {};
-      if (!interceptedDrag) throw new Error(`a drag of the page's own was not handed over within ${handOverLimitMs / 1000} s`);
+    }
+    if (!interceptedDrag) {
+      await cdp.send('Input.dispatchDragEvent', { type: 'dragCancel', ...to, data: { items: [], dragOperationsMask: 1 } }).catch(() => {});
+      if (await dragPending()) throw new Error(`a drag of the page's own was not handed over within ${handOverLimitMs / 1000} s`);
+      return;
     }
     const data = interceptedDrag;
     interceptedDrag = null;
-    dragsDropped += 1;
-    await cdp.send('Input.dispatchDragEvent', { type: 'dragOver', ...to, data });
-    await cdp.send('Input.dispatchDragEvent', { type: 'drop', ...to, data });
+    await drop(to, data);
   }
 
   /** Two fingers moving apart (`spread` > 0) or together about a point. */
-  function pinch({ x: cx, y: cy }, spread) {
+  async function pinch({ x: cx, y: cy }, spread) {
+    await dropLateDrag();
     const points = (d) => [
       { x: cx - d, y: cy, id: 1 },
       { x: cx + d, y: cy, id: 2 },
@@ -89,5 +115,5 @@ export function gesturesOn(cdp, { dragPending, handOverLimitMs }) {
     return sendInput(events);
   }
 
-  return { click, drag, pinch, dragsDropped: () => dragsDropped };
+  return { click, drag, pinch, dropLateDrag, dragsDropped: () => dragsDropped };
 }

@@ -131,6 +131,8 @@ export function walkOn(session) {
       // A crashed tab never settles: the run reports it.
       if (session.crashed()) return;
       await page.waitForLoadState('load').catch(() => {});
+      // A drag of the browser's own handed over late is ended first, as the page waits for it.
+      await gestures.dropLateDrag().catch(() => {});
       // Back from a page opened in a tab of its own, and the app's files in.
       while ((loading.size || openTabs.size) && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
       const settled = await inPage(
