@@ -253,7 +253,7 @@ for (let i = 0; i < actions && !failure; i++) {
     input.push(`${i}: ${what.replace(/ \(not taken: [^)]*\)/, '')}`);
     if (mode === 'settled') await settle();
     done = i + 1;
-    const kind = what.startsWith('action cut short') ? 'cut short' : what.replace(/(, then \d+ ms)$/, '').replace(/ ["\d-].*$/, '');
+    const kind = what.startsWith('action cut short') ? 'cut short' : what.replace(/(, then \d+ ms)$/, '').replace(/ ["\d/-].*$/, '');
     kinds[kind] = (kinds[kind] ?? 0) + 1;
 
     let screen = await screenNow().catch((error) => {

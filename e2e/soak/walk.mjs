@@ -436,10 +436,15 @@ export function walkOn(session) {
   // the same number whatever the screen, so the input follows from the seed
   // alone; the finger lands where a person's would, on whatever is there then.
   const PAUSES_MS = [0, 0, 16, 50, 120, 300, 700];
+  // A quarter of the taps land in the app bar's band, where the small buttons are (menu, back, search, About).
+  const APP_BAR_HEIGHT = 56;
   const tapAnywhere = (count) => async () => {
     const { width, height } = session.viewport();
+    const inAppBar = rand() < 0.25;
     const x = int(0, width - 1);
-    const y = int(0, height - 1);
+    const anywhere = int(0, height - 1);
+    const inBand = int(0, APP_BAR_HEIGHT - 1);
+    const y = inAppBar ? inBand : anywhere;
     await click({ x, y }, count);
     return `${count === 2 ? 'double tap' : 'tap'} at ${x},${y}`;
   };
