@@ -216,9 +216,17 @@ let done = 0;
 const walk = [];
 const input = [];
 
-/** Why the run cannot go on: the tab crashed, or something else stopped it. */
+// Stopped from outside (Ctrl+C, a time limit), the browser is closed under the run, which then says so.
+let interrupted = null;
+for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => (interrupted = signal));
+
+/** Why the run cannot go on: the tab crashed, the run was interrupted, or something else stopped it. */
 const stopped = (error, at) =>
-  crashed ? `the browser tab crashed ${at}` : `the run stopped ${at}: ${originFree(String(error?.message ?? error).split('\n')[0]).slice(0, 200)}`;
+  crashed
+    ? `the browser tab crashed ${at}`
+    : interrupted
+      ? `the run was interrupted (${interrupted}) ${at}`
+      : `the run stopped ${at}: ${originFree(String(error?.message ?? error).split('\n')[0]).slice(0, 200)}`;
 
 try {
   await page.goto(server.url + '/', { timeout: 60_000 });

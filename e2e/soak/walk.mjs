@@ -92,7 +92,9 @@ export function countPendingWork() {
   let drag = null;
   addEventListener('dragstart', (event) => (drag = event), true);
   addEventListener('dragend', () => (drag = null), true);
-  window.__dragPending = () => drag !== null && !drag.defaultPrevented;
+  // A source taken out of the page meanwhile (a page drawn anew) gets its
+  // dragend where no listener hears it: its drag is over once the run has dropped it.
+  window.__dragPending = () => drag !== null && !drag.defaultPrevented && drag.target.isConnected;
 }
 
 /**
