@@ -73,8 +73,13 @@ test('after one visit online, the app starts offline and opens the gallery seen 
   await openTile(page, 'Gallery 1');
   await waitForDrawnCells(page, 4);
   const seen = (await cellPictures(page)).filter((c) => c.drawn).map((c) => c.src);
-  // The worker keeps each picture as it answers for it.
-  await page.waitForFunction(async (urls) => (await Promise.all(urls.map((u) => caches.match(u)))).every(Boolean), seen, { timeout: 20_000 });
+  // The worker keeps each picture as it answers for it. (An async predicate would end the wait at
+  // once: the wait takes its promise for a true value.)
+  const allKept = () => page.evaluate(async (urls) => (await Promise.all(urls.map((u) => caches.match(u)))).every(Boolean), seen);
+  for (const end = Date.now() + 20_000; !(await allKept()); ) {
+    assert.ok(Date.now() < end, 'the pictures seen are kept');
+    await new Promise((r) => setTimeout(r, 50));
+  }
 
   await context.setOffline(true);
   await page.goto(harness.url + '/');

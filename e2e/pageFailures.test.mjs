@@ -63,10 +63,11 @@ test('a viewer address of an unknown gallery shows "Not found", and the way home
 test('a page whose code failed to download opens in the same session once the network is back', async () => {
   let offline = true;
   let requests = 0;
-  // From the start: the dashboard's page already asks for the galleries' code.
+  // From the start: the dashboard's page already asks for the galleries' code. The chunk's
+  // file is tried again under a query of its own.
   const { page, context, appProblems } = await openApp('/', {
     beforeLoad: (page) =>
-      page.route('**/GalleryPage-*.js', (route) => {
+      page.route((url) => /\/GalleryPage-[0-9a-f]+\.js$/.test(url.pathname), (route) => {
         requests += 1;
         return offline ? route.abort('internetdisconnected') : route.continue();
       }),

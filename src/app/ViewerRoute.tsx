@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import type { AppConfig, PhotoGalleryActivity } from '@/config/types';
 
 import { useAppConfig } from './AppScope';
-import { PageChunk, PhotoViewerPage } from './lazyPages';
+import { PhotoViewerPage } from './lazyPages';
 import { PageNotFound } from './pageFailures/PageNotFound';
 import type { ViewerParams } from './routeNames';
 
@@ -45,9 +45,5 @@ export function ViewerRoute({ route, navigation }: StackScreenProps<ParamListBas
     if (index !== null && index !== params.index) navigation.setParams({ index });
   }, [index, params.index, navigation]);
   if (!gallery || index === null) return <PageNotFound message="There is no picture at this address." />;
-  return (
-    <PageChunk>
-      <PhotoViewerPage pictures={gallery.pictures.items} index={index} activity={gallery} />
-    </PageChunk>
-  );
+  return <PhotoViewerPage pictures={gallery.pictures.items} index={index} activity={gallery} />;
 }

@@ -4,7 +4,7 @@ import type { ActivityEntry, AppConfig } from '@/config/types';
 import { ViewerReadinessScope } from '@/gallery/grid/ViewerReadinessScope';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 
-import { AboutScreen, GalleryPage, PageChunk, whenViewerReady } from './lazyPages';
+import { AboutScreen, GalleryPage, whenViewerReady } from './lazyPages';
 
 const entryKindOfActivity = {
   PhotoGalleryActivity: 'GalleryEntry',
@@ -24,19 +24,13 @@ export function buildPage(entry: ActivityEntry, config: AppConfig): ReactElement
   switch (found.activity.kind) {
     case 'PhotoGalleryActivity':
       return (
-        <PageChunk>
-          <ViewerReadinessScope whenReady={whenViewerReady}>
-            <GalleryPage activity={found.activity} />
-          </ViewerReadinessScope>
-        </PageChunk>
+        <ViewerReadinessScope whenReady={whenViewerReady}>
+          <GalleryPage activity={found.activity} />
+        </ViewerReadinessScope>
       );
     case 'DashboardActivity':
       return <DashboardScreen activity={found.activity} />;
     case 'AboutActivity':
-      return (
-        <PageChunk>
-          <AboutScreen activity={found.activity} />
-        </PageChunk>
-      );
+      return <AboutScreen activity={found.activity} />;
   }
 }

@@ -7,6 +7,7 @@ import { createElement, startTransition, useEffect, type ComponentType } from 'r
 import { AppRegistry } from 'react-native';
 
 import { collapseSlashes, normalPath } from './addressPath';
+import { installBoundedChunkLoader } from './chunks/scriptChunkLoader';
 import { APP_RUNNING_ATTRIBUTE, STATIC_PATH_ATTRIBUTE } from './staticPages/staticPageMarkup';
 
 export interface MountedApp {
@@ -33,6 +34,8 @@ export interface MountOptions {
  * is drawn from scratch.
  */
 export function mountApp(Root: ComponentType, { codeOfPage }: MountOptions = {}): MountedApp {
+  // Before anything fetches a page's code: a chunk that never arrives must not hold its page for good.
+  installBoundedChunkLoader();
   // Draws what Root draws (so it matches the exported markup) and marks the
   // page as the app's once the first render is committed.
   function RunningApp() {

@@ -14,6 +14,7 @@ import { offlineCache } from './offlineCache';
 import { permissions } from './permissions';
 import { preferences } from './preferences';
 import { random } from './random';
+import { release } from './release';
 import type { PlatformServices } from './services';
 import { shareSheet } from './shareSheet';
 import { statusBar } from './statusBar';
@@ -50,5 +51,6 @@ export function createRealServices(): PlatformServices {
     crash: crashClient,
     http,
     offlineCache,
+    release,
   };
 }

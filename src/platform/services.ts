@@ -14,6 +14,7 @@ import type { OfflineCacheService } from './offlineCache/types';
 import type { PermissionService } from './permissions/types';
 import type { PreferencesService } from './preferences/types';
 import type { RandomService } from './random/types';
+import type { ReleaseService } from './release/types';
 import type { ShareSheetService } from './shareSheet/types';
 import type { StatusBarService } from './statusBar/types';
 import type { StoreReviewService } from './storeReview/types';
@@ -49,4 +50,5 @@ export interface PlatformServices {
   crash: CrashClient;
   http: HttpService;
   offlineCache: OfflineCacheService;
+  release: ReleaseService;
 }

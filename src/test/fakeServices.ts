@@ -14,6 +14,7 @@ import { FakeOfflineCache } from '@/platform/offlineCache/fake';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeRandom } from '@/platform/random/fake';
+import { FakeRelease } from '@/platform/release/fake';
 import type { PlatformServices } from '@/platform/services';
 import { FakeShareSheet } from '@/platform/shareSheet/fake';
 import { FakeStatusBar } from '@/platform/statusBar/fake';
@@ -51,6 +52,7 @@ export function createFakeServices() {
     crash: new FakeCrashClient(),
     http: new FakeHttp(),
     offlineCache: new FakeOfflineCache(),
+    release: new FakeRelease(),
   } satisfies PlatformServices;
   return services;
 }

@@ -1,9 +1,11 @@
 // Runs after `expo export --platform web`: joins the page's scripts into one, writes the web app's manifest,
-// draws each route's first frame into its page, generates the service worker,
-// writes the header rules for static hosts (caching, and the content security
-// policy of the finished pages) and the brotli/gzip copies of the text files.
+// draws each route's first frame into its page (each page names the export's
+// build), generates the service worker, writes the header rules for static
+// hosts (caching, and the content security policy of the finished pages) and
+// the brotli/gzip copies of the text files.
 import { resolve } from 'node:path';
 
+import { buildIdMeta, exportBuildId } from './buildId.mjs';
 import { exportPolicy } from './contentSecurityPolicy.mjs';
 import { joinEntryScripts } from './entryScript.mjs';
 import { writeHeadersFile } from './hostHeaders.mjs';
@@ -21,11 +23,13 @@ const distDir = resolve(process.argv[2] ?? 'dist');
 const PAGE_PATHS = ['/', '/index.html', '/dashboard_*', '/photogallery_*', '/about', '/about/*', '/viewer/*'];
 
 joinEntryScripts(distDir);
+// Of the scripts as served, joined: their names carry their contents' hashes.
+const buildId = exportBuildId(distDir);
 // Read from the bundle before the pages are drawn: a drawn page starts its scripts by itself.
 const connectOrigins = await outsideOrigins(distDir);
-const siteLinks = writeWebManifest(distDir, await webAppDetails(distDir));
+const siteLinks = [...writeWebManifest(distDir, await webAppDetails(distDir)), buildIdMeta(buildId)];
 const drawn = await prerender(distDir, siteLinks);
-console.log(`Drew the first frame of ${drawn.join(', ')}`);
+console.log(`Drew the first frame of ${drawn.join(', ')} (build ${buildId})`);
 // After the pages: the worker keeps them as drawn.
 const precached = await writeServiceWorker(distDir);
 console.log(`Wrote ${distDir}${SERVICE_WORKER_PATH}, keeping ${precached.count} files (${(precached.size / 1024).toFixed(0)} KB) for use offline`);

@@ -5,7 +5,18 @@
 // precached by content hash and every other file by its hashed name, so a new
 // export's worker fetches exactly what changed. The app
 // registers it once its first page is idle (src/platform/offlineCache).
+//
+// A new export replaces the last one this way: its worker (a new sw.js) is
+// fetched when a page of the app is opened, precaches the new export, and
+// then waits while any tab of the app is open, so an open tab keeps every
+// file of the release it started with, offline too, even once the server has
+// only the new one. When the last tab has closed it takes over and drops the
+// old export's files. Pages come from the network first, so a tab opened
+// meanwhile runs the new release; a tab that finds its release's code gone
+// from the server loads the new one (src/platform/release).
 import { generateSW } from 'workbox-build';
+
+import { pageFromNetworkOrPrecache, picturesOnly } from './workerRules.mjs';
 
 export const SERVICE_WORKER_PATH = '/sw.js';
 /** Workbox's runtime, a file of its own beside the worker; its name carries its content's hash. */
@@ -21,24 +32,6 @@ export const PICTURES_CACHE = 'miravel-pictures';
  * already fetched is not fetched again.
  */
 const HASHED_NAME = /(?:-[0-9a-f]{32}\.js|\.[0-9a-f]{32}\.[a-z0-9]+)$/;
-
-/**
- * Pages come from the network whenever there is one, so an export is never
- * shown stale after a newer one is out; without a network, from the precache:
- * the address's own page, or the app's page for addresses without one (a
- * picture, About), as the server answers them. Runs in the worker, so it uses
- * nothing from this file.
- */
-async function pageFromNetworkOrPrecache({ request, url }) {
-  try {
-    return await fetch(request);
-  } catch {
-    // Precache keys carry a revision in their query.
-    const precached = (path) => caches.match(path, { ignoreSearch: true });
-    const page = url.pathname === '/' ? '/index.html' : `${url.pathname.replace(/\/$/, '')}/index.html`;
-    return (await precached(page)) ?? (await precached('/index.html')) ?? Response.error();
-  }
-}
 
 /**
  * Both picture caches keep the newest pictures viewed; a thumbnail is about
@@ -68,8 +61,11 @@ export async function writeServiceWorker(distDir) {
     cleanupOutdatedCaches: true,
     // The first worker takes the page that registered it, so what it views from then on is kept.
     clientsClaim: true,
-    // A new export's worker waits until the app's pages are closed: an open page keeps the files it started with.
+    // A new export's worker waits until the app's pages are closed: an open page keeps the files it
+    // started with. Taking over at once would drop them from the precache under a page still using them.
     skipWaiting: false,
+    // A chunk tried again after a failed load asks for its file under an `attempt` query.
+    ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^attempt$/],
     runtimeCaching: [
       { urlPattern: ({ request }) => request.mode === 'navigate', handler: pageFromNetworkOrPrecache },
       ...pictureCaches.map(({ cacheName, directory, maxEntries }) => ({
@@ -80,6 +76,7 @@ export async function writeServiceWorker(distDir) {
           cacheName,
           expiration: { maxEntries, purgeOnQuotaError: true },
           cacheableResponse: { statuses: [200] },
+          plugins: [picturesOnly],
         },
       })),
     ],

@@ -1,0 +1,255 @@
+// The web app against a server that misbehaves as networks and hosts do: a
+// page's code that never arrives or whose connection drops, pages that never
+// answer once the app is installed (lie-fi), pictures answered with a page
+// of HTML, and the crash-report package failing to arrive.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { CORS, eventsOf, isEnvelopeUrl } from './crashEnvelopes.mjs';
+import { chunkNamed, faultyServer, pageNavigation, PORTAL_PAGE } from './faultyServer.mjs';
+import { distDir, launchBrowser, openPage, waitForApp } from './harness.mjs';
+
+let server;
+let browser;
+before(async () => {
+  server = await faultyServer(distDir);
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Failed fetches are what these tests bring about; the browser logs each. */
+const appProblems = (problems) => problems.filter((p) => !/Failed to load resource|net::ERR_/.test(p));
+const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
+const cells = (page) => page.getByRole('button', { name: /^Image \(/ });
+
+async function openApp(path = '/', options = {}) {
+  const opened = await openPage(browser, server.url, options);
+  await opened.page.goto(server.url + path);
+  await waitForApp(opened.page);
+  return opened;
+}
+
+/** Resolves once the export's worker controls the page (it has precached the app by then). */
+const waitForWorker = (page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+
+/** Waits until the first `count` cells are there and each has drawn its picture. */
+function waitForDrawnCells(page, count) {
+  return page.waitForFunction(
+    (n) => {
+      const shown = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')].slice(0, n);
+      return shown.length === n && shown.every((cell) => [...cell.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
+    },
+    count,
+    { timeout: 30_000 },
+  );
+}
+
+/** The title in the app bar of the page on top. */
+const shownHeadings = (page) =>
+  page.evaluate(() => [...document.querySelectorAll('[role=heading]')].filter((h) => h.getBoundingClientRect().height > 0).map((h) => h.textContent));
+
+test('a page whose code never arrives shows its frame with a progress indicator at once, the network message after a while, and opens on "Try again"', async () => {
+  const silent = server.fault(chunkNamed('GalleryPage'), 'hang');
+  try {
+    const { page, context, problems } = await openApp('/');
+    await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
+    await page.waitForURL((url) => url.pathname.startsWith('/photogallery_'));
+    // The frame of the gallery, with its way back, and the indicator, while the code is awaited.
+    await page.getByTestId('page-loading').filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).waitFor();
+    const frame = await shownHeadings(page);
+    // The server stays silent: the page gives up on it.
+    await visibleText(page, 'Network error').waitFor({ timeout: 60_000 });
+    await visibleText(page, 'Failed to download this page. Is the device online?').waitFor();
+    assert.ok(silent.taken >= 1);
+
+    silent.end();
+    await visibleText(page, 'Try again').click();
+    await cells(page).first().waitFor();
+    assert.equal(await visibleText(page, 'Network error').count(), 0);
+    assert.deepEqual(await shownHeadings(page), frame, "the frame was the gallery's own");
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+    await page.getByRole('link', { name: 'Gallery 2', exact: true }).click();
+    await cells(page).first().waitFor();
+    assert.deepEqual(appProblems(problems), []);
+    await context.close();
+  } finally {
+    silent.end();
+    silent.drop();
+  }
+});
+
+test('a gallery opened by its address whose code never arrives shows its frame with a progress indicator, then the network message, and opens on "Try again"', async () => {
+  const silent = server.fault(chunkNamed('GalleryPage'), 'hang');
+  try {
+    const { page, context, problems } = await openApp('/photogallery_1609938147_ff53c9ad04');
+    await page.getByTestId('page-loading').filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).waitFor();
+    await visibleText(page, 'Network error').waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).waitFor();
+    silent.end();
+    await visibleText(page, 'Try again').click();
+    await cells(page).first().click();
+    await page.waitForURL((url) => url.pathname.startsWith('/viewer/'));
+    assert.deepEqual(appProblems(problems), []);
+    await context.close();
+  } finally {
+    silent.end();
+    silent.drop();
+  }
+});
+
+test('a page whose connection drops shows the network message and opens on "Try again" once the server answers', async () => {
+  const dropped = server.fault(chunkNamed('AboutScreen'), 'drop');
+  try {
+    const { page, context, problems } = await openApp('/');
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await visibleText(page, 'Network error').waitFor();
+    // Still dropped: each try asks again.
+    const before = dropped.taken;
+    await visibleText(page, 'Try again').click();
+    await until(() => dropped.taken > before, 'the try fetched the code again');
+    await visibleText(page, 'Network error').waitFor();
+    dropped.end();
+    await visibleText(page, 'Try again').click();
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+    assert.deepEqual(appProblems(problems), []);
+    await context.close();
+  } finally {
+    dropped.end();
+  }
+});
+
+test('installed, the app opens from what it kept when the network takes page requests and never answers', async () => {
+  const { page, context, problems } = await openApp('/');
+  await waitForWorker(page);
+  const silent = server.fault(pageNavigation, 'hang');
+  try {
+    await page.goto(server.url + '/');
+    await waitForApp(page);
+    assert.ok(silent.taken >= 1, 'the network was asked for the page first');
+    await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
+    await cells(page).first().waitFor();
+    // A gallery opened by its address too.
+    await page.goto(page.url());
+    await waitForApp(page);
+    await cells(page).first().waitFor();
+    assert.ok(silent.taken >= 2);
+    assert.deepEqual(appProblems(problems), []);
+    await context.close();
+  } finally {
+    silent.end();
+    silent.drop();
+  }
+});
+
+const THUMBNAILS = '/assets/assets/thumbnails/';
+
+test('pictures answered with a page of HTML are not kept: on the next visit, with the server well again, they are drawn', async () => {
+  const { page, context } = await openApp('/');
+  await waitForWorker(page);
+  // The dashboard's pictures are kept first (the worker is handed what the page fetched before it).
+  const tilesKept = () =>
+    page.evaluate(async () => {
+      const tiles = [...document.images].map((img) => img.src).filter((src) => src.includes('/thumbnails/'));
+      const cache = await caches.open('miravel-thumbnails');
+      return tiles.length > 0 && (await Promise.all(tiles.map((src) => cache.match(src)))).every(Boolean);
+    });
+  await until(tilesKept, "the dashboard's pictures are kept");
+  const portal = server.fault((_req, url) => url.pathname.startsWith(THUMBNAILS), 'html');
+  let gallery;
+  try {
+    await page.getByRole('link', { name: 'Gallery 3', exact: true }).click();
+    await page.getByTestId('picture-cell-error').first().waitFor();
+    gallery = new URL(page.url()).pathname;
+    assert.ok(portal.taken >= 1);
+  } finally {
+    portal.end();
+  }
+  const keptTypes = () =>
+    page.evaluate(async () => {
+      const cache = await caches.open('miravel-thumbnails');
+      return Promise.all((await cache.keys()).map(async (key) => (await cache.match(key)).headers.get('content-type')));
+    });
+  const types = await keptTypes();
+  assert.ok(types.length > 0, 'the pictures seen before are kept');
+  assert.deepEqual(types.filter((type) => !/^image\//.test(type)), [], 'no page kept as a picture');
+  // Pages kept as pictures by a worker without the rule are dropped when met: the pictures that
+  // failed here are put in the cache as pages (those drawn are in the browser's memory and not asked for).
+  const failed = await page.evaluate(
+    async ([urls, body]) => {
+      const drawn = new Set([...document.images].filter((img) => img.complete && img.naturalWidth > 0).map((img) => img.src));
+      const wrong = urls.map((url) => new URL(url, location.href).href).filter((url) => !drawn.has(url));
+      const cache = await caches.open('miravel-thumbnails');
+      for (const url of wrong) await cache.put(url, new Response(body, { headers: { 'content-type': 'text/html' } }));
+      return wrong;
+    },
+    [portal.urls, PORTAL_PAGE],
+  );
+  assert.ok(failed.length > 0);
+
+  const again = await context.newPage();
+  await again.goto(server.url + gallery);
+  await waitForApp(again);
+  await waitForDrawnCells(again, 4);
+  assert.equal(await again.getByTestId('picture-cell-error').count(), 0);
+  const drawnAgain = await again.evaluate(() =>
+    [...document.querySelectorAll('[role=button][aria-label^="Image ("] img')].filter((img) => img.complete && img.naturalWidth > 0).map((img) => img.src),
+  );
+  const replaced = failed.filter((url) => drawnAgain.includes(url));
+  assert.ok(replaced.length > 0, 'pictures kept as pages before are drawn now');
+  const typesOf = await page.evaluate(async (urls) => {
+    const cache = await caches.open('miravel-thumbnails');
+    return Promise.all(urls.map(async (url) => (await cache.match(url))?.headers.get('content-type') ?? null));
+  }, replaced);
+  assert.deepEqual(typesOf, replaced.map(() => 'image/jpeg'), 'each kept again as a picture');
+  await context.close();
+});
+
+/** Throws in the page, outside anything that catches: an uncaught error for crash reporting. */
+const throwInPage = (page, message) => page.evaluate((text) => setTimeout(() => {
+  throw new Error(text);
+}), message);
+
+test('crash reports made while the crash-report package failed to arrive are sent once it arrives, on a later report', async () => {
+  // The page's own script for the package (not the worker's copy of it) is held, then refused.
+  const held = server.fault((req, url) => chunkNamed('sentryBrowserClient')(req, url) && req.headers['sec-fetch-dest'] === 'script', 'hang', { times: 1 });
+  const events = [];
+  try {
+    const { page, context } = await openApp('/', {
+      // Every report is drawn into the sample.
+      initScript: () => {
+        Math.random = () => 0.01;
+      },
+      onExternal: async (route) => {
+        const url = new URL(route.request().url());
+        if (isEnvelopeUrl(url)) events.push(...eventsOf(route.request().postData() ?? ''));
+        return route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: '{}' });
+      },
+    });
+    await until(() => held.taken === 1, 'the package was asked for');
+    await throwInPage(page, 'thrown while the package was on its way');
+    held.answer(503);
+    // The loader takes its script out once it failed.
+    await page.waitForFunction(() => !document.querySelector('script[src*="sentryBrowserClient"]'));
+    await throwInPage(page, 'thrown after it failed to arrive');
+    await until(() => events.length >= 2, 'both reports arrived');
+    const messages = events.map((event) => event.exception?.values?.[0]?.value);
+    assert.deepEqual(messages, ['thrown while the package was on its way', 'thrown after it failed to arrive']);
+    await context.close();
+  } finally {
+    held.end();
+    held.answer(503);
+  }
+});
+
+async function until(condition, what, timeoutMs = 30_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > end) assert.fail(`timed out waiting until ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
