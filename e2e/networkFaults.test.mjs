@@ -154,7 +154,7 @@ test('pictures answered with a page of HTML are not kept: on the next visit, wit
   // The dashboard's pictures are kept first (the worker is handed what the page fetched before it).
   const tilesKept = () =>
     page.evaluate(async () => {
-      const tiles = [...document.images].map((img) => img.src).filter((src) => src.includes('/thumbnails/'));
+      const tiles = [...document.images].map((img) => img.currentSrc || img.src).filter((src) => src.includes('/thumbnails/'));
       const cache = await caches.open('miravel-thumbnails');
       return tiles.length > 0 && (await Promise.all(tiles.map((src) => cache.match(src)))).every(Boolean);
     });
@@ -181,7 +181,7 @@ test('pictures answered with a page of HTML are not kept: on the next visit, wit
   // failed here are put in the cache as pages (those drawn are in the browser's memory and not asked for).
   const failed = await page.evaluate(
     async ([urls, body]) => {
-      const drawn = new Set([...document.images].filter((img) => img.complete && img.naturalWidth > 0).map((img) => img.src));
+      const drawn = new Set([...document.images].filter((img) => img.complete && img.naturalWidth > 0).map((img) => img.currentSrc || img.src));
       const wrong = urls.map((url) => new URL(url, location.href).href).filter((url) => !drawn.has(url));
       const cache = await caches.open('miravel-thumbnails');
       for (const url of wrong) await cache.put(url, new Response(body, { headers: { 'content-type': 'text/html' } }));
@@ -197,7 +197,9 @@ test('pictures answered with a page of HTML are not kept: on the next visit, wit
   await waitForDrawnCells(again, 4);
   assert.equal(await again.getByTestId('picture-cell-error').count(), 0);
   const drawnAgain = await again.evaluate(() =>
-    [...document.querySelectorAll('[role=button][aria-label^="Image ("] img')].filter((img) => img.complete && img.naturalWidth > 0).map((img) => img.src),
+    [...document.querySelectorAll('[role=button][aria-label^="Image ("] img')]
+      .filter((img) => img.complete && img.naturalWidth > 0)
+      .map((img) => img.currentSrc || img.src),
   );
   const replaced = failed.filter((url) => drawnAgain.includes(url));
   assert.ok(replaced.length > 0, 'pictures kept as pages before are drawn now');
@@ -205,7 +207,8 @@ test('pictures answered with a page of HTML are not kept: on the next visit, wit
     const cache = await caches.open('miravel-thumbnails');
     return Promise.all(urls.map(async (url) => (await cache.match(url))?.headers.get('content-type') ?? null));
   }, replaced);
-  assert.deepEqual(typesOf, replaced.map(() => 'image/jpeg'), 'each kept again as a picture');
+  const typeOfFile = (url) => (new URL(url).pathname.endsWith('.webp') ? 'image/webp' : 'image/jpeg');
+  assert.deepEqual(typesOf, replaced.map(typeOfFile), 'each kept again as a picture');
   await context.close();
 });
 

@@ -35,8 +35,13 @@ beforeEach(() => server.deploy(distDir));
 const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
 const cells = (page) => page.getByRole('button', { name: /^Image \(/ });
 const buildOf = (page) => page.locator('meta[name="build-id"]').getAttribute('content');
-/** Failed fetches are what these tests bring about; the browser logs each. */
-const appProblems = (problems) => problems.filter((p) => !/Failed to load resource|net::ERR_/.test(p));
+/**
+ * Failed fetches are what these tests bring about; the browser logs each (a
+ * script whose file is gone twice: as served with nosniff, its empty 404 is
+ * also refused as a script).
+ */
+const appProblems = (problems) =>
+  problems.filter((p) => !/Failed to load resource|net::ERR_|Refused to execute script from '[^']+' because its MIME type \(''\)/.test(p));
 
 /**
  * Notes in the tab's session each time the page shows the failed download's

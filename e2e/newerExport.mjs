@@ -1,12 +1,13 @@
 // A newer export of the same app, as a deploy would bring: every script
 // under another hashed name (so the older export's chunk names are gone),
-// the pages naming the new scripts and the new build, and a service worker
-// of its own that precaches them.
+// the pages naming the new scripts and the new build, a service worker of
+// its own that precaches them and the header rules of its pages.
 import { createHash } from 'node:crypto';
 import { cpSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 
 import { BUILD_ID_META, exportBuildId } from '../tools/web/buildId.mjs';
+import { connectOriginsOf, writeExportHeaders } from '../tools/web/exportHeaders.mjs';
 import { precompress } from '../tools/web/precompress.mjs';
 import { writeServiceWorker } from '../tools/web/serviceWorker.mjs';
 
@@ -44,6 +45,8 @@ export async function writeNewerExport(fromDir, toDir) {
     writeFileSync(file, text);
   }
   await writeServiceWorker(toDir);
+  // The pages' inline scripts name the new scripts: the policy allows them by their new hashes.
+  writeExportHeaders(toDir, { connectOrigins: connectOriginsOf(fromDir) });
   precompress(toDir);
   return { olderBuild, newerBuild };
 }

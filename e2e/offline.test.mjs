@@ -33,7 +33,7 @@ function cellPictures(page) {
   return page.evaluate(() =>
     [...document.querySelectorAll('[role=button][aria-label^="Image ("]')].map((cell) => {
       const img = cell.querySelector('img');
-      return { label: cell.getAttribute('aria-label'), src: img?.src ?? null, drawn: Boolean(img?.complete && img.naturalWidth > 0) };
+      return { label: cell.getAttribute('aria-label'), src: img ? img.currentSrc || img.src : null, drawn: Boolean(img?.complete && img.naturalWidth > 0) };
     }),
   );
 }

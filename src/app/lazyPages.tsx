@@ -77,16 +77,22 @@ export type PageFrameOf<P> = ComponentType<P & { children: ReactNode }>;
 export function chunkedPage<P extends object>(load: () => Promise<ComponentType<P>>, Frame: PageFrameOf<P>) {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
-  let attempt = 0;
+  // Moves on when the code arrives and with each try of a failed chunk.
+  let version = 0;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => void listeners.delete(listener);
   };
+  const changed = () => {
+    version += 1;
+    for (const listener of [...listeners]) listener();
+  };
   const fetchPage = () =>
     (loading ??= load().then(
       (component) => {
         loaded = component;
+        changed();
         return component;
       },
       (error: unknown) => {
@@ -96,8 +102,7 @@ export function chunkedPage<P extends object>(load: () => Promise<ComponentType<
     ));
   const tryAgain = () => {
     Lazy = lazyPage();
-    attempt += 1;
-    for (const listener of [...listeners]) listener();
+    changed();
   };
   const failedPage = (failure: unknown): ComponentType<P> =>
     function LoadFailed(props: P) {
@@ -116,8 +121,11 @@ export function chunkedPage<P extends object>(load: () => Promise<ComponentType<
     );
   let Lazy = lazyPage();
   function Page(props: P) {
-    // Drawn again with each try of a failed chunk.
-    useSyncExternalStore(subscribe, () => attempt, () => attempt);
+    // Drawn again once the code is there, not only when the boundary below
+    // retries: a boundary that suspended while a tap interrupted the page's
+    // take-over can miss its retry and keep its fallback for good. And drawn
+    // again with each try of a failed chunk.
+    useSyncExternalStore(subscribe, () => version, () => version);
     const Loaded = loaded;
     const Pending = Lazy;
     // The boundary stands in both cases, so markup drawn with the code there

@@ -6,21 +6,14 @@
 import { resolve } from 'node:path';
 
 import { buildIdMeta, exportBuildId } from './buildId.mjs';
-import { exportPolicy } from './contentSecurityPolicy.mjs';
 import { joinEntryScripts } from './entryScript.mjs';
-import { writeHeadersFile } from './hostHeaders.mjs';
+import { writeExportHeaders } from './exportHeaders.mjs';
 import { precompress } from './precompress.mjs';
 import { outsideOrigins, prerender, webAppDetails } from './prerender.mjs';
-import { SERVICE_WORKER_PATH, WORKBOX_RUNTIME_PATHS, writeServiceWorker } from './serviceWorker.mjs';
-import { MANIFEST_PATH, writeWebManifest } from './webManifest.mjs';
+import { SERVICE_WORKER_PATH, writeServiceWorker } from './serviceWorker.mjs';
+import { writeWebManifest } from './webManifest.mjs';
 
 const distDir = resolve(process.argv[2] ?? 'dist');
-
-/**
- * Every address that is answered with a page: the export's HTML files and the
- * addresses of the app's routes, which the single-page fallback answers.
- */
-const PAGE_PATHS = ['/', '/index.html', '/dashboard_*', '/photogallery_*', '/about', '/about/*', '/viewer/*'];
 
 joinEntryScripts(distDir);
 // Of the scripts as served, joined: their names carry their contents' hashes.
@@ -34,13 +27,7 @@ console.log(`Drew the first frame of ${drawn.join(', ')} (build ${buildId})`);
 const precached = await writeServiceWorker(distDir);
 console.log(`Wrote ${distDir}${SERVICE_WORKER_PATH}, keeping ${precached.count} files (${(precached.size / 1024).toFixed(0)} KB) for use offline`);
 // Once every page is written: the policy allows exactly their inline scripts and styles.
-const policy = exportPolicy(distDir, { connectOrigins });
-writeHeadersFile(distDir, PAGE_PATHS, {
-  revalidatedPaths: [MANIFEST_PATH],
-  workerPaths: [SERVICE_WORKER_PATH],
-  hashedPaths: [WORKBOX_RUNTIME_PATHS],
-  policy,
-});
+writeExportHeaders(distDir, { connectOrigins });
 const compressed = precompress(distDir);
 console.log(`Wrote ${distDir}/_headers and compressed copies of ${compressed} files`);
 // The renderer's code leaves a message channel open in this process; the work is done.

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { I18nManager, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Text } from 'react-native-paper';
 
 // Paper draws the ring with a stroke a tenth of its size: 40 gives a 4-pixel stroke.
@@ -19,7 +19,10 @@ export function SharingProgressDialog() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  // The ring stays left of the text in a right-to-left layout too, which lays a row out mirrored.
+  // Phones alone take a `direction` style (react-native-web refuses it, with an error), so the row
+  // is reversed there instead, and the gap is one that does not depend on the side.
+  row: { flexDirection: I18nManager.isRTL ? 'row-reverse' : 'row', alignItems: 'center', columnGap: 16 },
   indicator: { width: 60, alignItems: 'center', justifyContent: 'center' },
-  message: { marginLeft: 16, fontSize: 18 },
+  message: { fontSize: 18 },
 });
