@@ -3,9 +3,11 @@
 // it, except for the requests a fault names, which it lets hang (the
 // connection taken and never answered), drops (closed without an answer),
 // answers with a page of HTML (status 200, as a portal or a host answering
-// every address does), or answers from another export (a cache on the way
-// still serving an older one). The export it serves can be replaced by
-// another under open pages, as a deploy does.
+// every address does), answers with a status and body of the test's choice
+// (an overloaded server's 503, bytes that are not what was asked for), or
+// answers from another export (a cache on the way still serving an older
+// one). The export it serves can be replaced by another under open pages, as
+// a deploy does.
 import { createServer, request as forward } from 'node:http';
 
 import { serveExport } from '../tools/web/serve.mjs';
@@ -15,8 +17,9 @@ export const PORTAL_PAGE = '<!doctype html><html><head><title>Sign in to the net
 /**
  * Starts the server for the export in `root`. `fault(matches, kind, { times })`
  * applies `kind` to the requests `matches(request, url)` picks (the first
- * `times` of them, or all): 'hang', 'drop', 'html', 'missing' (404), or
- * { from: root } (answered from that export). It returns the fault, which
+ * `times` of them, or all): 'hang', 'drop', 'html', 'missing' (404),
+ * { status, type, body } (answered so; the body is the status's number unless
+ * given), or { from: root } (answered from that export). It returns the fault, which
  * counts the requests it took (`taken`, their addresses in `urls`) and can be ended (`end`); the
  * requests it hung can be answered after all (`pass`, by the export served
  * then), answered with a status (`answer`) or dropped (`drop`; a browser may
@@ -54,6 +57,11 @@ export async function faultyServer(root) {
     if (kind === 'drop') return void req.socket.destroy();
     if (kind === 'html') return void res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(PORTAL_PAGE);
     if (kind === 'missing') return void res.writeHead(404).end();
+    if (kind.status) {
+      // Kept by no cache, so that every try again reaches this server.
+      const { status, type = 'text/plain', body = `${status}` } = kind;
+      return void res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' }).end(body);
+    }
     return pass(req, res, await exportAt(kind.from));
   });
   server.on('connection', (socket) => {

@@ -7,18 +7,18 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openPage, waitForApp } from './harness.mjs';
-import { startHostileServer, stall, status, wrongAnswer } from './hostileServer.mjs';
+import { faultyServer } from './faultyServer.mjs';
+import { distDir, launchBrowser, openPage, waitForApp } from './harness.mjs';
 
 const GALLERY_1 = '/photogallery_1609938147_ff53c9ad04';
-const THUMBNAILS = /^\/assets\/assets\/thumbnails\//;
-const FULL_PICTURES = /^\/assets\/assets\/downloaded_assets\//;
+const THUMBNAILS = (_req, url) => url.pathname.startsWith('/assets/assets/thumbnails/');
+const FULL_PICTURES = (_req, url) => url.pathname.startsWith('/assets/assets/downloaded_assets/');
 const SHARE_FAILED = "Couldn't share this picture. Please try again.";
 
 let server;
 let browser;
 before(async () => {
-  server = await startHostileServer();
+  server = await faultyServer(distDir);
   browser = await launchBrowser();
 });
 after(async () => {
@@ -91,7 +91,7 @@ const allCellsDrawn = () => {
 
 test('thumbnails that never arrive give way to the error glyph after 15 s, and are drawn once the server answers again', async () => {
   const { page, appProblems, context } = await openApp('/');
-  const stalled = server.misbehave(THUMBNAILS, stall);
+  const stalled = server.fault(THUMBNAILS, 'hang');
   try {
     await openGallery(page);
     // Stalled, the cells wait under their spinners (a tile's picture may be in the cache already).
@@ -100,49 +100,49 @@ test('thumbnails that never arrive give way to the error glyph after 15 s, and a
     assert.ok(waiting.waiting > 0 && waiting.failed === 0, `still waiting at 14 s: ${JSON.stringify(waiting)}`);
     await page.clock.fastForward(1_000);
     await waitForCells(page, allCellsFailedOrDrawn, 'every cell failed or drawn at 15 s');
-    assert.ok(stalled.requests.length > 0, 'thumbnails were asked for');
+    assert.ok(stalled.taken > 0, 'thumbnails were asked for');
 
     // The server answers again: the next retry, 2 s on, draws them, on the same page.
-    stalled.lift();
+    stalled.end();
     await page.clock.fastForward(2_000);
     await waitForCells(page, allCellsDrawn, 'every cell drawn after the retry');
     assert.equal(new URL(page.url()).pathname, GALLERY_1);
     assert.deepEqual(appProblems(), []);
   } finally {
-    server.behave();
+    stalled.end();
     await context.close();
   }
 });
 
-for (const [what, behaviour] of [
-  ['answered 503 by an overloaded server', status(503)],
-  ['answered with a page instead of a picture', wrongAnswer('text/html', '<!doctype html><title>Sign in to the network</title>')],
+for (const [what, kind] of [
+  ['answered 503 by an overloaded server', { status: 503 }],
+  ['answered with a page instead of a picture', { status: 200, type: 'text/html', body: '<!doctype html><title>Sign in to the network</title>' }],
 ]) {
   test(`thumbnails ${what} while the device stays online are tried again after growing waits, and drawn once the server answers`, async () => {
     const { page, appProblems, context } = await openApp('/');
-    const refused = server.misbehave(THUMBNAILS, behaviour);
+    const refused = server.fault(THUMBNAILS, kind);
     try {
       await openGallery(page);
       await waitForCells(page, allCellsFailedOrDrawn, 'the refused cells show the error glyph');
-      const first = refused.requests.length;
+      const first = refused.taken;
       // Still refused after 2 s: tried again, and still failed.
       await page.clock.fastForward(2_000);
       await waitForCells(page, allCellsFailedOrDrawn, 'failed again after the first retry');
-      await assertEventually(() => refused.requests.length > first, 'the first retry asked the server again');
-      const second = refused.requests.length;
+      await assertEventually(() => refused.taken > first, 'the first retry asked the server again');
+      const second = refused.taken;
 
       // The server recovers; the next retry comes 4 s after the first, not sooner.
-      refused.lift();
+      refused.end();
       await page.clock.fastForward(3_000);
       const before = await cellStates(page);
       assert.ok(before.failed > 0, `no retry 3 s after the first: ${JSON.stringify(before)}`);
-      assert.equal(refused.requests.length, second);
+      assert.equal(refused.taken, second);
       await page.clock.fastForward(1_000);
       await waitForCells(page, allCellsDrawn, 'every cell drawn after the second retry');
       assert.equal(new URL(page.url()).pathname, GALLERY_1, 'without reopening the gallery');
       assert.deepEqual(appProblems(), []);
     } finally {
-      server.behave();
+      refused.end();
       await context.close();
     }
   });
@@ -152,20 +152,20 @@ test('a full picture that never arrives: the viewer shows that it failed after 2
   const { page, appProblems, context } = await openApp('/');
   await openGallery(page);
   await waitForCells(page, allCellsDrawn, 'the thumbnails are drawn');
-  const stalled = server.misbehave(FULL_PICTURES, stall);
+  const stalled = server.fault(FULL_PICTURES, 'hang');
   try {
     await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
     await page.getByRole('heading', { name: 'Image (45)' }).waitFor();
     assert.equal(await page.getByTestId('viewer-picture-error').filter({ visible: true }).count(), 0, 'not failed before its time');
     await page.clock.fastForward(20_000);
     await page.getByTestId('viewer-picture-error').filter({ visible: true }).first().waitFor();
-    assert.ok(stalled.requests.some((p) => p.includes('file_1609941817263')), 'the picture was asked for');
+    assert.ok(stalled.urls.some((p) => p.includes('file_1609941817263')), 'the picture was asked for');
     // The controls still work: back to the grid.
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForURL((url) => url.pathname === GALLERY_1);
     assert.deepEqual(appProblems(), []);
   } finally {
-    server.behave();
+    stalled.end();
     await context.close();
   }
 });
@@ -173,14 +173,14 @@ test('a full picture that never arrives: the viewer shows that it failed after 2
 test('sharing a picture that never arrives closes the "Sharing" dialog after 20 s and says that it failed', async () => {
   const { page, appProblems, context } = await openApp('/');
   await openGallery(page);
-  const stalled = server.misbehave(FULL_PICTURES, stall);
+  const stalled = server.fault(FULL_PICTURES, 'hang');
   try {
     await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
     await page.getByRole('heading', { name: 'Image (45)' }).waitFor();
     // The share reads the picture on screen, which has not arrived: the read stalls too.
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     await page.getByText('Sharing', { exact: true }).waitFor();
-    await assertEventually(() => stalled.requests.length > 0, 'the share asked for the picture');
+    await assertEventually(() => stalled.taken > 0, 'the share asked for the picture');
     await page.clock.fastForward(19_000);
     assert.equal(await page.getByText('Sharing', { exact: true }).count(), 1, 'still sharing at 19 s');
     await page.clock.fastForward(1_000);
@@ -189,7 +189,7 @@ test('sharing a picture that never arrives closes the "Sharing" dialog after 20 
     assert.deepEqual(await page.evaluate(() => window.__shared), [], 'nothing was handed to the share sheet');
     assert.deepEqual(appProblems(), []);
   } finally {
-    server.behave();
+    stalled.end();
     await context.close();
   }
 });

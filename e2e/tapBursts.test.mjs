@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openPage, waitForApp } from './harness.mjs';
-import { startHostileServer, stall } from './hostileServer.mjs';
+import { chunkNamed, faultyServer } from './faultyServer.mjs';
+import { distDir, launchBrowser, openPage, waitForApp } from './harness.mjs';
 import { Hand } from './touch.mjs';
 
 const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
@@ -13,7 +13,7 @@ const GALLERY_1 = '/photogallery_1609938147_ff53c9ad04';
 let server;
 let browser;
 before(async () => {
-  server = await startHostileServer();
+  server = await faultyServer(distDir);
   browser = await launchBrowser();
 });
 after(async () => {
@@ -43,7 +43,7 @@ const CELLS = '[role=button][aria-label^="Image ("]';
 
 test('two picture cells tapped while the viewer\'s code is still on its way open one viewer, and one back returns to the grid', async () => {
   // The viewer's code is held back until both taps are in, as on a slow link.
-  const held = server.misbehave(/\/PhotoViewerPage-[0-9a-f]+\.js$/, stall);
+  const held = server.fault(chunkNamed('PhotoViewerPage'), 'hang');
   try {
     const { page, hand, problems, context } = await openTouchApp(GALLERY_1);
     await page.getByRole('button', { name: 'Image (46)', exact: true }).waitFor();
@@ -52,8 +52,9 @@ test('two picture cells tapped while the viewer\'s code is still on its way open
     const second = await centreOf(page, CELLS, 1);
     await hand.tap(first.x, first.y);
     await hand.tap(second.x, second.y);
-    await assertEventually(() => held.held.length > 0, 'the viewer\'s code was asked for');
-    held.release();
+    await assertEventually(() => held.taken > 0, 'the viewer\'s code was asked for');
+    held.end();
+    held.pass();
     await page.getByRole('heading', { name: 'Image (47)' }).waitFor();
     await page.waitForURL((url) => url.pathname === `/viewer${GALLERY_1}/0`);
     assert.equal(await page.evaluate(() => history.length), entries + 1, 'one page pushed');
@@ -64,7 +65,7 @@ test('two picture cells tapped while the viewer\'s code is still on its way open
     assert.deepEqual(problems, []);
     await context.close();
   } finally {
-    server.behave();
+    held.end();
   }
 });
 
