@@ -144,13 +144,22 @@ test('a matching query fades the grid out for the results; clearing it brings th
 
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.keyboard.type('photo');
-  // The cross-fade takes 200 ms.
-  await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('[data-testid="cross-fade-second"]')).opacity) === 1, null, { timeout: 2000 });
+  // The cross-fade takes 200 ms. Until its last frame one layer can read as fully there while the
+  // other is still a hair above nothing, so the wait is for both.
+  const faded = (opacities) =>
+    page.waitForFunction(
+      (wanted) =>
+        ['first', 'second'].every(
+          (layer, i) => Number(getComputedStyle(document.querySelector(`[data-testid="cross-fade-${layer}"]`)).opacity) === wanted[i],
+        ),
+      opacities,
+    );
+  await faded([0, 1]);
   assert.deepEqual(await layers(), [{ opacity: 0, hidden: true }, { opacity: 1, hidden: false }]);
 
   await page.keyboard.press('Control+A');
   await page.keyboard.press('Backspace');
-  await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('[data-testid="cross-fade-first"]')).opacity) === 1, null, { timeout: 2000 });
+  await faded([1, 0]);
   assert.deepEqual(await layers(), [{ opacity: 1, hidden: false }, { opacity: 0, hidden: true }]);
   assert.equal(await gridOffset(page), 20);
   assert.deepEqual(problems, []);
