@@ -111,6 +111,35 @@ test('thumbnails that failed offline are drawn once the network is back, without
   await context.close();
 });
 
+test('thumbnails that arrive while the viewer covers the grid leave no loading indicator behind in it', async () => {
+  const { page, problems, context } = await harness.open('/');
+  await page.getByRole('heading', { name: 'Miravel' }).waitFor();
+  const held = [];
+  const thumbnails = (url) => url.pathname.includes('/thumbnails/');
+  await page.route(thumbnails, (route) => void held.push(route));
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
+  await page.getByRole('button', { name: 'Image (47)', exact: true }).click();
+  await waitForTitle(page, 'Image (47)');
+  await page.waitForFunction(() => document.querySelectorAll('[role=button][aria-label^="Image ("] [role=progressbar]').length > 0);
+  // The grid's pictures come in under the viewer, where its fades are not drawn.
+  await page.unroute(thumbnails);
+  // (A request the page has given up meanwhile is over already.)
+  for (const route of held) await route.continue().catch(() => {});
+  await page.waitForFunction(() => {
+    const cells = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')].slice(0, 4);
+    return cells.length === 4 && cells.every((cell) => [...cell.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
+  });
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === GALLERY_1);
+  // Every indicator goes once its picture is in, faded or not (seen or not, one would spin on for good).
+  await page.waitForFunction(() => {
+    const cells = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')].slice(0, 4);
+    return cells.length === 4 && cells.every((cell) => cell.querySelector('[role=progressbar]') === null);
+  });
+  assert.deepEqual(problems.filter((p) => !/Failed to load resource|net::ERR_/.test(p)), []);
+  await context.close();
+});
+
 test('gallery 5 shows 18 cells, ending with "Image (1)" twice; reaching the end writes "onPaginationTriggered"', async () => {
   const { page, problems, context } = await harness.open(GALLERY_5);
   const developerLog = [];

@@ -149,9 +149,12 @@ export function walkOn(session) {
               opacityOf.set(node, value);
               return value;
             };
+            // The elements of the newest signature, in the order of its parts (after the address).
+            let signed = [];
             const signature = () => {
               opacityOf.clear();
               const parts = [location.href];
+              signed = [];
               for (const node of document.querySelectorAll('[role], [aria-label], [data-testid], [aria-live], img, input')) {
                 const spinner = node.closest('[role="progressbar"]');
                 if (spinner && spinner !== node) continue;
@@ -160,6 +163,7 @@ export function walkOn(session) {
                 const opacity = Math.round(shownOpacity(node) * 20);
                 const image = node.tagName === 'IMG' ? `${node.complete && node.naturalWidth > 0}` : '';
                 parts.push(`${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},${opacity},${image}`);
+                signed.push(node);
               }
               return parts.join(';');
             };
@@ -190,8 +194,10 @@ export function walkOn(session) {
                   const a = last.split(';');
                   const b = next.split(';');
                   const at = b.findIndex((part, i) => part !== a[i]);
-                  const node = [...document.querySelectorAll('[role], [aria-label], [data-testid], [aria-live], img, input')][Math.max(0, at - 1)];
-                  changed = `${a[at]} -> ${b[at]} (${node?.tagName} ${node?.getAttribute('aria-label') ?? node?.dataset?.testid ?? node?.getAttribute('role') ?? ''})`;
+                  const node = signed[at - 1];
+                  const name = (el) => el?.getAttribute('aria-label') ?? el?.dataset?.testid ?? el?.getAttribute('role') ?? '';
+                  const within = node?.parentElement?.closest('[data-testid]');
+                  changed = `${a[at]} -> ${b[at]} (${node?.tagName ?? 'the address'} ${name(node)}${within ? ` in ${name(within)}` : ''})`;
                 } else {
                   changed = notice()
                     ? 'notice'

@@ -9,6 +9,8 @@ import { FADE_IN_MS, FADE_OUT_MS, INDICATOR_SIZE, type CellPictureProps } from '
 
 // react-native-web writes these as CSS transitions: the compositor fades, no script runs per frame.
 const fadingIn = { transitionProperty: 'opacity', transitionDuration: `${FADE_IN_MS}ms`, transitionTimingFunction: 'cubic-bezier(0.42, 0, 1, 1)' } as unknown as ViewStyle;
+/** How long past its length a fade may end late (a busy page) before the cell counts as drawn without its event. */
+const FADE_END_SLACK_MS = 250;
 const fadingOut = { transitionProperty: 'opacity', transitionDuration: `${FADE_OUT_MS}ms`, transitionTimingFunction: 'cubic-bezier(0, 0, 0.58, 1)' } as unknown as ViewStyle;
 
 /**
@@ -22,12 +24,27 @@ export function CellPicture({ path, columns, attempt, ready, drawn, indicatorCol
   useEffect(() => {
     if (!ready) return undefined;
     const element = indicator.current as unknown as HTMLElement | null;
+    let over = false;
+    const finish = () => {
+      if (over) return;
+      over = true;
+      faded.current();
+    };
     // The longer of the two fades is the indicator's; when it ends the cell is drawn.
     const done = (event: TransitionEvent) => {
-      if (event.target === element) faded.current();
+      if (event.target === element) finish();
     };
+    // A fade the browser never ran (the picture was there before the indicator's
+    // first style was worked out) or dropped ends no transition: the indicator
+    // would stay, unseen, and spin on for good.
+    const timer = setTimeout(finish, FADE_OUT_MS + FADE_END_SLACK_MS);
     element?.addEventListener('transitionend', done);
-    return () => element?.removeEventListener('transitionend', done);
+    element?.addEventListener('transitioncancel', done);
+    return () => {
+      clearTimeout(timer);
+      element?.removeEventListener('transitionend', done);
+      element?.removeEventListener('transitioncancel', done);
+    };
   }, [ready]);
   return (
     <>
