@@ -62,7 +62,6 @@ const baselineMs = await staticPaintMs();
 
 const rows = [];
 for (const [index, file] of files.entries()) {
-  const mod = await import(pathToFileURL(join(here, file)).href);
   const step = progress.forBenchmark(index, files.length, file);
   /** Runs one part of a benchmark; if it throws, its rows become one failed row with the reason. */
   const section = async (name, body) => {
@@ -83,7 +82,8 @@ for (const [index, file] of files.entries()) {
     progress: step,
     section,
   };
-  rows.push(...(await section(file, () => mod.default(ctx))));
+  // Imported inside its section: a benchmark that cannot even load is one failed row, not a lost table.
+  rows.push(...(await section(file, async () => (await import(pathToFileURL(join(here, file)).href)).default(ctx))));
 }
 await lab.close();
 progress.write('done');
