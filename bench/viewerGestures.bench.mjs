@@ -8,8 +8,8 @@
 import { waitForApp } from '../e2e/harness.mjs';
 import { GALLERY_1 } from '../e2e/viewerGestures.mjs';
 
-import { median } from './baseline.mjs';
 import { applyCondition, CPU_4X } from './phoneConditions.mjs';
+import { median } from './stats.mjs';
 
 const VIEWER = '/viewer/photogallery_1609938147_ff53c9ad04/2';
 const ALT = 'Image (45)';

@@ -21,3 +21,21 @@ export function eventsOf(body) {
   }
   return events;
 }
+
+/**
+ * Page options (for `openPage`) under which every report is sent (each draw
+ * falls under the sample rate) and the endpoint is stood in for: the events
+ * posted to it go into `events`, and every outside request gets an empty answer.
+ */
+export function keepingEveryReport(events) {
+  return {
+    initScript: () => {
+      Math.random = () => 0.01;
+    },
+    onExternal: async (route) => {
+      const url = new URL(route.request().url());
+      if (isEnvelopeUrl(url)) events.push(...eventsOf(route.request().postData() ?? ''));
+      return route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: '{}' });
+    },
+  };
+}

@@ -242,7 +242,7 @@ test('the picture flying in from its cell is the full picture while it still gro
   await landed();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await cell.waitFor();
-  await page.waitForTimeout(500);
+  await page.waitForFunction(() => !document.querySelector('[data-testid=hero-flight]'));
 
   // Frame by frame through the second flight: the flight's box and whether its full picture is drawn.
   const frames = page.evaluate(
@@ -275,6 +275,32 @@ test('the picture flying in from its cell is the full picture while it still gro
   await context.close();
 });
 
+/** Waits until the grid under the given point has scrolled away from its top and stayed there for a few frames. */
+async function gridScrollRests(page) {
+  const rests = () =>
+    page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let el = document.elementFromPoint(200, 500);
+          while (el && !(el.scrollHeight > el.clientHeight + 10 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY))) el = el.parentElement;
+          let last = null;
+          let still = 0;
+          const frame = () => {
+            const now = el ? el.scrollTop : 0;
+            still = now > 0 && now === last ? still + 1 : 0;
+            last = now;
+            if (still >= 5) resolve(true);
+            else if (now === 0) resolve(false);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+  for (const end = Date.now() + 30_000; !(await rests()); ) {
+    assert.ok(Date.now() < end, 'the grid scrolled and came to rest');
+  }
+}
+
 /** The scroll offset of the grid under the given point. */
 function gridOffset(page) {
   return page.evaluate(() => {
@@ -305,7 +331,7 @@ test('pulling down at the top edge refreshes under a spinning indicator; pulling
 
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 300);
-  await page.waitForTimeout(300);
+  await gridScrollRests(page);
   const offset = await gridOffset(page);
   assert.ok(offset > 0, 'the grid has scrolled away from its top');
   await page.mouse.move(200, 300);
@@ -323,7 +349,7 @@ test('the grid keeps its scroll position when the viewer is closed', async () =>
   await page.getByRole('button', { name: 'Image (17)', exact: true }).waitFor();
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 300);
-  await page.waitForTimeout(300);
+  await gridScrollRests(page);
   const offset = await gridOffset(page);
   assert.ok(offset > 0);
   await page.getByRole('button', { name: 'Image (11)', exact: true }).click();

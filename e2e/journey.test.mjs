@@ -49,7 +49,7 @@ test('dashboard → drawer → gallery 4 → picture → swipe, zoom, share, wal
   await page.getByRole('heading', { name: 'Image (88)' }).waitFor();
   const box = page.viewportSize();
   // Let the picture's flight from the cell end before taking the pager.
-  await page.waitForTimeout(500);
+  await page.waitForFunction(() => !document.querySelector('[data-testid=hero-flight]'));
   await page.mouse.move(box.width * 0.75, box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.width * 0.35, box.height / 2, { steps: 8 });

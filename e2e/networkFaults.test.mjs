@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { CORS, eventsOf, isEnvelopeUrl } from './crashEnvelopes.mjs';
+import { keepingEveryReport } from './crashEnvelopes.mjs';
 import { chunkNamed, faultyServer, pageNavigation, PORTAL_PAGE } from './faultyServer.mjs';
 import { distDir, launchBrowser, openPage, waitForApp } from './harness.mjs';
 
@@ -222,17 +222,7 @@ test('crash reports made while the crash-report package failed to arrive are sen
   const held = server.fault((req, url) => chunkNamed('sentryBrowserClient')(req, url) && req.headers['sec-fetch-dest'] === 'script', 'hang', { times: 1 });
   const events = [];
   try {
-    const { page, context } = await openApp('/', {
-      // Every report is drawn into the sample.
-      initScript: () => {
-        Math.random = () => 0.01;
-      },
-      onExternal: async (route) => {
-        const url = new URL(route.request().url());
-        if (isEnvelopeUrl(url)) events.push(...eventsOf(route.request().postData() ?? ''));
-        return route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: '{}' });
-      },
-    });
+    const { page, context } = await openApp('/', keepingEveryReport(events));
     await until(() => held.taken === 1, 'the package was asked for');
     await throwInPage(page, 'thrown while the package was on its way');
     held.answer(503);

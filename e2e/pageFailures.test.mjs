@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { CORS, eventsOf, isEnvelopeUrl } from './crashEnvelopes.mjs';
+import { keepingEveryReport } from './crashEnvelopes.mjs';
 import { openPage, startHarness } from './harness.mjs';
 
 const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
@@ -20,16 +20,7 @@ after(() => harness?.close());
  */
 async function openApp(path = '/', { beforeLoad = async () => {} } = {}) {
   const events = [];
-  const opened = await openPage(harness.browser, harness.url, {
-    initScript: () => {
-      Math.random = () => 0.01;
-    },
-    onExternal: async (route) => {
-      const url = new URL(route.request().url());
-      if (isEnvelopeUrl(url)) events.push(...eventsOf(route.request().postData() ?? ''));
-      return route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: '{}' });
-    },
-  });
+  const opened = await openPage(harness.browser, harness.url, keepingEveryReport(events));
   await beforeLoad(opened.page);
   await opened.page.goto(harness.url + path);
   // Failed fetches of the chunks blocked here are the point of these tests.

@@ -45,6 +45,30 @@ async function waitForOpacity(page, testId, value) {
   );
 }
 
+/** Resolves once the element's scroll offset or width has stayed the same for five frames running. */
+function restsAt(page, selector, measure) {
+  return page.evaluate(
+    ([sel, what]) =>
+      new Promise((resolve) => {
+        const read = () => {
+          const el = document.querySelector(sel);
+          return what === 'scrollTop' ? el.scrollTop : el.getBoundingClientRect().width;
+        };
+        let last = null;
+        let still = 0;
+        const frame = () => {
+          const now = read();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 5) resolve(now);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    [selector, measure],
+  );
+}
+
 async function openSearch(page) {
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await searchInput(page).waitFor();
@@ -125,7 +149,7 @@ test('the browser back button closes the search first, the grid returns at its s
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 24);
   await page.waitForFunction(() => document.querySelector('[data-testid="dashboard-grid"]').scrollTop > 0);
-  await page.waitForTimeout(200);
+  await restsAt(page, '[data-testid="dashboard-grid"]', 'scrollTop');
   const offset = await grid.evaluate((el) => el.scrollTop);
   assert.ok(offset > 0 && offset < 40, `grid scrolled to ${offset}`);
 
@@ -206,7 +230,8 @@ test('the back arrow clears and closes the search, and then back leaves the page
 test('on a wide window the field spans the phone column', async () => {
   const { page, problems, context } = await openDashboard({ viewport: { width: 1280, height: 800 } });
   await openSearch(page);
-  await page.waitForTimeout(600);
+  // Once the field has come in.
+  await restsAt(page, '[data-testid="search-overlay"]', 'width');
   const box = await page.getByTestId('search-overlay').boundingBox();
   assert.equal(Math.round(box.width), 480);
   assert.equal(Math.round(box.x), (1280 - 480) / 2);

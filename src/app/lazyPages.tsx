@@ -1,17 +1,17 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { AboutActivity, Activity, GalleryPicture, PhotoGalleryActivity } from '@/config/types';
 import { TimeoutError } from '@/platform/errors';
 import { ActivityPage } from '@/screens/frame/ActivityPage';
 
 import { useServices } from './AppScope';
+import { CircularProgress } from './progress/CircularProgress';
 import { MessageBox } from './messages/MessageBox';
 import { cssColor } from './theme/color';
 import { useAppTheme } from './theme/ThemeScope';
 
-/** Paper draws its ring a tenth of its size thick: 40 gives the 4-pixel stroke of the pages' own indicators. */
+/** The ring is a tenth of its size thick: 40 gives the 4-pixel stroke of the pages' own indicators. */
 const INDICATOR_SIZE = 40;
 
 /** What a page shows while its code arrives: its frame, with a progress indicator in the body. */
@@ -19,7 +19,7 @@ function PageLoading() {
   const theme = useAppTheme();
   return (
     <View testID="page-loading" style={styles.centre}>
-      <ActivityIndicator size={INDICATOR_SIZE} color={cssColor(theme.colorScheme.primary)} />
+      <CircularProgress size={INDICATOR_SIZE} color={cssColor(theme.colorScheme.primary)} />
     </View>
   );
 }
