@@ -9,3 +9,14 @@ export const SLOW_LINK = {
   cpu: 4,
   network: { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (0.75e6 / 8) | 0 },
 };
+
+/** A CDP session of `page` with the CPU and the link of `condition`, set before the page navigates. */
+export async function applyCondition(context, page, condition) {
+  const cdp = await context.newCDPSession(page);
+  if (condition.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+  if (condition.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', condition.network);
+  }
+  return cdp;
+}

@@ -203,9 +203,19 @@ export function pageHtml(template, path, page, chunks, siteLinks = []) {
 /** Attribute of the document element while the page's markup is another address's (hidden, then dropped). */
 const OTHER_ADDRESS_ATTRIBUTE = 'data-other-address';
 
-/** Marks the document when the address is not the one `path`'s markup was drawn for (as the app's mount compares them). */
+/** The meta element that names the address a page's markup was drawn for. */
+const DRAWN_PATH_META = 'drawn-path';
+
+/**
+ * Marks the document when the address is not the one `path`'s markup was drawn
+ * for (as the app's mount compares them). The script is the same on every page,
+ * reading the path from the meta element before it: the content security
+ * policy allows inline scripts by their hashes, one policy for all pages, so a
+ * script per page would make it grow with the configuration.
+ */
 const otherAddressGuard = (path) =>
-  `<script>if((location.pathname.replace(/\\/+$/,"")||"/")!==${JSON.stringify(path)})document.documentElement.setAttribute("${OTHER_ADDRESS_ATTRIBUTE}","")</script>` +
+  `<meta name="${DRAWN_PATH_META}" content="${escapeAttribute(path)}" />` +
+  `<script>if((location.pathname.replace(/\\/+$/,"")||"/")!==document.querySelector('meta[name="${DRAWN_PATH_META}"]').content)document.documentElement.setAttribute("${OTHER_ADDRESS_ATTRIBUTE}","")</script>` +
   `<style>html[${OTHER_ADDRESS_ATTRIBUTE}] #root{display:none}</style>`;
 
 const dropOtherAddressMarkup = `<script>if(document.documentElement.hasAttribute("${OTHER_ADDRESS_ATTRIBUTE}")){document.getElementById("root").replaceChildren();document.documentElement.removeAttribute("${OTHER_ADDRESS_ATTRIBUTE}")}</script>`;
