@@ -32,6 +32,24 @@ export default tseslint.config(
     },
   },
   {
+    // The parts every screen uses sit below the screens and the shell: they import only the
+    // configuration, the platform services and each other.
+    files: ['src/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/app/*', '@/screens/*', '@/gallery/*', '@/navigation/*', '@/engagement/*', '@/telemetry/*', '@/state/*'],
+              message: 'src/ui is a layer below the screens and the app shell; hand in what it needs as props or a scope.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.mjs', '**/*.cjs', 'tools/**', 'e2e/**', 'bench/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', document: 'readonly', window: 'readonly', navigator: 'readonly', performance: 'readonly', fetch: 'readonly', __dirname: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

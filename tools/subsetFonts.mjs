@@ -1,9 +1,9 @@
 // Makes the browsers' font files from the fonts the phones ship: each text
 // face cut down to the Latin characters (assets/fonts/*.woff2), each icon font
-// to the glyphs the app draws (src/app/iconGlyphs.json), small enough to be
-// written into the pages themselves (src/app/theme/iconFontFiles.json). It also
+// to the glyphs the app draws (src/ui/glyphs/iconGlyphs.json), small enough to be
+// written into the pages themselves (src/ui/theme/iconFontFiles.json). It also
 // writes each text face's vertical metrics and width against Arial's
-// (src/app/theme/fontMetrics.json): the browsers' stand-in for a face that has
+// (src/ui/theme/fontMetrics.json): the browsers' stand-in for a face that has
 // not arrived yet is drawn to the same metrics, so nothing moves when it does.
 // The output is committed; running this again writes the same bytes.
 //   node tools/subsetFonts.mjs
@@ -15,12 +15,12 @@ import { fromFile } from '@capsizecss/unpack/fs';
 import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
-const faces = JSON.parse(readFileSync(new URL('../src/app/theme/fontFaces.json', import.meta.url), 'utf8'));
-const glyphs = JSON.parse(readFileSync(new URL('../src/app/iconGlyphs.json', import.meta.url), 'utf8'));
-const latinRanges = JSON.parse(readFileSync(new URL('../src/app/theme/latinRanges.json', import.meta.url), 'utf8'));
+const faces = JSON.parse(readFileSync(new URL('../src/ui/theme/fontFaces.json', import.meta.url), 'utf8'));
+const glyphs = JSON.parse(readFileSync(new URL('../src/ui/glyphs/iconGlyphs.json', import.meta.url), 'utf8'));
+const latinRanges = JSON.parse(readFileSync(new URL('../src/ui/theme/latinRanges.json', import.meta.url), 'utf8'));
 const outDir = new URL('../assets/fonts/', import.meta.url).pathname;
-const iconFontsFile = new URL('../src/app/theme/iconFontFiles.json', import.meta.url).pathname;
-const metricsFile = new URL('../src/app/theme/fontMetrics.json', import.meta.url).pathname;
+const iconFontsFile = new URL('../src/ui/theme/iconFontFiles.json', import.meta.url).pathname;
+const metricsFile = new URL('../src/ui/theme/fontMetrics.json', import.meta.url).pathname;
 
 const packageOf = (family) => `@expo-google-fonts/${family.toLowerCase().replace(/ /g, '-')}`;
 const textFaceFile = (family, name) => require.resolve(`${packageOf(family)}/${name.slice(name.indexOf('_') + 1)}/${name}.ttf`);

@@ -6,10 +6,10 @@ import { TimeoutError } from '@/platform/errors';
 import { ActivityPage } from '@/screens/frame/ActivityPage';
 
 import { useServices } from './AppScope';
-import { CircularProgress } from './progress/CircularProgress';
-import { MessageBox } from './messages/MessageBox';
-import { cssColor } from './theme/color';
-import { useAppTheme } from './theme/ThemeScope';
+import { CircularProgress } from '@/ui/progress/CircularProgress';
+import { MessageBox } from '@/ui/messages/MessageBox';
+import { cssColor } from '@/ui/theme/color';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 
 /** The ring is a tenth of its size thick: 40 gives the 4-pixel stroke of the pages' own indicators. */
 const INDICATOR_SIZE = 40;

@@ -1,6 +1,6 @@
 // The generated configuration of Miravel: every activity, picture, tile,
 // text, colour and service setting of this app.
-import type { TextStyleSpec } from '@/app/theme/types';
+import type { TextStyleSpec } from '@/ui/theme/types';
 
 import { ABOUT_ROUTE, searchAction } from './appBarActions';
 import manifest from './assetManifest.json';

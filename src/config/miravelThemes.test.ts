@@ -1,6 +1,6 @@
 // Miravel's own colour scheme and themes, value by value: these pin the
 // configuration on purpose (a change of the theme changes them too).
-import { textThemeNames } from '@/app/theme/types';
+import { textThemeNames } from '@/ui/theme/types';
 
 import { createMiravelThemes } from './miravelThemes';
 

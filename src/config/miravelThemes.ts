@@ -1,6 +1,6 @@
-import { buildActivityTheme, buildAppTheme } from '@/app/theme/buildTheme';
-import { fontFamilyStyle } from '@/app/theme/fontFamilyStyle';
-import type { AppTheme, ColorScheme } from '@/app/theme/types';
+import { buildActivityTheme, buildAppTheme } from '@/ui/theme/buildTheme';
+import { fontFamilyStyle } from '@/ui/theme/fontFamilyStyle';
+import type { AppTheme, ColorScheme } from '@/ui/theme/types';
 
 import { lazy } from './lazy';
 

@@ -1,5 +1,5 @@
-import type { Color } from '@/app/theme/color';
-import type { AppTheme, TextStyleSpec } from '@/app/theme/types';
+import type { Color } from '@/ui/theme/color';
+import type { AppTheme, TextStyleSpec } from '@/ui/theme/types';
 import type { AuxiliaryAdProvider, BannerAdProvider, InterstitialAdProvider } from '@/engagement/adProviders';
 import type { RuntimePermission } from '@/platform/permissions/types';
 

@@ -5,13 +5,13 @@ import { Text } from 'react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 
 import { AppScope } from '@/app/AppScope';
-import { BackLayers } from '@/app/back/BackLayers';
-import { BackLayersScope } from '@/app/back/BackLayersScope';
+import { BackLayers } from '@/ui/back/BackLayers';
+import { BackLayersScope } from '@/ui/back/BackLayersScope';
 import { FakeBackButton } from '@/platform/backButton/fake';
-import { DialogHost } from '@/app/dialogs/DialogHost';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { ProcessRuntime } from '@/app/processRuntime';
 import { RouteStateHolder } from '@/app/routeState';
-import { SnackBarHost } from '@/app/snackBars/SnackBarHost';
+import { SnackBarHost } from '@/ui/snackBars/SnackBarHost';
 import { createMiravelConfig } from '@/config/miravelConfig';
 import type { Activity } from '@/config/types';
 import { dashboardActivity, galleryActivity } from '@/test/activityFixtures';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 
-import { BackLayers } from '@/app/back/BackLayers';
-import { BackLayersScope } from '@/app/back/BackLayersScope';
+import { BackLayers } from '@/ui/back/BackLayers';
+import { BackLayersScope } from '@/ui/back/BackLayersScope';
 import { FakeBackButton } from '@/platform/backButton/fake';
-import { DialogHost, useDialogs } from '@/app/dialogs/DialogHost';
-import type { DialogService } from '@/app/dialogs/DialogService';
+import { DialogHost, useDialogs } from '@/ui/dialogs/DialogHost';
+import type { DialogService } from '@/ui/dialogs/DialogService';
 import type { RateSettings } from '@/config/types';
 import type { PageContext } from '@/navigation/PageContext';
 import type { TargetPlatform } from '@/platform/target/types';

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useServices } from '@/app/AppScope';
-import { CircularProgress } from '@/app/progress/CircularProgress';
-import { useSnackBars } from '@/app/snackBars/SnackBarHost';
-import { cssColor } from '@/app/theme/color';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { CircularProgress } from '@/ui/progress/CircularProgress';
+import { useSnackBars } from '@/ui/snackBars/SnackBarHost';
+import { cssColor } from '@/ui/theme/color';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 import type { PhotoGalleryActivity } from '@/config/types';
 import { useHolderReaction } from '@/state/useHolderReaction';
 import { useHolderState } from '@/state/useHolderState';

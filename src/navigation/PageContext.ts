@@ -1,5 +1,5 @@
-import type { DialogService } from '@/app/dialogs/DialogService';
-import type { SnackBarService } from '@/app/snackBars/SnackBarService';
+import type { DialogService } from '@/ui/dialogs/DialogService';
+import type { SnackBarService } from '@/ui/snackBars/SnackBarService';
 
 /** The navigator of the page a control sits on. */
 export interface PageNavigator {

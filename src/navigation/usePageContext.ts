@@ -1,9 +1,9 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
-import { useDialogs } from '@/app/dialogs/DialogHost';
+import { useDialogs } from '@/ui/dialogs/DialogHost';
 import { VIEWER_SCREEN } from '@/app/routeNames';
-import { useSnackBars } from '@/app/snackBars/SnackBarHost';
+import { useSnackBars } from '@/ui/snackBars/SnackBarHost';
 
 import type { PageContext, PageNavigator } from './PageContext';
 

@@ -4,13 +4,13 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppScope, type AppScopeValue } from '@/app/AppScope';
-import { BackLayers } from '@/app/back/BackLayers';
-import { BackLayersScope } from '@/app/back/BackLayersScope';
-import { DialogHost } from '@/app/dialogs/DialogHost';
-import { GestureRoot } from '@/app/gestures/GestureRoot';
-import { SnackBarHost } from '@/app/snackBars/SnackBarHost';
-import { toPaperTheme } from '@/app/theme/paperTheme';
-import { ThemeScope } from '@/app/theme/ThemeScope';
+import { BackLayers } from '@/ui/back/BackLayers';
+import { BackLayersScope } from '@/ui/back/BackLayersScope';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { GestureRoot } from '@/ui/gestures/GestureRoot';
+import { SnackBarHost } from '@/ui/snackBars/SnackBarHost';
+import { toPaperTheme } from '@/ui/theme/paperTheme';
+import { ThemeScope } from '@/ui/theme/ThemeScope';
 
 export interface TestProvidersProps {
   scope: AppScopeValue;

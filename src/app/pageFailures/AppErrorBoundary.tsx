@@ -1,9 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { PageMessage } from '@/app/messages/PageMessage';
-import { toPaperTheme } from '@/app/theme/paperTheme';
-import { ThemeScope } from '@/app/theme/ThemeScope';
+import { PageMessage } from '@/ui/messages/PageMessage';
+import { toPaperTheme } from '@/ui/theme/paperTheme';
+import { ThemeScope } from '@/ui/theme/ThemeScope';
 import type { AppConfig } from '@/config/types';
 
 import type { ProcessRuntime } from '../processRuntime';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { useProcessRuntime } from '@/app/AppScope';
-import { PageMessage } from '@/app/messages/PageMessage';
+import { PageMessage } from '@/ui/messages/PageMessage';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { useBackToDashboard } from './useBackToDashboard';

@@ -1,4 +1,4 @@
-import { PageMessage } from '@/app/messages/PageMessage';
+import { PageMessage } from '@/ui/messages/PageMessage';
 
 import { useBackToDashboard } from './useBackToDashboard';
 

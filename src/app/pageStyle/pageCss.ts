@@ -1,15 +1,10 @@
+import { TOUCH_SCREEN_QUERY } from '@/ui/layout/touchScreenQuery';
+
 /** The id of the style element of the page's own rules, in the exported page and when installed at run time. */
 export const PAGE_STYLE_ID = 'app-page';
 
 /** The element id of the phone column, the box the app's pages are drawn in. */
 export const PHONE_COLUMN_ID = 'app-column';
-
-/**
- * A screen touched by a finger (a phone, a tablet) rather than one pointed at
- * by a mouse: the app uses the whole of it, turned either way. The phone
- * column is for desktop windows.
- */
-export const TOUCH_SCREEN_QUERY = '(pointer: coarse)';
 
 /**
  * The rules the page needs before any script runs. The browser's overscroll

@@ -3,14 +3,14 @@ import type { ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
-import { FOCUS_RING_STYLE_ID, focusRingCss } from '@/app/a11y/focusRingCss';
+import { FOCUS_RING_STYLE_ID, focusRingCss } from '@/ui/a11y/focusRingCss';
 import { AppRoot, focusRingColor } from '@/app/AppRoot';
 import { loadAllPages } from '@/app/lazyPages';
 import { PAGE_STYLE_ID, pageCss } from '@/app/pageStyle/pageCss';
 import { ProcessRuntime } from '@/app/processRuntime';
-import { cssColor } from '@/app/theme/color';
-import { fontUrls } from '@/app/theme/appFonts.web';
-import { FONT_FACES_STYLE_ID, fontFaceCss } from '@/app/theme/fontFaceCss';
+import { cssColor } from '@/ui/theme/color';
+import { fontUrls } from '@/ui/theme/appFonts.web';
+import { FONT_FACES_STYLE_ID, fontFaceCss } from '@/ui/theme/fontFaceCss';
 import { createMiravelConfig } from '@/config/miravelConfig';
 import type { AppConfig } from '@/config/types';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
 
-import { columnShareSizes } from '@/app/pictures/coverSizes';
-import { CoverPicture } from '@/app/pictures/CoverPicture';
-import { CircularProgress } from '@/app/progress/CircularProgress';
+import { columnShareSizes } from '@/ui/pictures/coverSizes';
+import { CoverPicture } from '@/ui/pictures/CoverPicture';
+import { CircularProgress } from '@/ui/progress/CircularProgress';
 
 import { FADE_IN_MS, FADE_OUT_MS, INDICATOR_SIZE, type CellPictureProps } from './cellPictureTypes';
 

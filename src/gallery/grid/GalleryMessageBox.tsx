@@ -1,4 +1,4 @@
-import { MessageBox } from '@/app/messages/MessageBox';
+import { MessageBox } from '@/ui/messages/MessageBox';
 
 export interface GalleryMessageBoxProps {
   title: string;

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { VIEWER_SCREEN, type ViewerParams } from '@/app/routeNames';
-import { cssColor } from '@/app/theme/color';
+import { cssColor } from '@/ui/theme/color';
 import { createMiravelConfig } from '@/config/miravelConfig';
 import type { GalleryPicture } from '@/config/types';
 import { StateHolder } from '@/state/StateHolder';

@@ -2,11 +2,11 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { useProcessRuntime, useServices } from '@/app/AppScope';
-import { abandonImageLoads } from '@/app/dom/abandonImageLoads';
-import { Glyph } from '@/app/Glyph';
-import { materialIcon } from '@/app/glyphs';
-import { cssColor } from '@/app/theme/color';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { abandonImageLoads } from '@/ui/dom/abandonImageLoads';
+import { Glyph } from '@/ui/glyphs/Glyph';
+import { materialIcon } from '@/ui/glyphs/glyphs';
+import { cssColor } from '@/ui/theme/color';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 import { averageColor, thumbnailModule } from '@/config/assetTable';
 import type { GalleryPicture, GridTileStyle, PhotoGalleryActivity } from '@/config/types';
 import { useNavigationLatch } from '@/navigation/NavigationLatch';

@@ -2,7 +2,7 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 
-import { useBackLayers } from '@/app/back/BackLayersScope';
+import { useBackLayers } from '@/ui/back/BackLayersScope';
 
 /**
  * Calls `launch` when the page is left by the back control (the app bar's

@@ -2,13 +2,13 @@ import { useRef } from 'react';
 import { FAB } from 'react-native-paper';
 
 import { useProcessRuntime, useServices } from '@/app/AppScope';
-import { useDialogs } from '@/app/dialogs/DialogHost';
-import type { DialogService } from '@/app/dialogs/DialogService';
-import { glyphIcon } from '@/app/Glyph';
-import { useSnackBars } from '@/app/snackBars/SnackBarHost';
-import { materialIcon } from '@/app/glyphs';
-import { cssColor } from '@/app/theme/color';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { useDialogs } from '@/ui/dialogs/DialogHost';
+import type { DialogService } from '@/ui/dialogs/DialogService';
+import { glyphIcon } from '@/ui/glyphs/Glyph';
+import { useSnackBars } from '@/ui/snackBars/SnackBarHost';
+import { materialIcon } from '@/ui/glyphs/glyphs';
+import { cssColor } from '@/ui/theme/color';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 import type { GalleryPicture } from '@/config/types';
 import type { PlatformServices } from '@/platform/services';
 

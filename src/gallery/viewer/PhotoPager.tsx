@@ -3,8 +3,8 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
-import { watchInputTimes } from '@/app/gestures/inputClock';
-import { useOwnTouchMoves } from '@/app/gestures/useOwnTouchMoves';
+import { watchInputTimes } from '@/ui/gestures/inputClock';
+import { useOwnTouchMoves } from '@/ui/gestures/useOwnTouchMoves';
 import type { GalleryPicture } from '@/config/types';
 
 import { aspectRatioOf, rememberAspectRatio } from '../hero/aspectRatios';

@@ -2,9 +2,9 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/app/AppScope';
-import { useBackLayers } from '@/app/back/BackLayersScope';
-import { usePageBackGuard } from '@/app/back/usePageBackGuard';
-import { PageGestureRoot } from '@/app/gestures/PageGestureRoot';
+import { useBackLayers } from '@/ui/back/BackLayersScope';
+import { usePageBackGuard } from '@/ui/back/usePageBackGuard';
+import { PageGestureRoot } from '@/ui/gestures/PageGestureRoot';
 import type { GalleryPicture, PhotoGalleryActivity } from '@/config/types';
 import { nowMillis } from '@/platform/clock/types';
 import type { TimerHandle } from '@/platform/timers/types';

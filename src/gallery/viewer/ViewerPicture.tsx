@@ -2,11 +2,11 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { abandonImageLoads } from '@/app/dom/abandonImageLoads';
-import { Glyph } from '@/app/Glyph';
-import { materialIcon } from '@/app/glyphs';
-import { cssColor } from '@/app/theme/color';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { abandonImageLoads } from '@/ui/dom/abandonImageLoads';
+import { Glyph } from '@/ui/glyphs/Glyph';
+import { materialIcon } from '@/ui/glyphs/glyphs';
+import { cssColor } from '@/ui/theme/color';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 import { assetModule } from '@/config/assetTable';
 import type { GalleryPicture } from '@/config/types';
 

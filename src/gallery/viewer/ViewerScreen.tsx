@@ -4,10 +4,10 @@ import { ActivityIndicator } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBackLayers } from '@/app/back/BackLayersScope';
-import { usePhoneColumn } from '@/app/phoneColumn';
-import { cssColor } from '@/app/theme/color';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { useBackLayers } from '@/ui/back/BackLayersScope';
+import { usePhoneColumn } from '@/ui/layout/phoneColumn';
+import { cssColor } from '@/ui/theme/color';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 import type { ActionContext, GalleryPicture, PhotoGalleryActivity } from '@/config/types';
 import { BannerArea } from '@/engagement/BannerArea';
 import { usePageContext } from '@/navigation/usePageContext';

@@ -1,9 +1,9 @@
 import { FAB } from 'react-native-paper';
 
-import { glyphIcon } from '@/app/Glyph';
-import { materialIcon } from '@/app/glyphs';
-import { cssColor } from '@/app/theme/color';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { glyphIcon } from '@/ui/glyphs/Glyph';
+import { materialIcon } from '@/ui/glyphs/glyphs';
+import { cssColor } from '@/ui/theme/color';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 
 const zoomGlyph = materialIcon(0xe6ff);
 

@@ -3,8 +3,8 @@ import { Gesture, type LegacyComposedGesture, type GestureTouchEvent, type Touch
 import { cancelAnimation, useSharedValue, withDecay, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { inputTime } from '@/app/gestures/inputClock';
-import { addSample, releaseVelocity, type Sample } from '@/app/gestures/velocityTracker';
+import { inputTime } from '@/ui/gestures/inputClock';
+import { addSample, releaseVelocity, type Sample } from '@/ui/gestures/velocityTracker';
 
 import { dismissLook, endsDismissed, recogniseDrag, spreadOf } from './pagerHand';
 import { settlePage, shareDrag, shownDisplacement } from './pagerMotion';

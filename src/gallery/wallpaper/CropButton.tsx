@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { useProcessRuntime } from '@/app/AppScope';
-import { glyphIcon } from '@/app/Glyph';
-import { materialIcon } from '@/app/glyphs';
-import { cssColor } from '@/app/theme/color';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { glyphIcon } from '@/ui/glyphs/Glyph';
+import { materialIcon } from '@/ui/glyphs/glyphs';
+import { cssColor } from '@/ui/theme/color';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 
 import type { CropController } from './CropController';
 import { cropLoading } from './CropStateHolder';

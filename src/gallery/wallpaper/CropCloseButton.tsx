@@ -1,7 +1,7 @@
 import { Appbar } from 'react-native-paper';
 
-import { glyphIcon } from '@/app/Glyph';
-import { materialIcon } from '@/app/glyphs';
+import { glyphIcon } from '@/ui/glyphs/Glyph';
+import { materialIcon } from '@/ui/glyphs/glyphs';
 
 import { cropIdle } from './CropStateHolder';
 import { useCropStateHolder } from './WallpaperScope';

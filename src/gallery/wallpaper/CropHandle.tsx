@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Glyph } from '@/app/Glyph';
-import { cssColor } from '@/app/theme/color';
-import type { Color } from '@/app/theme/color';
+import { Glyph } from '@/ui/glyphs/Glyph';
+import { cssColor } from '@/ui/theme/color';
+import type { Color } from '@/ui/theme/color';
 
 export const cropHandleRadius = 13;
 const handleGlyph = { family: 'FontAwesome5_Solid', codePoint: 0xf338 } as const;

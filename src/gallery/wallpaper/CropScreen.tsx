@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { cssColor } from '@/app/theme/color';
-import { onPrimarySurface } from '@/app/theme/buildTheme';
-import { toTextStyle } from '@/app/theme/textStyle';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { cssColor } from '@/ui/theme/color';
+import { onPrimarySurface } from '@/ui/theme/buildTheme';
+import { toTextStyle } from '@/ui/theme/textStyle';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 import type { PhotoGalleryActivity } from '@/config/types';
 import { BannerArea } from '@/engagement/BannerArea';
 

@@ -3,9 +3,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { useOwnTouchMoves } from '@/app/gestures/useOwnTouchMoves';
-import { cssColor } from '@/app/theme/color';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { useOwnTouchMoves } from '@/ui/gestures/useOwnTouchMoves';
+import { cssColor } from '@/ui/theme/color';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 
 import type { CropController } from './CropController';
 import { CropHandle, cropHandleRadius } from './CropHandle';

@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { useProcessRuntime, useServices } from '@/app/AppScope';
-import { Glyph } from '@/app/Glyph';
-import { materialIcon } from '@/app/glyphs';
-import { cssColor, withOpacity } from '@/app/theme/color';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { Glyph } from '@/ui/glyphs/Glyph';
+import { materialIcon } from '@/ui/glyphs/glyphs';
+import { cssColor, withOpacity } from '@/ui/theme/color';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 import type { AssetImage } from '@/config/types';
 
 import { useCropStateHolder } from './WallpaperScope';

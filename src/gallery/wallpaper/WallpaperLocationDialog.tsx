@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, TouchableRipple } from 'react-native-paper';
 
-import type { DialogService } from '@/app/dialogs/DialogService';
-import { Glyph } from '@/app/Glyph';
-import { materialIcon } from '@/app/glyphs';
-import { cssColor } from '@/app/theme/color';
-import { toTextStyle } from '@/app/theme/textStyle';
-import type { AppTheme } from '@/app/theme/types';
+import type { DialogService } from '@/ui/dialogs/DialogService';
+import { Glyph } from '@/ui/glyphs/Glyph';
+import { materialIcon } from '@/ui/glyphs/glyphs';
+import { cssColor } from '@/ui/theme/color';
+import { toTextStyle } from '@/ui/theme/textStyle';
+import type { AppTheme } from '@/ui/theme/types';
 
 import { WallpaperLocation } from './WallpaperLocation';
 

@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useProcessRuntime, useServices } from '@/app/AppScope';
-import { useDialogs } from '@/app/dialogs/DialogHost';
-import { useSnackBars } from '@/app/snackBars/SnackBarHost';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { useDialogs } from '@/ui/dialogs/DialogHost';
+import { useSnackBars } from '@/ui/snackBars/SnackBarHost';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 import { wallpaperErrorText } from '@/platform/wallpaper/replyText';
 import { useHolderReaction } from '@/state/useHolderReaction';
 import { useHolderState } from '@/state/useHolderState';

@@ -1,7 +1,7 @@
-import type { SnackBar } from '@/app/snackBars/SnackBarService';
-import { cssColor, type Color } from '@/app/theme/color';
-import { faceFamily } from '@/app/theme/faceStyle';
-import type { AppTheme } from '@/app/theme/types';
+import type { SnackBar } from '@/ui/snackBars/SnackBarService';
+import { cssColor, type Color } from '@/ui/theme/color';
+import { faceFamily } from '@/ui/theme/faceStyle';
+import type { AppTheme } from '@/ui/theme/types';
 
 const shownMs = 4000;
 

@@ -2,10 +2,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useAppConfig, useProcessRuntime } from '@/app/AppScope';
-import { cssColor, withOpacity } from '@/app/theme/color';
-import { toTextStyle } from '@/app/theme/textStyle';
-import { useAppTheme } from '@/app/theme/ThemeScope';
-import type { TextThemeName } from '@/app/theme/types';
+import { cssColor, withOpacity } from '@/ui/theme/color';
+import { toTextStyle } from '@/ui/theme/textStyle';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
+import type { TextThemeName } from '@/ui/theme/types';
 import type { AboutActivity } from '@/config/types';
 import { ActivityPage } from '@/screens/frame/ActivityPage';
 import { scrollbarAlwaysShownProps, scrollbarAlwaysShownStyle } from '@/screens/frame/scrollbarAlwaysShown';

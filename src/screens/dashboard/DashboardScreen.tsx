@@ -11,7 +11,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { focusMovedByKeyboard } from '@/app/a11y/inputModality';
+import { focusMovedByKeyboard } from '@/ui/a11y/inputModality';
 import { useAppConfig, useProcessRuntime } from '@/app/AppScope';
 import type { DashboardActivity, GalleryTile } from '@/config/types';
 import { useNavigationLatch } from '@/navigation/NavigationLatch';

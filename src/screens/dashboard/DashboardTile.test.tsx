@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { cssColor } from '@/app/theme/color';
-import { ThemeScope } from '@/app/theme/ThemeScope';
+import { cssColor } from '@/ui/theme/color';
+import { ThemeScope } from '@/ui/theme/ThemeScope';
 import { averageColor } from '@/config/assetTable';
 import { createMiravelConfig } from '@/config/miravelConfig';
 import type { DashboardActivity, GalleryTile } from '@/config/types';

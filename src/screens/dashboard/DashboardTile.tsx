@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { cssColor, withOpacity } from '@/app/theme/color';
-import { toTextStyle } from '@/app/theme/textStyle';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { cssColor, withOpacity } from '@/ui/theme/color';
+import { toTextStyle } from '@/ui/theme/textStyle';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 import { averageColor } from '@/config/assetTable';
 import type { GalleryTile } from '@/config/types';
 import { TextLine } from '@/screens/frame/TextLine';

@@ -1,5 +1,5 @@
-import { columnShareSizes } from '@/app/pictures/coverSizes';
-import { CoverPicture } from '@/app/pictures/CoverPicture';
+import { columnShareSizes } from '@/ui/pictures/coverSizes';
+import { CoverPicture } from '@/ui/pictures/CoverPicture';
 import type { AssetImage } from '@/config/types';
 
 export interface TilePictureProps {

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 
-import { columnShareSizes } from '@/app/pictures/coverSizes';
-import { CoverPicture } from '@/app/pictures/CoverPicture';
+import { columnShareSizes } from '@/ui/pictures/coverSizes';
+import { CoverPicture } from '@/ui/pictures/CoverPicture';
 import type { AssetImage } from '@/config/types';
 
 import type { TilePictureProps } from './TilePicture';

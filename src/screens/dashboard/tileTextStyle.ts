@@ -1,6 +1,6 @@
-import type { Color } from '@/app/theme/color';
-import { fontFamilyStyle } from '@/app/theme/fontFamilyStyle';
-import type { ResolvedTextStyle, TextStyleSpec } from '@/app/theme/types';
+import type { Color } from '@/ui/theme/color';
+import { fontFamilyStyle } from '@/ui/theme/fontFamilyStyle';
+import type { ResolvedTextStyle, TextStyleSpec } from '@/ui/theme/types';
 
 /**
  * A caption line's style: the tile's own style, its unset fields taken from

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { cssColor } from '@/app/theme/color';
-import { ThemeScope } from '@/app/theme/ThemeScope';
-import { loadAppFonts } from '@/app/theme/appFonts';
+import { cssColor } from '@/ui/theme/color';
+import { ThemeScope } from '@/ui/theme/ThemeScope';
+import { loadAppFonts } from '@/ui/theme/appFonts';
 import { aboutAction, searchAction } from '@/config/appBarActions';
 import { createMiravelConfig } from '@/config/miravelConfig';
 import type { ActionContext, AppBarAction } from '@/config/types';

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { TouchableRipple } from 'react-native-paper';
 
-import { Glyph } from '@/app/Glyph';
-import { cssColor } from '@/app/theme/color';
-import { toTextStyle } from '@/app/theme/textStyle';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { Glyph } from '@/ui/glyphs/Glyph';
+import { cssColor } from '@/ui/theme/color';
+import { toTextStyle } from '@/ui/theme/textStyle';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 import type { Activity, BottomTab } from '@/config/types';
 import { usePageContext } from '@/navigation/usePageContext';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useInert } from '@/app/a11y/useInert';
+import { useInert } from '@/ui/a11y/useInert';
 
 export interface CrossFadeProps {
   /** Whether the second child is the one shown. */

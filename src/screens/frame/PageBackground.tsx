@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { pageSizes } from '@/app/pictures/coverSizes';
-import { CoverPicture } from '@/app/pictures/CoverPicture';
+import { pageSizes } from '@/ui/pictures/coverSizes';
+import { CoverPicture } from '@/ui/pictures/CoverPicture';
 import type { AssetImage } from '@/config/types';
 
 /**

@@ -2,11 +2,11 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAppConfig } from '@/app/AppScope';
-import { useBackLayer } from '@/app/back/BackLayersScope';
-import { usePageBackGuard } from '@/app/back/usePageBackGuard';
-import { cssColor } from '@/app/theme/color';
-import { ThemeScope } from '@/app/theme/ThemeScope';
-import type { AppTheme } from '@/app/theme/types';
+import { useBackLayer } from '@/ui/back/BackLayersScope';
+import { usePageBackGuard } from '@/ui/back/usePageBackGuard';
+import { cssColor } from '@/ui/theme/color';
+import { ThemeScope } from '@/ui/theme/ThemeScope';
+import type { AppTheme } from '@/ui/theme/types';
 import type { Activity } from '@/config/types';
 import { BannerArea } from '@/engagement/BannerArea';
 import { usePageContext } from '@/navigation/usePageContext';

@@ -2,8 +2,8 @@ import { useMemo, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { useFocusWithin } from '@/app/a11y/useFocusWithin';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { useFocusWithin } from '@/ui/a11y/useFocusWithin';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 import type { ActionContext, AppBarAction } from '@/config/types';
 import { usePageContext } from '@/navigation/usePageContext';
 import { SearchOverlay } from '@/screens/search/SearchOverlay';

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { useServices } from '@/app/AppScope';
-import { NamedGlyph } from '@/app/Glyph';
-import { cssColor } from '@/app/theme/color';
-import { toTextStyle } from '@/app/theme/textStyle';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { NamedGlyph } from '@/ui/glyphs/Glyph';
+import { cssColor } from '@/ui/theme/color';
+import { toTextStyle } from '@/ui/theme/textStyle';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 import type { ActionContext, AppBarAction } from '@/config/types';
 import { usePageContext } from '@/navigation/usePageContext';
 

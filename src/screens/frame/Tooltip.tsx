@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { toTextStyle } from '@/app/theme/textStyle';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { toTextStyle } from '@/ui/theme/textStyle';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 
 /** How long a tooltip shown by a long press stays after the finger lifts. */
 const LINGER_MS = 1500;

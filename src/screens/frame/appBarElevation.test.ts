@@ -1,4 +1,4 @@
-import type { AppTheme } from '@/app/theme/types';
+import type { AppTheme } from '@/ui/theme/types';
 import { createMiravelConfig } from '@/config/miravelConfig';
 
 import { appBarColor, appBarElevation, colorAtElevation, sliverAppBarElevation } from './appBarElevation';

@@ -1,4 +1,4 @@
-import type { AppTheme } from '@/app/theme/types';
+import type { AppTheme } from '@/ui/theme/types';
 import type { StatusBarStyle } from '@/platform/statusBar/types';
 
 /**

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { useProcessRuntime } from '@/app/AppScope';
-import type { AppTheme } from '@/app/theme/types';
+import type { AppTheme } from '@/ui/theme/types';
 
 import { statusBarStyleFor } from './statusBarStyle';
 

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useBackLayer } from '@/app/back/BackLayersScope';
-import { useHydrationSafe } from '@/app/hydration';
-import { cssColor } from '@/app/theme/color';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { useBackLayer } from '@/ui/back/BackLayersScope';
+import { useHydrationSafe } from '@/ui/hydration';
+import { cssColor } from '@/ui/theme/color';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 import { useHolderState } from '@/state/useHolderState';
 
 import { SearchField } from './SearchField';

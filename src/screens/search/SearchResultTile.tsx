@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useProcessRuntime } from '@/app/AppScope';
-import { cssColor, withOpacity } from '@/app/theme/color';
-import { toTextStyle } from '@/app/theme/textStyle';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { cssColor, withOpacity } from '@/ui/theme/color';
+import { toTextStyle } from '@/ui/theme/textStyle';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 import { usePageContext } from '@/navigation/usePageContext';
 
 import type { SearchHit } from './searchStates';

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 
-import { cssColor } from '@/app/theme/color';
-import { toTextStyle } from '@/app/theme/textStyle';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { cssColor } from '@/ui/theme/color';
+import { toTextStyle } from '@/ui/theme/textStyle';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 import { useHolderState } from '@/state/useHolderState';
 
 import type { SearchController } from './SearchController';

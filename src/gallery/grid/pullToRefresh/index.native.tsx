@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { cssColor } from '@/app/theme/color';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { cssColor } from '@/ui/theme/color';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 
 import { INDICATOR_DISPLACEMENT, type PullToRefreshProps } from './types';
 

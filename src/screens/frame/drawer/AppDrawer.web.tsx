@@ -3,8 +3,8 @@ import { PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, 
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useInert } from '@/app/a11y/useInert';
-import { addSample, releaseVelocity, type Sample } from '@/app/gestures/velocityTracker';
+import { useInert } from '@/ui/a11y/useInert';
+import { addSample, releaseVelocity, type Sample } from '@/ui/gestures/velocityTracker';
 
 import { dragProgress, endsOpen, isClosingDrag, isEdgeDrag } from './drawerSwipe';
 import { SCRIM_COLOR, SCRIM_LABEL, type AppDrawerProps } from './types';

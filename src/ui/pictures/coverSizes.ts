@@ -1,6 +1,6 @@
 import { FULL_PICTURE_SIZE } from '@/config/assetTable';
 
-import { PHONE_COLUMN_WIDTH } from '../phoneColumn';
+import { PHONE_COLUMN_WIDTH } from '@/ui/layout/phoneColumn';
 
 /** Width over height of every picture the app ships. */
 export const PICTURE_ASPECT = FULL_PICTURE_SIZE.width / FULL_PICTURE_SIZE.height;

@@ -3,7 +3,7 @@ import { PanResponder, StyleSheet, type GestureResponderEvent, type LayoutChange
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { addSample, releaseVelocity, type Sample } from '@/app/gestures/velocityTracker';
+import { addSample, releaseVelocity, type Sample } from '@/ui/gestures/velocityTracker';
 
 import { dismissedBySwipe, isDownwardDrag } from './snackBarSwipe';
 

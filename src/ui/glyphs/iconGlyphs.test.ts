@@ -3,11 +3,11 @@ import materialIcons from '@expo/vector-icons/build/vendor/react-native-vector-i
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { faceNames } from './theme/fontCatalogue';
-import { fontFaceCss } from './theme/fontFaceCss';
-import fontMetrics from './theme/fontMetrics.json';
-import { fontSources } from './theme/fontSources';
-import iconFontFiles from './theme/iconFontFiles.json';
+import { faceNames } from '@/ui/theme/fontCatalogue';
+import { fontFaceCss } from '@/ui/theme/fontFaceCss';
+import fontMetrics from '@/ui/theme/fontMetrics.json';
+import { fontSources } from '@/ui/theme/fontSources';
+import iconFontFiles from '@/ui/theme/iconFontFiles.json';
 import { namedGlyphs } from './glyphs';
 import iconGlyphs from './iconGlyphs.json';
 
@@ -28,7 +28,7 @@ describe('the font files', () => {
   it('ship every text face and both icon fonts, on phones and in browsers (text faces as WOFF2 files, icon fonts in the pages)', () => {
     const families = [...faceNames(), ...Object.keys(iconGlyphs)];
     expect(Object.keys(fontSources).sort()).toEqual([...families].sort());
-    for (const face of faceNames()) expect([face, existsSync(join(__dirname, '../../assets/fonts', `${face}.woff2`))]).toEqual([face, true]);
+    for (const face of faceNames()) expect([face, existsSync(join(__dirname, '../../../assets/fonts', `${face}.woff2`))]).toEqual([face, true]);
     expect(Object.keys(iconFontFiles).sort()).toEqual(Object.keys(iconGlyphs).sort());
     for (const [family, base64] of Object.entries(iconFontFiles)) {
       expect([family, Buffer.from(base64, 'base64').subarray(0, 4).toString('latin1')]).toEqual([family, 'wOF2']);

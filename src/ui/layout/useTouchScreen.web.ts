@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { TOUCH_SCREEN_QUERY } from './pageCss';
+import { TOUCH_SCREEN_QUERY } from './touchScreenQuery';
 
 const query = () => (typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(TOUCH_SCREEN_QUERY) : null);
 

@@ -1,4 +1,4 @@
-import iconGlyphs from '@/app/iconGlyphs.json';
+import iconGlyphs from '@/ui/glyphs/iconGlyphs.json';
 
 import { fallbackFamily, metricsOf, type FaceMetrics } from './faceMetrics';
 import { faceOf } from './fontCatalogue';

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { useBackLayers } from '../back/BackLayersScope';
+import { useBackLayers } from '@/ui/back/BackLayersScope';
 
 import type { DialogOptions, DialogService, SetDismissible } from './DialogService';
 

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { ViewInstance } from 'react-native';
 
-import { useElementListener } from '@/app/dom/useElementListener';
+import { useElementListener } from '@/ui/dom/useElementListener';
 
 /** Calls `onFocus` with the element that received the focus, whenever the focus moves into `target`. */
 export function useFocusWithin(target: RefObject<ViewInstance | null>, onFocus: ((element: HTMLElement) => void) | undefined): void {

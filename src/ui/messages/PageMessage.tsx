@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor } from '@/app/theme/color';
-import { useAppTheme } from '@/app/theme/ThemeScope';
+import { cssColor } from '@/ui/theme/color';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
 
 import { MessageBox, type MessageBoxProps } from './MessageBox';
 

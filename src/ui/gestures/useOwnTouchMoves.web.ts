@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { ViewInstance } from 'react-native';
 
-import { useElementListener } from '@/app/dom/useElementListener';
+import { useElementListener } from '@/ui/dom/useElementListener';
 
 /**
  * Keeps the browser out of a surface whose drags the app handles itself

@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { useTouchScreen } from './pageStyle/useTouchScreen';
+import { useTouchScreen } from './useTouchScreen';
 
 /** Widest the phone layout grows in a desktop window; wider windows show it in a centred column. */
 export const PHONE_COLUMN_WIDTH = 480;
