@@ -4,6 +4,22 @@ type FrameCallback = (timestamp: number) => void;
 const pending = new Map<unknown, () => void>();
 
 /**
+ * The worklets mock's frame: the next turn of the timer queue, stamped with
+ * the time it runs. The mock also runs every `runOnUI` worklet through it
+ * directly, not through `requestAnimationFrame`, so it is kept track of here:
+ * a worklet an unmount schedules (a mapper stopped) would otherwise run after
+ * the test file's environment is torn down, reading globals Jest has deleted.
+ */
+export function timeoutFrame(callback: FrameCallback): ReturnType<typeof setTimeout> {
+  const handle = setTimeout(() => {
+    pending.delete(handle);
+    callback(performance.now());
+  }, 0);
+  pending.set(handle, () => clearTimeout(handle));
+  return handle;
+}
+
+/**
  * Keeps track of the animation frames asked for, whichever function serves
  * `requestAnimationFrame` (the worklets mock puts its own in place when it is
  * first loaded). An animation steps by asking for its next frame from the one
