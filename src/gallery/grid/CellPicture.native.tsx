@@ -1,16 +1,21 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+
+import { columnShareSizes } from '@/ui/pictures/coverSizes';
+import { CoverPicture } from '@/ui/pictures/CoverPicture';
 
 import { FADE_IN_MS, FADE_OUT_MS, INDICATOR_SIZE, type CellPictureProps } from './cellPictureTypes';
 
 const fadeIn = { duration: FADE_IN_MS, easing: Easing.bezier(0.42, 0, 1, 1) };
 const fadeOut = { duration: FADE_OUT_MS, easing: Easing.bezier(0, 0, 0.58, 1) };
 
-/** Phones: expo-image under reanimated fades. */
-export function CellPicture({ source, attempt, drawn, indicatorColor, onLoad, onError, onFaded }: CellPictureProps) {
+/**
+ * Phones: the picture from the same WebP copies as tiles and browsers (expo-image
+ * picks the one the cell needs at the screen's scale), under reanimated fades.
+ */
+export function CellPicture({ path, columns, attempt, drawn, indicatorColor, onLoad, onError, onFaded }: CellPictureProps) {
   // A cell drawn before on its page starts as the fade left it.
   const imageOpacity = useSharedValue(drawn ? 1 : 0);
   const indicatorOpacity = useSharedValue(drawn ? 0 : 1);
@@ -24,15 +29,13 @@ export function CellPicture({ source, attempt, drawn, indicatorColor, onLoad, on
         </Animated.View>
       )}
       <Animated.View style={[StyleSheet.absoluteFill, imageStyle]}>
-        <Image
-          key={attempt}
-          source={source}
-          contentFit="cover"
-          contentPosition="center"
-          style={styles.fill}
-          accessible={false}
-          onLoad={(event) => {
-            onLoad(event.source.width / event.source.height);
+        <CoverPicture
+          path={path}
+          sizes={columnShareSizes(1 / columns, 1)}
+          heightOverWidth={1}
+          attempt={attempt}
+          onLoad={(aspectRatio) => {
+            onLoad(aspectRatio);
             if (drawn) return;
             imageOpacity.value = withTiming(1, fadeIn);
             indicatorOpacity.value = withTiming(0, fadeOut, (finished) => {
@@ -47,7 +50,6 @@ export function CellPicture({ source, attempt, drawn, indicatorColor, onLoad, on
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
 

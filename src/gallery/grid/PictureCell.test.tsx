@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { VIEWER_SCREEN, type ViewerParams } from '@/app/routeNames';
+import { CoverPicture } from '@/ui/pictures/CoverPicture';
 import { cssColor } from '@/ui/theme/color';
 import { createMiravelConfig } from '@/config/miravelConfig';
 import type { GalleryPicture } from '@/config/types';
@@ -136,7 +137,7 @@ describe('PictureCell', () => {
     await act(async () => shown.emit(false));
     await act(async () => shown.emit(true));
     expect(indicatorCount()).toBe(0);
-    const opacity = () => StyleSheet.flatten(screen.UNSAFE_getByType(Image).parent?.props.style)?.opacity;
+    const opacity = () => StyleSheet.flatten(screen.UNSAFE_getByType(CoverPicture).parent?.props.style)?.opacity;
     expect(opacity()).toBe(1);
     // The browser answers again from its cache.
     await act(async () => screen.UNSAFE_getByType(Image).props.onLoad(loaded));

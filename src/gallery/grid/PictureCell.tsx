@@ -165,7 +165,6 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
       ) : (
         <CellPicture
           path={picture.image.path}
-          source={source}
           columns={activity.gridColumns}
           attempt={attempt}
           ready={phase === 'ready' || phase === 'drawn'}

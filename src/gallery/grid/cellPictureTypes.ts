@@ -1,8 +1,6 @@
 export interface CellPictureProps {
   /** Manifest path of the picture. */
   path: string;
-  /** Bundled thumbnail. */
-  source: number;
   /** The grid's columns: a cell is about that share of the grid's width. */
   columns: number;
   /** Changed to load the picture anew. */

@@ -8,9 +8,11 @@ export interface TilePictureProps {
   widthShare: number;
   /** The tile's height over its width. */
   heightOverWidth: number;
+  /** The picture cannot be loaded. */
+  onError?: () => void;
 }
 
 /** A tile's picture, covering the tile, in the width the tile needs. */
-export function TilePicture({ image, widthShare, heightOverWidth }: TilePictureProps) {
-  return <CoverPicture path={image.path} sizes={columnShareSizes(widthShare, heightOverWidth)} />;
+export function TilePicture({ image, widthShare, heightOverWidth, onError }: TilePictureProps) {
+  return <CoverPicture path={image.path} sizes={columnShareSizes(widthShare, heightOverWidth)} heightOverWidth={heightOverWidth} onError={onError} />;
 }

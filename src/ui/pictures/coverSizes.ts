@@ -46,3 +46,14 @@ const round = (value: number) => Math.round(value * 100) / 100;
 export function srcSet(candidates: readonly { uri: string; width: number }[]): string {
   return candidates.map((c) => `${c.uri} ${c.width}w`).join(', ');
 }
+
+/**
+ * The part of a `width` by `height` picture that a box of `heightOverWidth`
+ * shows when the picture covers it: the whole width of a picture taller than
+ * the box (a portrait picture in a square cell), the whole height of one
+ * wider than it.
+ */
+export function coveredPart(width: number, height: number, heightOverWidth: number): { width: number; height: number } {
+  if (width * heightOverWidth <= height) return { width, height: width * heightOverWidth };
+  return { width: height / heightOverWidth, height };
+}

@@ -3,6 +3,12 @@ export interface CoverPictureProps {
   path: string;
   /** How wide the picture is drawn, as an `<img>`'s `sizes` says it (browsers pick the width from it). */
   sizes: string;
+  /**
+   * The box's height over its width, where the box is not of the picture's
+   * own shape (a square cell, a tile two cells tall): phones pick the copy by
+   * the part of it the box shows. By default the box is of the picture's shape.
+   */
+  heightOverWidth?: number;
   /** The first page's pictures are fetched first, before any script. */
   priority?: 'high' | 'auto';
   /** Fetched only once it nears the screen. */
