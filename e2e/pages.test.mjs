@@ -2,10 +2,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startHarness } from './harness.mjs';
+import { openPage, startHarness, waitForApp } from './harness.mjs';
 
 const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
 const GALLERY_3 = '/photogallery_1609938350_1a1cd6b8d4';
+const GALLERY_5 = '/photogallery_1609937585_3f9ace1ef5';
+/** Gallery 5's tile picture (every copy of it) and the tile's configured card colour. */
+const TILE_5_PICTURE = '**/file_1609939385085.*';
+const TILE_5_CARD = 'rgb(2, 2, 2)';
 
 let harness;
 before(async () => {
@@ -77,6 +81,41 @@ test('the dashboard lays out its six tiles in the staggered two-column grid', as
   assert.deepEqual(problems, []);
   await context.close();
 });
+
+for (const [when, refuse] of [
+  // Refused with the exported page, before the app has taken it over (and listens to the picture).
+  ['with the page', (held) => held.abort('failed')],
+  // Refused once the app runs.
+  ['once the app runs', (held, running) => running.then(() => held.abort('failed'))],
+]) {
+  test(`a tile whose picture is refused ${when} shows its card colour and no broken picture`, async () => {
+    const context = await harness.browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+    let appRunning;
+    const running = new Promise((resolve) => {
+      appRunning = resolve;
+    });
+    await context.route(TILE_5_PICTURE, (route) => refuse(route, running));
+    const { page, problems } = await openPage(harness.browser, harness.url, { context });
+    // Not the load event, which waits for every picture.
+    await page.goto(harness.url + '/', { waitUntil: 'commit' });
+    await waitForApp(page);
+    appRunning();
+    const card = page.locator(`a[href="${GALLERY_5}"]`).locator('xpath=ancestor::*[@data-testid="tile-card"][1]');
+    await page.waitForFunction(
+      ([link, colour]) => {
+        const tile = document.querySelector(`a[href="${link}"]`)?.closest('[data-testid="tile-card"]');
+        return tile ? getComputedStyle(tile).backgroundColor === colour : false;
+      },
+      [GALLERY_5, TILE_5_CARD],
+    );
+    assert.equal(await card.locator('img').count(), 0, 'no picture, broken or not, in the tile');
+    // The caption is still there, and the other tiles keep their pictures.
+    assert.equal(await card.getByText('Gallery', { exact: true }).count(), 1);
+    assert.ok((await page.locator('[data-testid="tile-card"] img').count()) >= 5);
+    assert.deepEqual(problems.filter((p) => !/Failed to load resource|net::ERR_/.test(p)), []);
+    await context.close();
+  });
+}
 
 test('a tile opens its gallery and back returns to the dashboard at the same scroll offset', async () => {
   const { page, problems, context } = await harness.open('/', { viewport: { width: 360, height: 640 } });

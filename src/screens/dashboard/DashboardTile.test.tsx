@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { StyleSheet, Text } from 'react-native';
 
 import { cssColor } from '@/ui/theme/color';
@@ -62,6 +63,15 @@ describe('DashboardTile', () => {
       marginBottom: 0,
       overflow: 'hidden',
     });
+  });
+
+  it('draws the card in its configured colour, without the picture, once the picture cannot be loaded', async () => {
+    const tile = tileWith(tiles[4], 'Harbour', '', { cardColor: 0xff020202 });
+    renderTile(tile);
+    await act(async () => screen.UNSAFE_getByType(Image).props.onError({ error: 'Failed to load the picture' }));
+    expect(StyleSheet.flatten(screen.getByTestId('tile-card').props.style).backgroundColor).toBe('rgb(2, 2, 2)');
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Harbour' })).toBeTruthy();
   });
 
   it('keeps an empty subtitle as a line of its own', () => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -19,6 +20,8 @@ export const tileLabel = (tile: GalleryTile): string =>
 /**
  * One dashboard tile: a card in the tile's colours and outline, clipped to
  * its corners, showing the tile's picture and a caption block at its foot.
+ * A picture that cannot be loaded leaves the card in its configured colour,
+ * which the caption's colours are chosen against.
  */
 export function DashboardTile({ tile, columns, onPress }: { tile: GalleryTile; columns: number; onPress: () => void }) {
   const theme = useAppTheme();
@@ -27,6 +30,7 @@ export function DashboardTile({ tile, columns, onPress }: { tile: GalleryTile; c
   const title = toTextStyle(tileTextStyle(tile.titleStyle, theme.textTheme.headline6, surrounding, onSurface));
   const subtitle = toTextStyle(tileTextStyle(tile.subtitleStyle, theme.textTheme.subtitle2, surrounding, onSurface));
   const { margin, border } = tile;
+  const [pictureFailed, setPictureFailed] = useState(false);
   return (
     <View
       testID="tile-card"
@@ -37,9 +41,9 @@ export function DashboardTile({ tile, columns, onPress }: { tile: GalleryTile; c
           marginTop: margin.top,
           marginRight: margin.right,
           marginBottom: margin.bottom,
-          // The card shows only until the picture covering it has arrived: in the picture's own
-          // average colour, not the configured fill, so the first frames are already the picture's.
-          backgroundColor: averageColor(tile.image.path) ?? cssColor(tile.cardColor),
+          // Until the picture covering it has arrived the card shows in the picture's own average
+          // colour, so the first frames are already the picture's; without the picture, its own.
+          backgroundColor: (!pictureFailed && averageColor(tile.image.path)) || cssColor(tile.cardColor),
           borderColor: cssColor(border.color),
           borderWidth: border.width,
           borderRadius: border.radius,
@@ -57,7 +61,9 @@ export function DashboardTile({ tile, columns, onPress }: { tile: GalleryTile; c
         rippleColor={cssColor(withOpacity(onSurface, 0.24))}
       >
         <View style={styles.fill}>
-          <TilePicture image={tile.image} widthShare={1 / columns} heightOverWidth={tile.heightCells} />
+          {!pictureFailed && (
+            <TilePicture image={tile.image} widthShare={1 / columns} heightOverWidth={tile.heightCells} onError={() => setPictureFailed(true)} />
+          )}
           <View style={styles.foot}>
             <View style={[styles.caption, { backgroundColor: cssColor(tile.captionColor) }]}>
               <TextLine style={title} text={tile.gallery.title} />

@@ -13,8 +13,8 @@ import type { TilePictureProps } from './TilePicture';
  * dashboard below another page (a gallery opened by its address) it waits
  * until it shows.
  */
-export function TilePicture({ image, widthShare, heightOverWidth }: TilePictureProps & { image: AssetImage }) {
+export function TilePicture({ image, widthShare, heightOverWidth, onError }: TilePictureProps & { image: AssetImage }) {
   const shown = useIsFocused();
   const sizes = columnShareSizes(widthShare, heightOverWidth);
-  return <CoverPicture path={image.path} sizes={sizes} priority={shown ? 'high' : 'auto'} lazy={!shown} />;
+  return <CoverPicture path={image.path} sizes={sizes} priority={shown ? 'high' : 'auto'} lazy={!shown} onError={onError} />;
 }

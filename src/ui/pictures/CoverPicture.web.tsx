@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import { useEffect, useRef } from 'react';
 import { preload } from 'react-dom';
 
 import { assetModule, FULL_PICTURE_SIZE, thumbnailModule, THUMBNAIL_SIZE, webpVariants } from '@/config/assetTable';
@@ -57,6 +58,22 @@ function preloadPicture(path: string, sizes: string, fetchPriority: 'high' | 'au
 export function CoverPicture({ path, sizes, priority = 'auto', lazy = false, attempt = 0, onLoad, onError }: CoverPictureProps) {
   const { webp, thumbnail, jpeg } = candidatesOf(path);
   if (priority === 'high') preloadPicture(path, sizes);
+  const image = useRef<HTMLImageElement>(null);
+  // One failure per load, however it was noticed.
+  const failedAttempt = useRef<number | null>(null);
+  const fail = () => {
+    if (failedAttempt.current === attempt) return;
+    failedAttempt.current = attempt;
+    onError?.();
+  };
+  const failLater = useRef(fail);
+  failLater.current = fail;
+  useEffect(() => {
+    // A picture of the exported page that failed before the app took the page over
+    // fired its error before anything listened: it is broken, and says so only this way.
+    const element = image.current;
+    if (element?.complete && element.naturalWidth === 0 && element.currentSrc !== '') failLater.current();
+  }, [attempt]);
   return (
     <picture key={attempt}>
       <source type="image/webp" srcSet={webp} sizes={sizes} />
@@ -70,8 +87,9 @@ export function CoverPicture({ path, sizes, priority = 'auto', lazy = false, att
         decoding="async"
         draggable={false}
         style={cover}
+        ref={image}
         onLoad={onLoad && ((event) => onLoad(event.currentTarget.naturalWidth / event.currentTarget.naturalHeight))}
-        onError={onError}
+        onError={fail}
       />
     </picture>
   );
