@@ -111,6 +111,35 @@ test('thumbnails that failed offline are drawn once the network is back, without
   await context.close();
 });
 
+test('a thumbnail the server refuses is tried again after a wait, and nothing is sent to the network probe host', async () => {
+  const outside = [];
+  const { page, problems, context } = await harness.open('/', {
+    onExternal: (route) => {
+      outside.push(new URL(route.request().url()).host);
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    },
+  });
+  await page.getByRole('heading', { name: 'Miravel' }).waitFor();
+  // "Image (47)", the first cell of gallery 1, in every copy.
+  let refusals = 0;
+  await context.route('**/thumbnails/**/file_1609941831037.*', (route) => {
+    refusals += 1;
+    return route.abort('connectionrefused');
+  });
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === GALLERY_1);
+  await page.getByTestId('picture-cell-error').first().waitFor();
+  // The retry 2 s later asks the server again: by then the page has had its chance to ask anyone else.
+  const firstRound = refusals;
+  const deadline = Date.now() + 20_000;
+  while (refusals === firstRound && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
+  assert.ok(refusals > firstRound, 'the thumbnail was asked for again');
+  await page.getByTestId('picture-cell-error').first().waitFor();
+  assert.deepEqual(outside.filter((host) => host === 'example.com'), [], 'no request to the network probe host');
+  assert.deepEqual(problems.filter((p) => !/Failed to load resource|net::ERR_/.test(p)), []);
+  await context.close();
+});
+
 test('thumbnails that arrive while the viewer covers the grid leave no loading indicator behind in it', async () => {
   const { page, problems, context } = await harness.open('/');
   await page.getByRole('heading', { name: 'Miravel' }).waitFor();

@@ -87,7 +87,7 @@ test('a walk through the whole app in a phone\'s browser, offline and back, and 
   await page.getByText('Lock screen', { exact: true }).click();
   await download;
 
-  // Thumbnails that failed offline load again once the network is back; the app probes an outside host to tell.
+  // Thumbnails that failed offline load again once the network is back, as the browser says it is.
   await page.goBack();
   await page.waitForURL((url) => url.pathname === GALLERY_1);
   await page.goBack();
@@ -129,8 +129,9 @@ test('a walk through the whole app in a phone\'s browser, offline and back, and 
   assert.deepEqual(policyLines(consoleLines), []);
   // The failed thumbnails are the point of the offline part.
   assert.deepEqual(problems.filter((p) => !p.startsWith('pageerror: Error: reported under the policy') && !/Failed to load resource|net::ERR_/.test(p)), []);
-  // The ping, the probe and the crash report went out; nothing went anywhere else.
-  assert.deepEqual([...new Set(outside)].sort(), ['https://example.com', 'https://o450912.ingest.sentry.io', 'https://ping.velmora.example']);
+  // The ping and the crash report went out; nothing went anywhere else (the network probe host is
+  // asked only after a refresh that failed for want of the network, which assets never do).
+  assert.deepEqual([...new Set(outside)].sort(), ['https://o450912.ingest.sentry.io', 'https://ping.velmora.example']);
   await context.close();
 });
 

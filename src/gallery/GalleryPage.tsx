@@ -3,7 +3,6 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useProcessRuntime, useServices } from '@/app/AppScope';
-import { deploymentSettings } from '@/config/deploymentSettings';
 import type { PhotoGalleryActivity, PictureList } from '@/config/types';
 import { ActivityPage } from '@/screens/frame/ActivityPage';
 
@@ -46,11 +45,7 @@ export const GalleryPage = memo(function GalleryPage({ activity }: { activity: P
       services.log.dev('onPaginationTriggered');
       void stateHolder.loadMore();
     });
-    const retry = new ThumbnailRetry({
-      services,
-      probeHost: deploymentSettings.networkProbeHost,
-      onUncaught: runtime.reportUncaught,
-    });
+    const retry = new ThumbnailRetry({ services });
     return { holder: stateHolder, controller: scrollController, thumbnailRetry: retry, drawnThumbnails: new DrawnThumbnails() };
   });
   useEffect(() => () => thumbnailRetry.stop(), [thumbnailRetry]);

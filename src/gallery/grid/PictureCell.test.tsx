@@ -47,7 +47,7 @@ function renderCell(
 ) {
   const services = createFakeServices();
   const activity = galleryActivity();
-  const retry = new ThumbnailRetry({ services, probeHost: 'probe.example', onUncaught: (e) => { throw e; } });
+  const retry = new ThumbnailRetry({ services });
   render(
     <GalleryTestHost services={services}>
       <NavigationContainer>
@@ -159,9 +159,9 @@ describe('PictureCell', () => {
     await act(async () => first.props.onError({ error: 'net::ERR_INTERNET_DISCONNECTED' }));
     expect(screen.getByTestId('picture-cell-error')).toBeTruthy();
 
-    await act(async () => services.network.report('none'));
+    await act(async () => services.network.reportOnline(false));
     expect(screen.getByTestId('picture-cell-error')).toBeTruthy();
-    await act(async () => services.network.report('wifi'));
+    await act(async () => services.network.reportOnline(true));
     await waitFor(() => expect(screen.queryByTestId('picture-cell-error')).toBeNull());
     const again = screen.UNSAFE_getByType(Image);
     expect(again).not.toBe(first);
@@ -170,13 +170,13 @@ describe('PictureCell', () => {
     expect(indicatorCount()).toBe(0);
   });
 
-  it('keeps a failed thumbnail failed while the network only reports itself up', async () => {
+  it('keeps a failed thumbnail failed while the network only reports itself up, and asks no host about it', async () => {
     const services = renderCell(pictures, 1);
     await act(async () => screen.UNSAFE_getByType(Image).props.onError({ error: 'decode failed' }));
-    await act(async () => services.network.report('wifi'));
+    await act(async () => services.network.reportOnline(true));
     await act(async () => {});
     expect(screen.getByTestId('picture-cell-error')).toBeTruthy();
-    expect(services.nameResolver.lookups).toEqual(['probe.example']);
+    expect(services.nameResolver.lookups).toEqual([]);
   });
 
   it('shows the error glyph in the theme error colour when the thumbnail cannot be drawn', async () => {

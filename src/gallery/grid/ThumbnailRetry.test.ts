@@ -1,19 +1,19 @@
-import { NetworkSocketError } from '@/platform/errors';
-import type { NetworkStatus } from '@/platform/network/types';
 import { createFakeServices } from '@/test/fakeServices';
 
 import { RETRY_DELAYS_MICROS, ThumbnailRetry } from './ThumbnailRetry';
 
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-function setup() {
+function setup({ online = true } = {}) {
   const services = createFakeServices();
-  const uncaught: unknown[] = [];
-  const retry = new ThumbnailRetry({ services, probeHost: 'probe.example', onUncaught: (e) => void uncaught.push(e) });
-  return { services, retry, uncaught };
+  services.network.online = online;
+  const retry = new ThumbnailRetry({ services });
+  return { services, retry };
 }
 
-type Step = NetworkStatus | 'lookups fail' | 'lookups answer';
+/** The device goes offline and comes back. */
+function outage(services: ReturnType<typeof setup>['services']) {
+  services.network.reportOnline(false);
+  services.network.reportOnline(true);
+}
 
 const SECOND = 1_000_000;
 
@@ -71,7 +71,7 @@ describe('ThumbnailRetry while the network stays up', () => {
     expect(retry.rounds.state).toBe(1);
   });
 
-  it('starts the waits over once the network is back after an outage', async () => {
+  it('starts the waits over once the network is back after an outage', () => {
     const { services, retry } = setup();
     for (let i = 0; i < RETRY_DELAYS_MICROS.length; i++) {
       retry.failed();
@@ -81,9 +81,7 @@ describe('ThumbnailRetry while the network stays up', () => {
     retry.failed();
     services.timers.advanceMicros(60 * SECOND);
     expect(retry.rounds.state).toBe(5);
-    services.network.report('none');
-    services.network.report('wifi');
-    await settle();
+    outage(services);
     expect(retry.rounds.state).toBe(6);
     retry.failed();
     services.timers.advanceMicros(2 * SECOND);
@@ -99,52 +97,55 @@ describe('ThumbnailRetry while the network stays up', () => {
     expect(retry.rounds.state).toBe(0);
     expect(services.timers.active).toHaveLength(0);
     expect(services.lifecycle.listenerCount).toBe(0);
-    expect(services.network.subscriberCount).toBe(0);
+    expect(services.network.onlineSubscriberCount).toBe(0);
   });
 });
 
 describe('ThumbnailRetry', () => {
-  it.each<[string, Step[], number]>([
-    ['the network reported up without an outage seen', ['wifi', 'mobile'], 0],
-    ['an outage, then Wi-Fi', ['none', 'wifi'], 1],
-    ['an outage, then mobile', ['none', 'mobile'], 1],
-    ['a probe failing for want of the network, then one answering', ['lookups fail', 'wifi', 'lookups answer', 'wifi'], 1],
-    ['an outage and nothing after it', ['none'], 0],
-  ])('after a failed thumbnail, %s: round %i', async (_what, steps, round) => {
-    const { services, retry, uncaught } = setup();
+  it.each<[string, { online?: boolean }, boolean[], number]>([
+    ['online, and reported online again without an outage', {}, [true, true], 0],
+    ['online, then an outage', {}, [false, true], 1],
+    ['offline when it failed, then back online', { online: false }, [true], 1],
+    ['online, then offline and nothing after it', {}, [false], 0],
+  ])('after a failed thumbnail, %s: round %i', (_what, start, reports, round) => {
+    const { services, retry } = setup(start);
     retry.failed();
-    for (const step of steps) {
-      if (step === 'lookups fail') services.nameResolver.answer(new NetworkSocketError('Failed host lookup'));
-      else if (step === 'lookups answer') services.nameResolver.answer([{ rawAddress: '10.0.0.1' }]);
-      else services.network.report(step);
-      await settle();
-    }
+    for (const online of reports) services.network.reportOnline(online);
     expect(retry.rounds.state).toBe(round);
-    expect(services.network.subscriberCount).toBe(round > 0 ? 0 : 1);
-    expect(uncaught).toEqual([]);
+    // Back: the watch ends; the next failure starts another.
+    expect(services.network.onlineSubscriberCount).toBe(round > 0 ? 0 : 1);
   });
 
-  it('watches once however many thumbnails fail, and again after the network came back', async () => {
+  it('watches once however many thumbnails fail, and again after the network came back', () => {
     const { services, retry } = setup();
     retry.failed();
     retry.failed();
-    expect(services.network.subscribeCalls).toBe(1);
-    services.network.report('none');
-    services.network.report('wifi');
-    await settle();
+    expect(services.network.onlineSubscriberCount).toBe(1);
+    outage(services);
     retry.failed();
-    services.network.report('none');
-    services.network.report('wifi');
-    await settle();
+    outage(services);
     expect(retry.rounds.state).toBe(2);
-    expect(services.network.subscribeCalls).toBe(2);
   });
 
-  it('watches nothing before a thumbnail failed, nor once stopped', async () => {
+  it('asks no host whether the network is back: failing thumbnails send nothing of their own', () => {
     const { services, retry } = setup();
-    expect(services.network.subscribeCalls).toBe(0);
+    for (let i = 0; i < 3; i++) {
+      retry.failed();
+      outage(services);
+      services.timers.advanceMicros(60 * SECOND);
+    }
+    expect(retry.rounds.state).toBeGreaterThanOrEqual(3);
+    expect(services.nameResolver.lookups).toEqual([]);
+  });
+
+  it('watches nothing before a thumbnail failed, nor once stopped', () => {
+    const { services, retry } = setup();
+    expect(services.network.onlineSubscriberCount).toBe(0);
     retry.failed();
     retry.stop();
-    expect(services.network.subscriberCount).toBe(0);
+    expect(services.network.onlineSubscriberCount).toBe(0);
+    services.network.reportOnline(false);
+    services.network.reportOnline(true);
+    expect(retry.rounds.state).toBe(0);
   });
 });

@@ -4,8 +4,6 @@ import type { PlatformServices } from '@/platform/services';
 import type { TimerHandle } from '@/platform/timers/types';
 import { StateHolder } from '@/state/StateHolder';
 
-import { NetworkRecoveryWatch, type NetworkRecoveryWatchOptions } from '../state/NetworkRecoveryWatch';
-
 /**
  * Waits before the retries of failed thumbnails while the network stays up
  * (a server that answered 503, a stalled connection): each one waits longer,
@@ -13,8 +11,8 @@ import { NetworkRecoveryWatch, type NetworkRecoveryWatchOptions } from '../state
  */
 export const RETRY_DELAYS_MICROS: readonly number[] = [2, 4, 8, 16, 30].map((seconds) => seconds * 1_000_000);
 
-export interface ThumbnailRetryOptions extends NetworkRecoveryWatchOptions {
-  services: NetworkRecoveryWatchOptions['services'] & Pick<PlatformServices, 'timers' | 'lifecycle'>;
+export interface ThumbnailRetryOptions {
+  services: Pick<PlatformServices, 'network' | 'timers' | 'lifecycle'>;
 }
 
 /**
@@ -23,12 +21,15 @@ export interface ThumbnailRetryOptions extends NetworkRecoveryWatchOptions {
  * starts when the network answers again after an outage, and, while the
  * page is shown (on top of the app, the app in the foreground), after the
  * next of the growing waits of `RETRY_DELAYS_MICROS`; the network's return
- * starts those waits over.
+ * starts those waits over. The network's return is what the status monitor
+ * says (online again after it said offline); no host is asked: a page of
+ * thumbnails that fail must not send requests of its own to the outside.
  */
 export class ThumbnailRetry {
   /** The number of the current round; 0 until the first retry. */
   readonly rounds = new StateHolder(0);
-  private readonly watch: NetworkRecoveryWatch;
+  /** Ends the watch for the network's return; present from a failure until the network is back. */
+  private stopWatch: (() => void) | null = null;
   /** Retries made by waiting since the network last came back. */
   private waitedRetries = 0;
   /** A thumbnail failed since the last round: a retry is due once its wait has passed. */
@@ -39,14 +40,12 @@ export class ThumbnailRetry {
   private stopped = false;
   private stopLifecycle: (() => void) | null = null;
 
-  constructor(private readonly options: ThumbnailRetryOptions) {
-    this.watch = new NetworkRecoveryWatch(options);
-  }
+  constructor(private readonly options: ThumbnailRetryOptions) {}
 
   /** A cell's thumbnail failed: the next round retries it. */
   failed(): void {
     if (this.stopped) return;
-    if (!this.watch.isWatching) this.watch.start(() => this.networkBack(), { afterOutage: true });
+    if (!this.stopWatch) this.watchForReturn();
     // Whether the app is in the foreground matters from the first failure on.
     this.stopLifecycle ??= this.options.services.lifecycle.subscribe((state) => {
       if (state === 'paused' || state === 'resumed') {
@@ -67,10 +66,40 @@ export class ThumbnailRetry {
   /** The page went away: no more watching, no more retries. */
   stop(): void {
     this.stopped = true;
-    this.watch.cancel();
+    this.endWatch();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.updateTimer();
+  }
+
+  /**
+   * Counts the network as back once it has been seen offline and then online:
+   * the monitor reports the current answer at once, and a device that is
+   * online while a thumbnail fails (a server's error) would otherwise count as
+   * back at once, again after every failure.
+   */
+  private watchForReturn(): void {
+    let outageSeen = false;
+    let ended = false;
+    const stop = this.options.services.network.subscribeOnline((online) => {
+      if (ended) return;
+      if (!online) {
+        outageSeen = true;
+        return;
+      }
+      if (!outageSeen) return;
+      this.endWatch();
+      this.networkBack();
+    });
+    this.stopWatch = () => {
+      ended = true;
+      stop();
+    };
+  }
+
+  private endWatch(): void {
+    this.stopWatch?.();
+    this.stopWatch = null;
   }
 
   private networkBack(): void {

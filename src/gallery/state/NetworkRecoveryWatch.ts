@@ -10,17 +10,6 @@ export interface NetworkRecoveryWatchOptions {
   onUncaught: (error: unknown) => void;
 }
 
-export interface WatchOptions {
-  /**
-   * Count an answer only once the network has been seen away (a status of
-   * none, or a probe that fails for want of it). For a failure whose cause is
-   * not known to be the network: the monitor reports the current status at
-   * once, and a working network would otherwise answer "restored" at once,
-   * again after every new failure.
-   */
-  afterOutage?: boolean;
-}
-
 /**
  * Waits for the network to answer again after something failed for want of
  * it: each status change to Wi-Fi or mobile resolves the probe host, and the
@@ -29,7 +18,6 @@ export interface WatchOptions {
  */
 export class NetworkRecoveryWatch {
   private subscription: (() => void) | null = null;
-  private outageSeen = false;
 
   constructor(private readonly options: NetworkRecoveryWatchOptions) {}
 
@@ -37,9 +25,8 @@ export class NetworkRecoveryWatch {
     return this.subscription !== null;
   }
 
-  start(onRestored: () => void, { afterOutage = false }: WatchOptions = {}): void {
+  start(onRestored: () => void): void {
     this.cancel();
-    this.outageSeen = !afterOutage;
     this.subscription = this.options.services.network.subscribe((status) => {
       this.onStatusChanged(status, onRestored).catch(this.options.onUncaught);
     });
@@ -51,22 +38,15 @@ export class NetworkRecoveryWatch {
   }
 
   private async onStatusChanged(status: NetworkStatus, onRestored: () => void): Promise<void> {
-    if (status === 'none') {
-      this.outageSeen = true;
-      return;
-    }
+    if (status === 'none') return;
     let addresses;
     try {
       addresses = await this.options.services.nameResolver.lookup(this.options.probeHost);
     } catch (error) {
       // Still offline: the subscription stays and the next change tries again.
-      if (error instanceof NetworkSocketError) {
-        this.outageSeen = true;
-        return;
-      }
+      if (error instanceof NetworkSocketError) return;
       throw error;
     }
-    if (!this.outageSeen) return;
     if (addresses.length > 0 && addresses[0].rawAddress !== '') {
       this.cancel();
       onRestored();

@@ -24,6 +24,10 @@ export class FakeNetworkStatus implements NetworkStatusService {
   /** What `subscribeOnline` answers first. */
   online = true;
 
+  get onlineSubscriberCount(): number {
+    return this.onlineListeners.size;
+  }
+
   subscribeOnline(listener: (online: boolean) => void): () => void {
     const entry = (online: boolean) => listener(online);
     this.onlineListeners.add(entry);
