@@ -32,6 +32,24 @@ export default tseslint.config(
     },
   },
   {
+    // The configuration is data and the contracts of what it holds: its types need nothing above
+    // them (a circle through the ad providers, the hub and the screens once closed here).
+    files: ['src/config/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/app/*', '@/screens/*', '@/gallery/*', '@/navigation/*', '@/engagement/*', '@/telemetry/*', '@/state/*', '../*'],
+              message: 'src/config sits below the runtime: it may import the platform services and src/ui only; move a contract it needs into src/config.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The parts every screen uses sit below the screens and the shell: they import only the
     // configuration, the platform services and each other.
     files: ['src/ui/**'],

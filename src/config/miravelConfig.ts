@@ -1,12 +1,11 @@
 // The generated configuration of Miravel: every activity, picture, tile,
 // text, colour and service setting of this app.
-import type { TextStyleSpec } from '@/ui/theme/types';
-
 import { ABOUT_ROUTE, searchAction } from './appBarActions';
 import manifest from './assetManifest.json';
 import { deploymentSettings } from './deploymentSettings';
 import { lazy } from './lazy';
 import { createMiravelThemes } from './miravelThemes';
+import type { TextStyleSpec } from './themeTypes';
 import type {
   AboutActivity,
   AboutEntry,

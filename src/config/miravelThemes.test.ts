@@ -1,8 +1,7 @@
 // Miravel's own colour scheme and themes, value by value: these pin the
 // configuration on purpose (a change of the theme changes them too).
-import { textThemeNames } from '@/ui/theme/types';
-
 import { createMiravelThemes } from './miravelThemes';
+import { textThemeNames } from './themeTypes';
 
 const themes = createMiravelThemes();
 const app = themes.appTheme();

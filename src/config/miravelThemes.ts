@@ -1,8 +1,8 @@
 import { buildActivityTheme, buildAppTheme } from '@/ui/theme/buildTheme';
 import { fontFamilyStyle } from '@/ui/theme/fontFamilyStyle';
-import type { AppTheme, ColorScheme } from '@/ui/theme/types';
 
 import { lazy } from './lazy';
+import type { AppTheme, ColorScheme } from './themeTypes';
 
 /** The colour scheme and themes of this app, each built once on first access. */
 export function createMiravelThemes(trace?: (name: string) => void) {

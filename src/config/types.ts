@@ -1,7 +1,7 @@
-import type { Color } from '@/ui/theme/color';
-import type { AppTheme, TextStyleSpec } from '@/ui/theme/types';
-import type { AuxiliaryAdProvider, BannerAdProvider, InterstitialAdProvider } from '@/engagement/adProviders';
 import type { RuntimePermission } from '@/platform/permissions/types';
+
+import type { AuxiliaryAdProvider, BannerAdProvider, InterstitialAdProvider } from './adProviders';
+import type { AppTheme, Color, TextStyleSpec } from './themeTypes';
 
 export type IconFamily = 'FontAwesome5_Solid' | 'MaterialIcons';
 

@@ -1,4 +1,4 @@
-import type { AuxiliaryAdProvider } from './adProviders';
+import type { AuxiliaryAdProvider } from '@/config/adProviders';
 
 /** Providers of the third ad format; started once at ad setup. Not a navigation listener. */
 export class AuxiliaryAdRegistry {

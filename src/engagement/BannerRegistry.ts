@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 
+import type { BannerAdProvider } from '@/config/adProviders';
 import type { Activity } from '@/config/types';
 import type { EventHub } from '@/navigation/EventHub';
 import type { NavigationListener } from '@/navigation/NavigationListener';
 import type { PageContext } from '@/navigation/PageContext';
 import type { PlatformServices } from '@/platform/services';
-
-import type { BannerAdProvider } from './adProviders';
 
 /** The banner providers; tells them about navigations and picks one per banner slot. */
 export class BannerRegistry implements NavigationListener {

@@ -1,11 +1,10 @@
+import type { InterstitialAdProvider } from '@/config/adProviders';
 import type { Activity } from '@/config/types';
 import type { EventHub } from '@/navigation/EventHub';
 import type { NavigationListener } from '@/navigation/NavigationListener';
 import { nowMillis } from '@/platform/clock/types';
 import { errorText } from '@/platform/errors';
 import type { PlatformServices } from '@/platform/services';
-
-import type { InterstitialAdProvider } from './adProviders';
 
 /**
  * Decides before each navigation whether an interstitial may show first.

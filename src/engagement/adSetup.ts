@@ -1,7 +1,7 @@
+import type { AdProvider } from '@/config/adProviders';
 import type { AppConfig } from '@/config/types';
 import type { EventHub } from '@/navigation/EventHub';
 
-import type { AdProvider } from './adProviders';
 import type { AuxiliaryAdRegistry } from './AuxiliaryAdRegistry';
 import type { BannerRegistry } from './BannerRegistry';
 import type { ConsentCheck } from './ConsentCheck';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { AuxiliaryAdProvider, BannerAdProvider, InterstitialAdProvider } from '@/engagement/adProviders';
+import type { AuxiliaryAdProvider, BannerAdProvider, InterstitialAdProvider } from '@/config/adProviders';
 
 /** Calls of every fake provider, in the order they happened, as "name.operation". */
 export type CallLog = string[];

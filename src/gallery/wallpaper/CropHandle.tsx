@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Glyph } from '@/ui/glyphs/Glyph';
 import { cssColor } from '@/ui/theme/color';
-import type { Color } from '@/ui/theme/color';
+import type { Color } from '@/config/themeTypes';
 
 export const cropHandleRadius = 13;
 const handleGlyph = { family: 'FontAwesome5_Solid', codePoint: 0xf338 } as const;

@@ -6,7 +6,7 @@ import { Glyph } from '@/ui/glyphs/Glyph';
 import { materialIcon } from '@/ui/glyphs/glyphs';
 import { cssColor } from '@/ui/theme/color';
 import { toTextStyle } from '@/ui/theme/textStyle';
-import type { AppTheme } from '@/ui/theme/types';
+import type { AppTheme } from '@/config/themeTypes';
 
 import { WallpaperLocation } from './WallpaperLocation';
 

@@ -1,7 +1,7 @@
 import type { SnackBar } from '@/ui/snackBars/SnackBarService';
-import { cssColor, type Color } from '@/ui/theme/color';
+import { cssColor } from '@/ui/theme/color';
 import { faceFamily } from '@/ui/theme/faceStyle';
-import type { AppTheme } from '@/ui/theme/types';
+import type { AppTheme, Color } from '@/config/themeTypes';
 
 const shownMs = 4000;
 

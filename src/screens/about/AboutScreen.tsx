@@ -5,7 +5,7 @@ import { useAppConfig, useProcessRuntime } from '@/app/AppScope';
 import { cssColor, withOpacity } from '@/ui/theme/color';
 import { toTextStyle } from '@/ui/theme/textStyle';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
-import type { TextThemeName } from '@/ui/theme/types';
+import type { TextThemeName } from '@/config/themeTypes';
 import type { AboutActivity } from '@/config/types';
 import { ActivityPage } from '@/screens/frame/ActivityPage';
 import { scrollbarAlwaysShownProps, scrollbarAlwaysShownStyle } from '@/screens/frame/scrollbarAlwaysShown';

@@ -1,6 +1,5 @@
-import type { Color } from '@/ui/theme/color';
 import { fontFamilyStyle } from '@/ui/theme/fontFamilyStyle';
-import type { ResolvedTextStyle, TextStyleSpec } from '@/ui/theme/types';
+import type { Color, ResolvedTextStyle, TextStyleSpec } from '@/config/themeTypes';
 
 /**
  * A caption line's style: the tile's own style, its unset fields taken from

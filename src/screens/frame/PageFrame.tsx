@@ -6,7 +6,7 @@ import { useBackLayer } from '@/ui/back/BackLayersScope';
 import { usePageBackGuard } from '@/ui/back/usePageBackGuard';
 import { cssColor } from '@/ui/theme/color';
 import { ThemeScope } from '@/ui/theme/ThemeScope';
-import type { AppTheme } from '@/ui/theme/types';
+import type { AppTheme } from '@/config/themeTypes';
 import type { Activity } from '@/config/types';
 import { BannerArea } from '@/engagement/BannerArea';
 import { usePageContext } from '@/navigation/usePageContext';

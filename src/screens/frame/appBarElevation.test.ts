@@ -1,5 +1,5 @@
-import type { AppTheme } from '@/ui/theme/types';
 import { createMiravelConfig } from '@/config/miravelConfig';
+import type { AppTheme } from '@/config/themeTypes';
 
 import { appBarColor, appBarElevation, colorAtElevation, sliverAppBarElevation } from './appBarElevation';
 

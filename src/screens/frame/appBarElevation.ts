@@ -1,5 +1,5 @@
-import { alphaOf, type Color } from '@/ui/theme/color';
-import type { AppTheme } from '@/ui/theme/types';
+import { alphaOf } from '@/ui/theme/color';
+import type { AppTheme, Color } from '@/config/themeTypes';
 
 /** The toolkit's elevation for an app bar that sets none of its own. */
 export const DEFAULT_APP_BAR_ELEVATION = 4;

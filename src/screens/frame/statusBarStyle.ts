@@ -1,4 +1,4 @@
-import type { AppTheme } from '@/ui/theme/types';
+import type { AppTheme } from '@/config/themeTypes';
 import type { StatusBarStyle } from '@/platform/statusBar/types';
 
 /**

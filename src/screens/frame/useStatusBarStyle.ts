@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { useProcessRuntime } from '@/app/AppScope';
-import type { AppTheme } from '@/ui/theme/types';
+import type { AppTheme } from '@/config/themeTypes';
 
 import { statusBarStyleFor } from './statusBarStyle';
 

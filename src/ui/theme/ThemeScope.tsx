@@ -1,8 +1,9 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { ThemeProvider } from 'react-native-paper';
 
+import type { AppTheme } from '@/config/themeTypes';
+
 import { toPaperTheme } from './paperTheme';
-import type { AppTheme } from './types';
 
 const ThemeContext = createContext<AppTheme | null>(null);
 

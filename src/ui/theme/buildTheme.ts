@@ -1,15 +1,17 @@
-import { estimateBrightness, withOpacity, type Color } from './color';
-import { fontFamilyStyle } from './fontFamilyStyle';
 import {
   textThemeNames,
   type AppBarStyle,
   type AppTheme,
   type CardShape,
+  type Color,
   type ColorScheme,
   type IconThemeSpec,
   type TextTheme,
   type TextThemeName,
-} from './types';
+} from '@/config/themeTypes';
+
+import { estimateBrightness, withOpacity } from './color';
+import { fontFamilyStyle } from './fontFamilyStyle';
 
 const textThemeSizes: Record<TextThemeName, number> = {
   headline1: 96,

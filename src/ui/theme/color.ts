@@ -1,5 +1,4 @@
-/** A 32-bit ARGB colour, written 0xAARRGGBB. */
-export type Color = number;
+import type { Brightness, Color } from '@/config/themeTypes';
 
 export const alphaOf = (color: Color): number => (color >>> 24) & 0xff;
 
@@ -30,8 +29,6 @@ export function relativeLuminance(color: Color): number {
   const b = linearChannel(color & 0xff);
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
-
-export type Brightness = 'light' | 'dark';
 
 /** A colour counts as light when (L + 0.05)² exceeds 0.15. */
 export function estimateBrightness(color: Color): Brightness {

@@ -1,7 +1,6 @@
-import faces from './fontFaces.json';
+import type { FontSlant, FontWeight } from '@/config/themeTypes';
 
-export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
-export type FontSlant = 'normal' | 'italic';
+import faces from './fontFaces.json';
 
 export interface FontFace {
   /** Name the face is registered under: the font family of the styles that use it. */

@@ -1,6 +1,6 @@
-import type { Color } from './color';
+import type { Color, ResolvedTextStyle, TextStyleSpec } from '@/config/themeTypes';
+
 import { resolveFace } from './fontCatalogue';
-import type { ResolvedTextStyle, TextStyleSpec } from './types';
 
 const defaults = { fontSize: 14, color: 0xffffffff as Color, fontWeight: 400, fontStyle: 'normal' } as const;
 

@@ -1,8 +1,9 @@
 import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
+import type { AppTheme } from '@/config/themeTypes';
+
 import { cssColor, withOpacity } from './color';
 import { faceFamily } from './faceStyle';
-import type { AppTheme } from './types';
 
 /** The Paper MD2 theme that the material widgets draw with. */
 export function toPaperTheme(theme: AppTheme): MD2Theme {

@@ -1,8 +1,9 @@
 import type { TextStyle } from 'react-native';
 
+import type { ResolvedTextStyle } from '@/config/themeTypes';
+
 import { cssColor } from './color';
 import { faceStyle } from './faceStyle';
-import type { ResolvedTextStyle } from './types';
 
 /** React Native style of a resolved text style (the face already carries weight and slant). */
 export function toTextStyle(style: ResolvedTextStyle): TextStyle {

@@ -1,5 +1,16 @@
-import type { Brightness, Color } from './color';
-import type { FontSlant, FontWeight } from './fontCatalogue';
+/**
+ * The theme as data: colours, text styles, the colour scheme and the theme
+ * record the configuration gives each activity. How a theme follows from a
+ * colour scheme, and how it is drawn, is the runtime's (src/ui/theme).
+ */
+
+/** A 32-bit ARGB colour, written 0xAARRGGBB. */
+export type Color = number;
+
+export type Brightness = 'light' | 'dark';
+
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+export type FontSlant = 'normal' | 'italic';
 
 /** A text style as the configuration gives it; unset fields inherit. */
 export interface TextStyleSpec {
