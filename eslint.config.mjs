@@ -68,7 +68,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.mjs', '**/*.cjs', 'tools/**', 'e2e/**', 'bench/**'],
+    files: ['**/*.mjs', '**/*.cjs', 'tools/**', 'e2e/**', 'bench/**', 'modules/*/app.plugin.js'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', document: 'readonly', window: 'readonly', navigator: 'readonly', performance: 'readonly', fetch: 'readonly', __dirname: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -4,6 +4,10 @@
 //   libraries' manifests into the app's, are exactly those the app uses;
 // - the app's own modules (wallpaper, analytics) are autolinked, and no
 //   library brings the analytics vendor's marketing library;
+// - the analytics agent is built at launch: the module's package (its
+//   Application listener) is linked and the manifest carries the API key the
+//   JavaScript bundle is configured with; the build numbers are the build
+//   service's alone;
 // - the crash-report SDK's Gradle step, the launch screen and the adaptive
 //   icon layers are in place, and Android 12's launch screen shows the whole
 //   emblem (drawn inside the circle it keeps, from a source that needs no
@@ -18,7 +22,8 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { ROOT, checkList, run, withPrebuild } from './phonePrebuild.mjs';
+import { ROOT, checkBuildNumbers, checkList, run, withPrebuild } from './phonePrebuild.mjs';
+import analyticsPlugin from '../modules/miravel-analytics/app.plugin.js';
 
 /** Every permission the app may hold, and what needs it. */
 const USED_PERMISSIONS = {
@@ -31,6 +36,9 @@ const APP_MODULES = {
   wallpaper: 'expo.modules.miravelwallpaper.MiravelWallpaperModule',
   analytics: 'expo.modules.miravelanalytics.MiravelAnalyticsModule',
 };
+
+/** The analytics module's package, whose listener builds the agent in the Application's onCreate. */
+const ANALYTICS_PACKAGE = 'expo.modules.miravelanalytics.MiravelAnalyticsPackage';
 
 /** The analytics vendor's push-messaging library, which the app does not use. */
 const MARKETING_LIBRARY = 'com.flurry.android:marketing';
@@ -113,12 +121,23 @@ function linkedLibraries(project) {
   return { folders, expoModules };
 }
 
+/** The value of the `<meta-data>` entry `name` of the manifest's application, or null. */
+function applicationMetaData(xml, name) {
+  const application = /<application\b[\s\S]*<\/application>/.exec(xml)?.[0] ?? '';
+  for (const [tag] of application.matchAll(/<meta-data\b[^>]*>/g)) {
+    if (/android:name="([^"]+)"/.exec(tag)?.[1] === name) return /android:value="([^"]*)"/.exec(tag)?.[1] ?? null;
+  }
+  return null;
+}
+
 const { check, finish } = checkList('Android prebuild check');
+checkBuildNumbers(check);
 let summary = '';
 await withPrebuild('android', (project) => {
   const android = join(project, 'android');
 
-  const app = manifestPermissions(readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8'));
+  const manifestXml = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
+  const app = manifestPermissions(manifestXml);
   const { folders, expoModules } = linkedLibraries(project);
   const granted = new Map([...app.held].map((name) => [name, 'the app manifest']));
   const maven = new Set();
@@ -142,6 +161,12 @@ await withPrebuild('android', (project) => {
     const linked = expoModules.modules.some((m) => m.projects?.some((p) => p.modules?.some((c) => c.classifier === classifier)));
     check(linked, `the ${what} module ${classifier} is not autolinked`);
   }
+  const analyticsLinked = expoModules.modules.some((m) => m.projects?.some((p) => p.packages?.includes(ANALYTICS_PACKAGE)));
+  check(analyticsLinked, `the analytics package ${ANALYTICS_PACKAGE} is not autolinked: nothing builds the agent at launch`);
+  const mainApplication = run('find', [join(android, 'app/src/main/java'), '-name', 'MainApplication.kt'], project).trim();
+  check(mainApplication !== '' && /ApplicationLifecycleDispatcher\.onApplicationCreate\(this\)/.test(readFileSync(mainApplication, 'utf8')), "the Application does not hand its onCreate to the modules' listeners");
+  const launchKey = applicationMetaData(manifestXml, analyticsPlugin.API_KEY_META_DATA);
+  check(launchKey === analyticsPlugin.configuredKeys().android, `the manifest's ${analyticsPlugin.API_KEY_META_DATA} is ${launchKey}, not the Android key the bundle is configured with`);
   check(/expoAutolinking\.useExpoModules\(\)/.test(readFileSync(join(android, 'settings.gradle'), 'utf8')), 'settings.gradle does not link Expo modules');
 
   check(/sentry\.gradle/.test(readFileSync(join(android, 'app/build.gradle'), 'utf8')), "app/build.gradle does not run the crash-report SDK's upload step");

@@ -13,7 +13,7 @@ import expoPlist from '@expo/plist';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT, checkList, run, withPrebuild } from './phonePrebuild.mjs';
+import { ROOT, checkBuildNumbers, checkList, run, withPrebuild } from './phonePrebuild.mjs';
 
 /**
  * Every usage description the app declares, and why. The share sheet offers
@@ -42,12 +42,14 @@ const CRASH_REPORT_POD = 'RNSentry';
 const { expo: config } = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8'));
 const { check, finish } = checkList('iOS prebuild check');
 let summary = '';
+checkBuildNumbers(check);
 await withPrebuild('ios', (project) => {
   const ios = join(project, 'ios');
   const info = plist.parse(readFileSync(join(ios, 'Miravel/Info.plist'), 'utf8'));
 
   check(info.CFBundleShortVersionString === config.version, `CFBundleShortVersionString is ${info.CFBundleShortVersionString}, not the app version ${config.version}`);
-  check(info.CFBundleVersion === config.ios.buildNumber, `CFBundleVersion is ${info.CFBundleVersion}, not the build number ${config.ios.buildNumber}`);
+  // The build number is the build service's (eas.json: appVersionSource "remote"); the project keeps Expo's placeholder.
+  check(/^\d+$/.test(info.CFBundleVersion ?? ''), `CFBundleVersion is ${info.CFBundleVersion}, not a whole number for the build service to replace`);
   // The app's only cryptography is the system's HTTPS, which is exempt: the stores then ask nothing at upload.
   check(info.ITSAppUsesNonExemptEncryption === false, `ITSAppUsesNonExemptEncryption is ${info.ITSAppUsesNonExemptEncryption}, not false`);
 
@@ -77,6 +79,6 @@ await withPrebuild('ios', (project) => {
   check(/Upload Debug Symbols to Sentry/.test(pbxproj), "the Xcode project lacks the crash-report SDK's debug-symbol upload");
 
   const debugOnly = declared.filter((k) => !released.includes(k));
-  summary = `Info.plist ${config.version} (${config.ios.buildNumber}), no non-exempt encryption, usage descriptions ${released.sort().join(', ')}${debugOnly.length ? ` (and in development builds only ${debugOnly.join(', ')})` : ''}; ${pods.size + nativeLibraries.length} native libraries linked, the analytics module and the crash-report SDK among them`;
+  summary = `Info.plist ${config.version} (build number the build service's), no non-exempt encryption, usage descriptions ${released.sort().join(', ')}${debugOnly.length ? ` (and in development builds only ${debugOnly.join(', ')})` : ''}; ${pods.size + nativeLibraries.length} native libraries linked, the analytics module and the crash-report SDK among them`;
 });
 finish(summary);

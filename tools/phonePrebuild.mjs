@@ -3,7 +3,7 @@
 // own android/ and ios/ stay untouched. Nothing is compiled and nothing is
 // downloaded. Used by the prebuild checks of `npm run check:phone`.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,7 +28,8 @@ export function run(command, args, cwd) {
 export async function withPrebuild(platform, inspect) {
   const project = mkdtempSync(join(tmpdir(), `miravel-prebuild-${platform}-`));
   try {
-    for (const entry of ['app.json', 'package.json', 'index.ts', 'assets', 'modules']) cpSync(join(ROOT, entry), join(project, entry), { recursive: true });
+    // src/config for the service keys that the analytics module's config plugin writes into the manifest.
+    for (const entry of ['app.json', 'package.json', 'index.ts', 'assets', 'modules', 'src/config']) cpSync(join(ROOT, entry), join(project, entry), { recursive: true });
     symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
     // The template that ships with the installed expo package, so the project matches its SDK.
     run('npx', ['expo', 'prebuild', '--platform', platform, '--no-install', '--clean', '--template', join(ROOT, 'node_modules/expo/template.tgz')], project);
@@ -56,4 +57,19 @@ export function checkList(name) {
       }
     },
   };
+}
+
+/**
+ * The build numbers have one source: with `cli.appVersionSource` "remote" in
+ * eas.json the build service keeps them and writes them into each build, and
+ * ignores app.json's `android.versionCode` and `ios.buildNumber`, which would
+ * only mislead; production builds raise them (`autoIncrement`).
+ */
+export function checkBuildNumbers(check) {
+  const { expo: config } = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8'));
+  const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8'));
+  check(eas.cli?.appVersionSource === 'remote', `eas.json's cli.appVersionSource is ${eas.cli?.appVersionSource}, not "remote": the build numbers would have no keeper`);
+  check(eas.build?.production?.autoIncrement === true, 'production builds do not raise the build number (eas.json: build.production.autoIncrement)');
+  check(config.android?.versionCode === undefined, 'app.json sets android.versionCode, which the build service ignores (it keeps the build numbers)');
+  check(config.ios?.buildNumber === undefined, 'app.json sets ios.buildNumber, which the build service ignores (it keeps the build numbers)');
 }

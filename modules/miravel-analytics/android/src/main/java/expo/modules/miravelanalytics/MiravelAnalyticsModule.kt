@@ -9,6 +9,11 @@ import expo.modules.kotlin.modules.ModuleDefinition
  * The analytics agent's calls that the app makes, and no others. Each is an
  * async function, so they run one after another on the modules' queue in the
  * order JavaScript made them: the agent is built before the first event.
+ *
+ * The agent is built at launch, in the Application's onCreate ([AnalyticsLaunch]);
+ * JavaScript's build then finds it built with its own key. Only a build whose
+ * manifest carries no key (made without the module's config plugin) builds the
+ * agent here, once the app's activity is up.
  */
 class MiravelAnalyticsModule : Module() {
   private var builder: FlurryAgent.Builder? = null
@@ -17,14 +22,22 @@ class MiravelAnalyticsModule : Module() {
     Name("MiravelAnalytics")
 
     AsyncFunction("initializeBuilder") {
-      // The session starts at once: the app's activity has already started when JavaScript builds the agent.
+      // Built this late, the session starts at once: the app's activity has already started.
       builder = FlurryAgent.Builder().withSessionForceStart(true)
     }
 
     AsyncFunction("build") { apiKey: String ->
       val agent = builder ?: throw IllegalStateException("build: the builder has not been initialised")
-      val context = appContext.currentActivity ?: appContext.reactContext ?: throw Exceptions.ReactContextLost()
-      agent.build(context, apiKey)
+      when (val launchKey = AnalyticsLaunch.builtWithKey) {
+        apiKey -> Unit
+        null -> {
+          val context = appContext.currentActivity ?: appContext.reactContext ?: throw Exceptions.ReactContextLost()
+          agent.build(context, apiKey)
+        }
+        // The manifest's key (the native build's) and the configuration's (the bundle's) disagree:
+        // events would go to another project than the configuration names.
+        else -> throw IllegalStateException("build: the agent was built at launch with the manifest's key, not the key this bundle is configured with")
+      }
     }
 
     AsyncFunction("setReportLocation") { reportLocation: Boolean ->
