@@ -2,9 +2,18 @@
 // with its fingerprints, the figures of the run, and on a failure what the
 // screen showed and the line that names the seed to replay.
 import { createHash } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Where a run leaves its walk and, on a failure, its screenshot: inside the project, git-ignored. */
+export const SOAK_OUTPUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../temp/soak');
+
+/** A file of the run's output folder, made if needed; named relative to the current folder. */
+function outputFile(name) {
+  mkdirSync(SOAK_OUTPUT_DIR, { recursive: true });
+  return relative(process.cwd(), join(SOAK_OUTPUT_DIR, name));
+}
 
 // Memory kept for good above this per action is a leak.
 export const LEAK_KB_PER_ACTION = 5;
@@ -68,7 +77,7 @@ const fingerprintOf = (lines) => createHash('sha256').update(lines.join('\n')).d
  * both; two eager runs the same input.
  */
 export function writeWalk({ seed, actions, mode, walk, input }) {
-  const file = join(tmpdir(), `soak-${mode}-${seed}-${actions}.walk.txt`);
+  const file = outputFile(`soak-${mode}-${seed}-${actions}.walk.txt`);
   writeFileSync(file, `${walk.join('\n')}\n`);
   return { file, walkFingerprint: fingerprintOf(walk), inputFingerprint: fingerprintOf(input) };
 }
@@ -104,7 +113,7 @@ export function figureLines({ visits, actionsOn, kinds, tabsOpened, dragsDropped
  * screenshot, and the line says so.
  */
 export async function failureScene({ page, context, crashed, seed, mode, lastUrl, serverUrl }) {
-  const shot = join(tmpdir(), `soak-failure-${mode}-${seed}.png`);
+  const shot = outputFile(`soak-failure-${mode}-${seed}.png`);
   const lines = [];
   if (crashed) {
     const reopened = await context.newPage().catch(() => null);
