@@ -28,7 +28,7 @@ class MiravelAnalyticsModule : Module() {
 
     AsyncFunction("build") { apiKey: String ->
       val agent = builder ?: throw IllegalStateException("build: the builder has not been initialised")
-      when (val launchKey = AnalyticsLaunch.builtWithKey) {
+      when (AnalyticsLaunch.builtWithKey) {
         apiKey -> Unit
         null -> {
           val context = appContext.currentActivity ?: appContext.reactContext ?: throw Exceptions.ReactContextLost()
