@@ -98,10 +98,10 @@ export const ViewerScreen = memo(function ViewerScreen(props: ViewerScreenProps)
     body.current?.measureInWindow((x, y) => setOrigin((old) => (old.x === x && old.y === y ? old : { x, y })));
   };
 
-  // The title and the buttons follow the page at once, drawn in a transition that gives way to
-  // the frames of the page sliding in.
+  // The title and the buttons follow the picture mostly shown at once, drawn in a transition that
+  // gives way to the frames of the page sliding in.
+  const onShownChange = useCallback((index: number) => startTransition(() => setCurrentIndex(index)), []);
   const onIndexChange = useCallback((index: number) => {
-    startTransition(() => setCurrentIndex(index));
     latest.current.props.onIndexChange(index);
     // A swipe away ends the flight at once.
     if (index !== latest.current.startIndex) latest.current.props.onHeroLanded();
@@ -174,6 +174,7 @@ export const ViewerScreen = memo(function ViewerScreen(props: ViewerScreenProps)
           dismissible={page.navigator.canGoBack()}
           onDismiss={dismiss}
           onIndexChange={onIndexChange}
+          onShownChange={onShownChange}
           onPageSettled={onPageSettled}
           onHandChange={onHandChange}
           onSingleTap={toggleControls}
