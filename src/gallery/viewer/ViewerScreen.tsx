@@ -154,6 +154,19 @@ export const ViewerScreen = memo(function ViewerScreen(props: ViewerScreenProps)
 
   return (
     <View style={styles.page}>
+      {/* First in the page, so the keyboard reaches its Back before the buttons; drawn over the body. */}
+      {controlsVisible && (
+        <Animated.View style={[styles.appBar, backdropStyle]}>
+          <StandardAppBar
+            title={pictures[currentIndex].title}
+            actions={[]}
+            actionContext={actionContext}
+            implyLeading
+            elevation={appBarElevation(theme)}
+            topInset={insets.top}
+          />
+        </Animated.View>
+      )}
       <View
         ref={body}
         testID="viewer-body"
@@ -204,18 +217,6 @@ export const ViewerScreen = memo(function ViewerScreen(props: ViewerScreenProps)
           </View>
         )}
       </View>
-      {controlsVisible && (
-        <Animated.View style={[styles.appBar, backdropStyle]}>
-          <StandardAppBar
-            title={pictures[currentIndex].title}
-            actions={[]}
-            actionContext={actionContext}
-            implyLeading
-            elevation={appBarElevation(theme)}
-            topInset={insets.top}
-          />
-        </Animated.View>
-      )}
       <BannerArea activity={activity} />
     </View>
   );
@@ -245,6 +246,6 @@ function flightRects(
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, overflow: 'hidden' },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
