@@ -355,11 +355,19 @@ export function usePagerGestures(
       settleInPlace(values, layout, { x: now.focalX - displacement(values, layout), y: now.focalY }, 0, notices);
     };
 
+    /** A page caught while turning, let go without a drag, goes on to the nearer picture; back on its own, a zoomed picture stays where it is. */
+    const releaseCaughtPage = () => {
+      'worklet';
+      const target = caughtPageTarget(values.offset.value / pageWidth, values.index.value);
+      if (target === values.index.value && values.zoomIndex.value === target) settleInPlace(values, layout, { x: 0, y: 0 }, 0, notices);
+      else goToPage(values, layout, target, 0, notices);
+    };
+
     /** A finger that lifted where it landed: a page it caught goes on to the nearer picture; otherwise a tap, or the second of a double tap. */
     const releaseTouch = (now: Hand, t: number, x: number, y: number) => {
       'worklet';
       if (now.caught) {
-        goToPage(values, layout, caughtPageTarget(values.offset.value / pageWidth, values.index.value), 0, notices);
+        releaseCaughtPage();
         return;
       }
       if (now.secondTap) {
@@ -508,7 +516,7 @@ export function usePagerGestures(
         if (now.phase === 'idle') return;
         if (now.phase === 'pinch' || now.phase === 'oneFingerZoom') releaseZoom(now);
         else if (now.phase === 'pan') releasePan(now, 0, 0);
-        else if (now.phase === 'pending' && now.caught) goToPage(values, layout, caughtPageTarget(values.offset.value / pageWidth, values.index.value), 0, notices);
+        else if (now.phase === 'pending' && now.caught) releaseCaughtPage();
         else if (now.phase === 'dismiss') springBackFromDismiss();
         letGo();
         manager.fail();
