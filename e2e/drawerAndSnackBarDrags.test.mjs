@@ -7,13 +7,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { startHarness } from './harness.mjs';
-import { openTouchPage } from './touch.mjs';
+import { openTouchPage, TOUCH_RATES } from './touch.mjs';
 import { GALLERY_1, openViewerByTouch } from './viewerGestures.mjs';
 
-const RATES = [
-  ['120 Hz', 8],
-  ['30 Hz', 33],
-];
 /** What a browser says once it has saved the cropped picture in place of setting a wallpaper. */
 const SAVED = 'Picture saved as cropped_image.jpg';
 
@@ -22,16 +18,6 @@ before(async () => {
   harness = await startHarness();
 });
 after(() => harness?.close());
-
-/** One finger moved from `from` to `to`, a report every `everyMs` for about `durationMs`. */
-async function moveFinger(hand, from, to, durationMs, everyMs, onStep = async () => {}) {
-  const steps = Math.max(1, Math.round(durationMs / everyMs));
-  for (let i = 1; i <= steps; i += 1) {
-    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await hand.send('touchMove', [at], durationMs / steps);
-    await onStep(at);
-  }
-}
 
 const panelRight = (page) =>
   page.evaluate(() => {
@@ -47,14 +33,14 @@ async function openDrawer(page, hand) {
   return panelRight(page);
 }
 
-for (const [rate, everyMs] of RATES) {
+for (const [rate, everyMs] of TOUCH_RATES) {
   test(`${rate}: the drawer's edge stays under a finger that pushes it back, and a quick flick closes it`, async () => {
     const { page, hand, problems, context } = await openTouchPage(harness, '/');
     await page.getByRole('link', { name: 'Gallery 1', exact: true }).waitFor();
     const open = await openDrawer(page, hand);
     const from = { x: open - 60, y: 500 };
     await hand.send('touchStart', [from]);
-    await moveFinger(hand, from, { x: from.x - 100, y: 500 }, 800, everyMs, async (at) => {
+    await hand.slide(from, { x: from.x - 100, y: 500 }, 800, everyMs, async (at) => {
       // Looked at once the drag is the drawer's, past the browser's and the drawer's slop.
       if (from.x - at.x < 20) return;
       const expected = open - (from.x - at.x);
@@ -70,7 +56,7 @@ for (const [rate, everyMs] of RATES) {
     // 40 px in 50 ms, lifted between two reports.
     const flick = { x: open - 40, y: 500 };
     await hand.send('touchStart', [flick], 100);
-    await moveFinger(hand, flick, { x: flick.x - 40, y: 500 }, 50, everyMs);
+    await hand.slide(flick, { x: flick.x - 40, y: 500 }, 50, everyMs);
     await hand.send('touchEnd', [], everyMs - 1);
     await page.waitForFunction(() => !document.querySelector('[data-testid=drawer-panel]')?.checkVisibility(), null, { polling: 'raf' });
     assert.deepEqual(problems, []);
@@ -102,7 +88,7 @@ for (const [rate, everyMs] of RATES) {
     // 24 px down in 30 ms, lifted between two reports.
     const from = { x: 120, y: box.y + 20 };
     await hand.send('touchStart', [from]);
-    await moveFinger(hand, from, { x: from.x, y: from.y + 24 }, 30, everyMs);
+    await hand.slide(from, { x: from.x, y: from.y + 24 }, 30, everyMs);
     await hand.send('touchEnd', [], everyMs - 1);
     const seen = await path;
     // It slid out below the screen's edge before it went (a bar whose time ran out fades where it stands).

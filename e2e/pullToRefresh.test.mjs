@@ -7,13 +7,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { startHarness } from './harness.mjs';
-import { openTouchPage } from './touch.mjs';
+import { openTouchPage, TOUCH_RATES } from './touch.mjs';
 
 const GALLERY_5 = '/photogallery_1609937585_3f9ace1ef5';
-const RATES = [
-  ['120 Hz', 8],
-  ['30 Hz', 33],
-];
 
 let harness;
 before(async () => {
@@ -32,7 +28,7 @@ const watchIndicator = () => {
   };
 };
 
-for (const [rate, everyMs] of RATES) {
+for (const [rate, everyMs] of TOUCH_RATES) {
   test(`${rate}: let go past the arming point, the indicator settles at its place, spins while the gallery reloads and shrinks away`, async () => {
     const { page, hand, problems, context } = await openTouchPage(harness, GALLERY_5);
     const first = page.getByRole('button', { name: 'Image (17)', exact: true });

@@ -9,18 +9,13 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { startHarness } from './harness.mjs';
-import { openTouchPage } from './touch.mjs';
-import { fractionAt, GALLERY_1, openViewerByTouch, pictureAtRest, pictureBox, recordFrames, viewerTitle, waitForTitle } from './viewerGestures.mjs';
+import { TOUCH_RATES } from './touch.mjs';
+import { FITTED_WIDTH, fractionAt, GALLERY_1, near, openFittedViewer, pictureAtRest, pictureBox, recordFrames, viewerTitle, waitForTitle } from './viewerGestures.mjs';
 
-const FITTED_WIDTH = 412;
 /** Every page is a tenth wider than the 412-px screen. */
 const PAGE_WIDTH = 412 * 1.1;
 const TITLE = 'Image (45)';
 const NEXT = 'Image (44)';
-const RATES = [
-  ['120 Hz', 8],
-  ['30 Hz', 33],
-];
 
 let harness;
 before(async () => {
@@ -28,25 +23,7 @@ before(async () => {
 });
 after(() => harness?.close());
 
-async function openViewer() {
-  const opened = await openTouchPage(harness, GALLERY_1);
-  const box = await openViewerByTouch(opened.page, opened.hand, TITLE);
-  assert.ok(Math.abs(box.width - FITTED_WIDTH) < 1, `opens fitted (${box.width})`);
-  return opened;
-}
-
-const near = (actual, expected, tolerance, what) =>
-  assert.ok(Math.abs(actual - expected) <= tolerance, `${what}: ${actual} (expected ${expected} ± ${tolerance})`);
-
-/** One finger (id 1) moved in a straight line from `from` to `to`, a report every `everyMs` for about `durationMs`. */
-async function moveFinger(hand, from, to, durationMs, everyMs, onStep = async () => {}) {
-  const steps = Math.max(1, Math.round(durationMs / everyMs));
-  for (let i = 1; i <= steps; i += 1) {
-    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await hand.send('touchMove', [at], everyMs);
-    await onStep(at, i, steps);
-  }
-}
+const openViewer = () => openFittedViewer(harness, TITLE);
 
 /** Waits until the picture titled `alt` is drawn with its box's left edge at `x` (within `tolerance`). */
 async function pictureAt(page, alt, x, { tolerance = 0.5, what = alt } = {}) {
@@ -91,13 +68,13 @@ async function onlyATapHidesTheControls(page, hand) {
   assert.deepEqual(await controlChanges(page), [true, false], 'a tap afterwards hides them');
 }
 
-for (const [rate, everyMs] of RATES) {
+for (const [rate, everyMs] of TOUCH_RATES) {
   test(`${rate}: a touch during the page turn after a swipe catches the page where it is, and is no tap`, async () => {
     const { page, hand, problems, context } = await openViewer();
     await watchControls(page);
     const from = { x: 320, y: 450 };
     await hand.send('touchStart', [from]);
-    await moveFinger(hand, from, { x: 170, y: 450 }, 120, everyMs);
+    await hand.slide(from, { x: 170, y: 450 }, 120, everyMs);
     // Lifted moving fast, and touched again at once: the two reach the page one after the other,
     // so the touch always comes while the page is still turning.
     const lift = hand.send('touchEnd', [], everyMs);
@@ -120,7 +97,7 @@ for (const [rate, everyMs] of RATES) {
     const { page, hand, problems, context } = await openViewer();
     const a = { x: 300, y: 450 };
     await hand.send('touchStart', [{ ...a, id: 1 }]);
-    await moveFinger(hand, a, { x: 210, y: 450 }, 300, everyMs);
+    await hand.slide(a, { x: 210, y: 450 }, 300, everyMs);
     await pictureAt(page, TITLE, -90, { what: 'dragged 90 px' });
     const nextAt = (await pictureBox(page, NEXT)).x;
     const dragged = await pictureBox(page, TITLE);
@@ -169,7 +146,7 @@ for (const [rate, everyMs] of RATES) {
     // 45 px in 100 ms, lifted before the next report would have come.
     const from = { x: 300, y: 450 };
     await hand.send('touchStart', [from]);
-    await moveFinger(hand, from, { x: 255, y: 450 }, 100, everyMs);
+    await hand.slide(from, { x: 255, y: 450 }, 100, everyMs);
     await hand.send('touchEnd', [], everyMs - 1);
     await waitForTitle(page, NEXT);
     near((await pictureAtRest(page, NEXT)).x, 0, 1, 'the next picture in place');
@@ -177,7 +154,7 @@ for (const [rate, everyMs] of RATES) {
     // 53 px down in 66 ms.
     const top = { x: 200, y: 400 };
     await hand.send('touchStart', [top], 100);
-    await moveFinger(hand, top, { x: 200, y: 453 }, 66, everyMs);
+    await hand.slide(top, { x: 200, y: 453 }, 66, everyMs);
     await hand.send('touchEnd', [], everyMs - 1);
     await page.waitForURL((url) => url.pathname === GALLERY_1);
     await page.getByRole('button', { name: NEXT, exact: true }).waitFor();
@@ -207,7 +184,7 @@ for (const [rate, everyMs] of RATES) {
       widths.push((await pictureBox(page, TITLE)).width);
     };
     // Down: the picture grows about the tapped point, the finger's first moves included.
-    await moveFinger(hand, point, { x: point.x, y: point.y + 120 }, 400, everyMs, async (at, i, steps) => {
+    await hand.slide(point, { x: point.x, y: point.y + 120 }, 400, everyMs, async (at, i, steps) => {
       // Checked once the finger has left the slop a tap keeps to.
       if (i === Math.ceil(steps / 8) || i === Math.round(steps / 2) || i === steps) await check(at, `${at.y - point.y} px down`);
     });
@@ -215,7 +192,7 @@ for (const [rate, everyMs] of RATES) {
     const opacity = await page.evaluate(() => Number(getComputedStyle(document.querySelector('[data-testid=viewer-background]')).opacity));
     near(opacity, 1, 0.001, 'no swipe down to leave: the background stays');
     // Back up: smaller again, never below the fitted size while above the tapped point's start.
-    await moveFinger(hand, { x: point.x, y: point.y + 120 }, { x: point.x, y: point.y + 50 }, 200, everyMs);
+    await hand.slide({ x: point.x, y: point.y + 120 }, { x: point.x, y: point.y + 50 }, 200, everyMs);
     await check(point, 'back up to 50 px');
     const atLift = widths.at(-1);
     assert.ok(atLift < widths[2] - 20, `shrank as the finger came back (${atLift})`);
@@ -233,15 +210,15 @@ for (const [rate, everyMs] of RATES) {
     const from = { x: 340, y: 450 };
     await hand.send('touchStart', [from]);
     // 200 px along, the next picture shows 159 px of 412: the title stays.
-    await moveFinger(hand, from, { x: 140, y: 450 }, 500, everyMs);
+    await hand.slide(from, { x: 140, y: 450 }, 500, everyMs);
     await pictureAt(page, TITLE, -200);
     assert.equal(await viewerTitle(page), TITLE);
     // 270 px along, it shows 229 px: the title names it while the finger is down.
-    await moveFinger(hand, { x: 140, y: 450 }, { x: 70, y: 450 }, 200, everyMs);
+    await hand.slide({ x: 140, y: 450 }, { x: 70, y: 450 }, 200, everyMs);
     await pictureAt(page, TITLE, -270);
     await waitForTitle(page, NEXT);
     // Back to 100 px: the first picture again; held still and lifted, it snaps back.
-    await moveFinger(hand, { x: 70, y: 450 }, { x: 240, y: 450 }, 500, everyMs);
+    await hand.slide({ x: 70, y: 450 }, { x: 240, y: 450 }, 500, everyMs);
     await pictureAt(page, TITLE, -100);
     await waitForTitle(page, TITLE);
     await hand.send('touchMove', [{ x: 240, y: 450 }], 300);
@@ -269,7 +246,7 @@ for (const [rate, everyMs] of RATES) {
     // 132 px in 66 ms: 2000 px/s.
     const from = { x: 330, y: 450 };
     await hand.send('touchStart', [from]);
-    await moveFinger(hand, from, { x: 198, y: 450 }, 66, everyMs);
+    await hand.slide(from, { x: 198, y: 450 }, 66, everyMs);
     await hand.send('touchEnd', [], everyMs - 1);
     await waitForTitle(page, NEXT);
     await pictureAtRest(page, NEXT);
