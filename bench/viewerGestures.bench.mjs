@@ -2,14 +2,15 @@
 // page loads, a fresh browser context for every run), touch points sent 8 ms
 // apart with their own timestamps: how soon a pinch shows its first scaled
 // frame, the longest frame while a swipe turns a page and while a pinch zooms,
-// and how long a swipe down takes to land the picture in its cell. Times run
+// how soon a swipe's page has settled in its place (at full speed too), and
+// how long a swipe down takes to land the picture in its cell. Times run
 // from the input event's own timestamp to the end of the painted frame (the
 // page's first task after the frame's rendering).
 import { waitForApp } from '../e2e/harness.mjs';
 import { GALLERY_1 } from '../e2e/viewerGestures.mjs';
 
-import { applyCondition, CPU_4X } from './phoneConditions.mjs';
-import { median } from './stats.mjs';
+import { applyCondition, CPU_4X, FULL_SPEED } from './phoneConditions.mjs';
+import { median, spread } from './stats.mjs';
 
 const VIEWER = '/viewer/photogallery_1609938147_ff53c9ad04/2';
 const ALT = 'Image (45)';
@@ -104,11 +105,11 @@ function watch() {
   requestAnimationFrame(sample);
 }
 
-/** A fresh phone-sized touch page at CPU 4x, at `path`, the app running and still. */
-async function openPhone(ctx, path) {
+/** A fresh phone-sized touch page at CPU 4x (or `condition`), at `path`, the app running and still. */
+async function openPhone(ctx, path, condition = CPU_4X) {
   const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
   const { page, problems } = await ctx.open({ context });
-  const cdp = await applyCondition(context, page, CPU_4X);
+  const cdp = await applyCondition(context, page, condition);
   await page.goto(ctx.url + path);
   await waitForApp(page);
   return { context, page, problems, hand: new LiveHand(cdp) };
@@ -151,16 +152,20 @@ function longestFrame({ events, frames }, until = Infinity) {
 }
 
 async function runs(ctx, label, run) {
+  return median(await allRuns(ctx, label, run));
+}
+
+async function allRuns(ctx, label, run) {
   const values = [];
   for (let i = 0; i < RUNS; i += 1) {
     ctx.progress(`${label}, run ${i + 1} of ${RUNS}`);
     values.push(await run());
   }
-  return median(values);
+  return values;
 }
 
-async function onViewer(ctx, body) {
-  const { context, page, problems, hand } = await openPhone(ctx, VIEWER);
+async function onViewer(ctx, body, condition = CPU_4X) {
+  const { context, page, problems, hand } = await openPhone(ctx, VIEWER, condition);
   try {
     await pictureReady(page);
     const value = await body(page, hand);
@@ -231,12 +236,23 @@ const pinchFrames = (ctx) =>
     return longestFrame(await readings(page));
   });
 
+/** The index of the first frame from which the picture stays as it is drawn at the end, all ten frames after that at least. */
+function restingFrame(frames) {
+  const key = (f) => JSON.stringify(f.picture);
+  const last = key(frames.at(-1));
+  let first = frames.length - 1;
+  while (first > 0 && key(frames[first - 1]) === last) first -= 1;
+  return frames.length - first >= 10 ? first : -1;
+}
+
 /**
  * 250 px to the left in 300 ms, lifted: the next picture comes in, and the
  * page turns. The longest frame until the next picture is at rest, and until
- * the address names it (written once the pager has rested a moment).
+ * the address names it (written once the pager has rested a moment); and
+ * from the lift to the end of the first frame that draws the next picture
+ * within half a pixel of its place, where it then stays.
  */
-const swipeFrames = (ctx) =>
+const swipeFrames = (ctx, condition = CPU_4X) =>
   onViewer(ctx, async (page, hand) => {
     await page.evaluate(() => {
       window.__viewerBenchAlt = 'Image (44)';
@@ -254,8 +270,19 @@ const swipeFrames = (ctx) =>
     const seen = await readings(page);
     const address = await page.evaluate(() => window.__viewerBenchAddress);
     const still = seen.frames.findIndex((f, i) => i >= 9 && seen.frames.slice(i - 9, i + 1).every((g) => JSON.stringify(g.picture) === JSON.stringify(f.picture)) && f.start > seen.events.at(-1).t);
-    return { rest: longestFrame(seen, seen.frames[still].start), address: longestFrame(seen, address + 1) };
-  });
+    const lift = seen.events.findLast((e) => e.type === 'touchend');
+    const frames = seen.frames.filter((f) => f.start > lift.t && f.picture);
+    const rest = restingFrame(frames);
+    if (rest < 0) throw new Error('the next picture did not come to rest');
+    const place = frames[rest].picture.x;
+    const inPlace = frames.findIndex((f, i) => Math.abs(f.picture.x - place) < 0.5 && frames.slice(i, rest).every((g) => Math.abs(g.picture.x - place) < 0.5));
+    if (frames[inPlace].end === null) throw new Error('the settled frame was not painted');
+    return {
+      rest: longestFrame(seen, seen.frames[still].start),
+      address: longestFrame(seen, address + 1),
+      settled: frames[inPlace].end - lift.t,
+    };
+  }, condition);
 
 /** From the gallery: a cell opens the viewer; a swipe down of 300 px in 300 ms lands the picture back in its cell. */
 const dismissal = (ctx) => async () => {
@@ -291,13 +318,11 @@ const dismissal = (ctx) => async () => {
 export default async function viewerGesturesBench(ctx) {
   const start = await runs(ctx, 'pinch start', () => pinchStart(ctx));
   const staticStart = await runs(ctx, 'pinch start on a static page', () => staticPinchStart(ctx));
-  const swipes = [];
-  const swipe = await runs(ctx, 'swipe', async () => {
-    const reading = await swipeFrames(ctx);
-    swipes.push(reading.address);
-    return reading.rest;
-  });
-  const address = median(swipes);
+  const swipes = await allRuns(ctx, 'swipe', () => swipeFrames(ctx));
+  const swipe = median(swipes.map((r) => r.rest));
+  const address = median(swipes.map((r) => r.address));
+  const settledAt4x = swipes.map((r) => r.settled);
+  const settledAt1x = (await allRuns(ctx, 'swipe at full speed', () => swipeFrames(ctx, FULL_SPEED))).map((r) => r.settled);
   const zoom = await runs(ctx, 'pinch', () => pinchFrames(ctx));
   const dismiss = await runs(ctx, 'swipe down', dismissal(ctx));
   return [
@@ -326,6 +351,19 @@ export default async function viewerGesturesBench(ctx) {
       value: address,
       unit: 'ms',
       budget: 50,
+    },
+    {
+      figure: `viewer, CPU throttled 4x: a swipe's lift to its page settled, the next picture drawn within half a pixel of its place (${spread(settledAt4x)})`,
+      value: median(settledAt4x),
+      unit: 'ms',
+      // A phone's pager follows the release velocity and settles in about 250-300 ms.
+      budget: 300,
+    },
+    {
+      figure: `viewer, full speed: a swipe's lift to its page settled, the next picture drawn within half a pixel of its place (${spread(settledAt1x)})`,
+      value: median(settledAt1x),
+      unit: 'ms',
+      budget: 300,
     },
     {
       figure: `viewer, CPU throttled 4x: longest frame during a pinch, until the picture is at rest (median of ${RUNS})`,

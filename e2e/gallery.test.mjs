@@ -350,9 +350,14 @@ test('pulling down at the top edge refreshes under a spinning indicator; pulling
   const gridTop = await page.evaluate(() => document.querySelector('[role=button][aria-label="Image (17)"]').getBoundingClientRect().top);
   const box = await indicator.boundingBox();
   assert.ok(box, 'the indicator shows while pulling');
-  assert.ok(Math.abs(box.y - gridTop - 40) < 1, `armed, it stands 40 pixels below the top edge (${box.y - gridTop})`);
+  assert.ok(box.y - gridTop > 40, `pulled on past the arming point, it follows below its place (${box.y - gridTop})`);
   await page.mouse.up();
-  // The refresh of pictures shipped with the app completes at once, and the indicator goes.
+  // Let go, it settles 40 pixels below the top edge; the refresh of pictures shipped with the app completes at once, and the indicator goes.
+  await page.waitForFunction(
+    (top) => Math.abs(document.querySelector('[data-testid=pull-to-refresh-indicator]')?.getBoundingClientRect().y - top - 40) < 1,
+    gridTop,
+    { polling: 'raf' },
+  );
   await indicator.waitFor({ state: 'detached', timeout: 2000 });
   // The pull that ended on a cell did not open it.
   assert.match(page.url(), new RegExp(`${GALLERY_5}$`));

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { startHarness } from './harness.mjs';
+import { pictureAtRest } from './viewerGestures.mjs';
 
 const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
 const GALLERY_4 = '/photogallery_1609938597_13be7c2750';
@@ -56,6 +57,8 @@ test('dashboard → drawer → gallery 4 → picture → swipe, zoom, share, wal
   await page.mouse.move(box.width * 0.1, box.height / 2, { steps: 4 });
   await page.mouse.up();
   await page.getByRole('heading', { name: 'Image (87)' }).waitFor();
+  // The page comes to rest first: a touch while it turns catches it, and is no tap.
+  await pictureAtRest(page, 'Image (87)');
   await page.getByRole('button', { name: 'Zoom', exact: true }).click();
   await page.getByRole('button', { name: 'Zoom', exact: true }).waitFor({ state: 'detached' });
   // A single tap brings the controls back.

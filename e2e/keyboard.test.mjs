@@ -245,3 +245,23 @@ test('the first Tab after scrolling the dashboard with the wheel brings its app 
   assert.deepEqual(problems, []);
   await context.close();
 });
+
+test('in the viewer, Tab goes from the top-left Back to Zoom, Share and Set as wallpaper', async () => {
+  const { page, problems, context } = await harness.open(GALLERY_1, { viewport: DESKTOP });
+  await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
+  await page.getByRole('button', { name: 'Zoom', exact: true }).waitFor();
+  const order = [];
+  for (let i = 0; i < 4; i += 1) {
+    await page.keyboard.press('Tab');
+    const { name, visible, box } = await focused(page);
+    assert.ok(visible, `${name} can be seen`);
+    order.push({ name, box });
+  }
+  assert.deepEqual(
+    order.map((o) => o.name),
+    ['Back', 'Zoom', 'Share', 'SET AS WALLPAPER'],
+  );
+  assert.ok(order[0].box.x < order[1].box.x && order[0].box.y < order[1].box.y, 'Back stands top left, above the buttons');
+  assert.deepEqual(problems, []);
+  await context.close();
+});

@@ -3,6 +3,12 @@
 // sends them, at a screen's pace. Each event also carries its own timestamp,
 // so the speed of a drag is the one asked for however busy the machine is.
 
+/** The touch rates the tests send at: a report every 8 ms as a 120 Hz screen sends them, every 33 ms as a slow phone's. */
+export const TOUCH_RATES = [
+  ['120 Hz', 8],
+  ['30 Hz', 33],
+];
+
 /** A page with touch input, phone-sized by default. */
 export async function openTouchPage(harness, path, { viewport = { width: 412, height: 915 }, ...options } = {}) {
   const context = await harness.browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true, isMobile: true, locale: 'en-US' });
@@ -59,6 +65,20 @@ export class Hand {
     }
     if (holdMs > 0) await this.send('touchMove', [to], holdMs);
     if (!hold) await this.send('touchEnd', [], 16);
+  }
+
+  /**
+   * The finger that is down (id 1) moved in a straight line from `from` to
+   * `to`, a report every `everyMs` for about `durationMs`; `onStep(at, i,
+   * steps)` runs after each report. Not lifted.
+   */
+  async slide(from, to, durationMs, everyMs, onStep = async () => {}) {
+    const steps = Math.max(1, Math.round(durationMs / everyMs));
+    for (let i = 1; i <= steps; i += 1) {
+      const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await this.send('touchMove', [at], durationMs / steps);
+      await onStep(at, i, steps);
+    }
   }
 
   /**

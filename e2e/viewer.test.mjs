@@ -6,10 +6,21 @@ import { after, before, test } from 'node:test';
 
 import { startHarness } from './harness.mjs';
 import { openTouchPage } from './touch.mjs';
-import { fractionAt, GALLERY_1, openViewerByTouch, pictureAtRest, pictureBox, recordFrames, viewerTitle, waitForTitle } from './viewerGestures.mjs';
+import {
+  FITTED_WIDTH,
+  fractionAt,
+  GALLERY_1,
+  near,
+  openFittedViewer,
+  openViewerByTouch,
+  pictureAtRest,
+  pictureBox,
+  recordFrames,
+  viewerTitle,
+  waitForTitle,
+} from './viewerGestures.mjs';
 
 // A 1080x1920 picture on the 412x915 screen: fitted 412 wide, covering 515 wide, at most twice that.
-const FITTED_WIDTH = 412;
 const COVER_WIDTH = 915 * (1080 / 1920);
 const MAX_WIDTH = 2 * COVER_WIDTH;
 
@@ -20,15 +31,7 @@ before(async () => {
 after(() => harness?.close());
 
 /** Gallery 1 on a touch page with its viewer open at "Image (45)" (index 2), at rest. */
-async function openViewer() {
-  const opened = await openTouchPage(harness, GALLERY_1);
-  const box = await openViewerByTouch(opened.page, opened.hand, 'Image (45)');
-  assert.ok(Math.abs(box.width - FITTED_WIDTH) < 1, `opens fitted (${box.width})`);
-  return opened;
-}
-
-const near = (actual, expected, tolerance, what) =>
-  assert.ok(Math.abs(actual - expected) <= tolerance, `${what}: ${actual} (expected ${expected} ± ${tolerance})`);
+const openViewer = () => openFittedViewer(harness, 'Image (45)');
 const controlsShown = (page) => page.getByRole('button', { name: 'Zoom', exact: true }).count().then((n) => n > 0);
 
 test('a pinch zooms about the fingers and the picture stays where it was left', async () => {

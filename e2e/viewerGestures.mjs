@@ -1,7 +1,16 @@
 // What the browser tests read off the viewer: where a picture is drawn, when
 // it has come to rest, and the frames of a flight.
+import assert from 'node:assert/strict';
+
+import { openTouchPage } from './touch.mjs';
 
 export const GALLERY_1 = '/photogallery_1609938147_ff53c9ad04';
+/** A 1080x1920 picture fitted into the 412x915 screen is 412 wide. */
+export const FITTED_WIDTH = 412;
+
+/** Fails unless `actual` is within `tolerance` of `expected`, saying `what` it is. */
+export const near = (actual, expected, tolerance, what) =>
+  assert.ok(Math.abs(actual - expected) <= tolerance, `${what}: ${actual} (expected ${expected} ± ${tolerance})`);
 
 /** The box of the viewer's picture titled `title` (its alt text), or null when it is not drawn. */
 export function pictureBox(page, title) {
@@ -57,6 +66,14 @@ export async function openViewerByTouch(page, hand, title) {
   await hand.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(() => !document.querySelector('[data-testid=hero-flight]') && document.querySelector('[data-testid=photo-pager]'));
   return pictureAtRest(page, title);
+}
+
+/** Gallery 1 on a phone-sized touch page, its viewer opened at `title` by a tap on its cell, the picture fitted and at rest. */
+export async function openFittedViewer(harness, title) {
+  const opened = await openTouchPage(harness, GALLERY_1);
+  const box = await openViewerByTouch(opened.page, opened.hand, title);
+  assert.ok(Math.abs(box.width - FITTED_WIDTH) < 1, `opens fitted (${box.width})`);
+  return opened;
 }
 
 /** The title in the viewer's app bar. */

@@ -8,18 +8,24 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { startHarness } from './harness.mjs';
-import { openTouchPage } from './touch.mjs';
-import { fractionAt, GALLERY_1, openViewerByTouch, pictureAtRest, pictureBox, recordFrames, viewerTitle, waitForTitle } from './viewerGestures.mjs';
+import { openTouchPage, TOUCH_RATES } from './touch.mjs';
+import {
+  FITTED_WIDTH,
+  fractionAt,
+  GALLERY_1,
+  near,
+  openFittedViewer,
+  pictureAtRest,
+  pictureBox,
+  recordFrames,
+  viewerTitle,
+  waitForTitle,
+} from './viewerGestures.mjs';
 
 // A 1080x1920 picture on the 412x915 screen: fitted 412 wide, covering 515 wide, at most twice that.
-const FITTED_WIDTH = 412;
 const COVER_WIDTH = 915 * (1080 / 1920);
 const MAX_WIDTH = 2 * COVER_WIDTH;
 const TITLE = 'Image (45)';
-const RATES = [
-  ['120 Hz', 8],
-  ['30 Hz', 33],
-];
 
 let harness;
 before(async () => {
@@ -27,15 +33,7 @@ before(async () => {
 });
 after(() => harness?.close());
 
-async function openViewer() {
-  const opened = await openTouchPage(harness, GALLERY_1);
-  const box = await openViewerByTouch(opened.page, opened.hand, TITLE);
-  assert.ok(Math.abs(box.width - FITTED_WIDTH) < 1, `opens fitted (${box.width})`);
-  return opened;
-}
-
-const near = (actual, expected, tolerance, what) =>
-  assert.ok(Math.abs(actual - expected) <= tolerance, `${what}: ${actual} (expected ${expected} ± ${tolerance})`);
+const openViewer = () => openFittedViewer(harness, TITLE);
 
 /**
  * Waits until the picture's box is as `expected` says, while the fingers stay
@@ -70,7 +68,7 @@ const twoFingers = (mid, gap) => [
   { x: mid.x + gap / 2, y: mid.y, id: 2 },
 ];
 
-for (const [rate, everyMs] of RATES) {
+for (const [rate, everyMs] of TOUCH_RATES) {
   test(`${rate}: a pinch follows the fingers from the first pixel of spread, a second pinch on the zoomed picture too`, async () => {
     const { page, hand, problems, context } = await openViewer();
     const mid = { x: 206, y: 450 };

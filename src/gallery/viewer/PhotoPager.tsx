@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
+import { useServices } from '@/app/AppScope';
 import { watchInputTimes } from '@/ui/gestures/inputClock';
 import { useOwnTouchMoves } from '@/ui/gestures/useOwnTouchMoves';
 import type { GalleryPicture } from '@/config/types';
@@ -60,6 +61,8 @@ export interface PhotoPagerProps {
   /** A hand has come down on the pager (true), or has left it (false). */
   onHandChange: (down: boolean) => void;
   onIndexChange: (index: number) => void;
+  /** The picture mostly shown is now page `index` (during a swipe, or as the pager sets off to it). */
+  onShownChange: (index: number) => void;
   /** The pager has come to rest on page `index`. */
   onPageSettled: (index: number) => void;
   onSingleTap: () => void;
@@ -90,6 +93,7 @@ export const PhotoPager = memo(function PhotoPager(props: PhotoPagerProps) {
   const values: PagerValues = {
     offset: useSharedValue(initialIndex * pageWidth),
     index: useSharedValue(initialIndex),
+    shown: useSharedValue(initialIndex),
     zoomIndex: useSharedValue(initialIndex),
     scale: useSharedValue(1),
     x: useSharedValue(0),
@@ -112,8 +116,9 @@ export const PhotoPager = memo(function PhotoPager(props: PhotoPagerProps) {
     startTransition(() => setIndex(next));
     latest.current.onIndexChange(next);
   }, []);
+  const onShownChange = useCallback((page: number) => latest.current.onShownChange(page), []);
   const onPageSettled = useCallback((page: number) => latest.current.onPageSettled(page), []);
-  const notices = useMemo<PageNotices>(() => ({ onIndexChange, onPageSettled }), [onIndexChange, onPageSettled]);
+  const notices = useMemo<PageNotices>(() => ({ onIndexChange, onShownChange, onPageSettled }), [onIndexChange, onShownChange, onPageSettled]);
   const onSingleTap = useCallback(() => latest.current.onSingleTap(), []);
   const onZoomedOut = useCallback(() => latest.current.onZoomedOut(), []);
   const onDismiss = useCallback(() => latest.current.onDismiss(), []);
@@ -122,7 +127,8 @@ export const PhotoPager = memo(function PhotoPager(props: PhotoPagerProps) {
   useEffect(() => {
     dismissible.value = props.dismissible;
   }, [dismissible, props.dismissible]);
-  const gesture = usePagerGestures(stableValues, layout, backdrop, dismissible, { ...notices, onSingleTap, onZoomedOut, onDismiss, onHandChange });
+  const { timers } = useServices();
+  const gesture = usePagerGestures(stableValues, layout, backdrop, dismissible, timers, { ...notices, onSingleTap, onZoomedOut, onDismiss, onHandChange });
   const surface = useRef<ViewInstance>(null);
   useOwnTouchMoves(surface);
   useEffect(watchInputTimes, []);

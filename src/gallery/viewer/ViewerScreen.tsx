@@ -98,10 +98,10 @@ export const ViewerScreen = memo(function ViewerScreen(props: ViewerScreenProps)
     body.current?.measureInWindow((x, y) => setOrigin((old) => (old.x === x && old.y === y ? old : { x, y })));
   };
 
-  // The title and the buttons follow the page at once, drawn in a transition that gives way to
-  // the frames of the page sliding in.
+  // The title and the buttons follow the picture mostly shown at once, drawn in a transition that
+  // gives way to the frames of the page sliding in.
+  const onShownChange = useCallback((index: number) => startTransition(() => setCurrentIndex(index)), []);
   const onIndexChange = useCallback((index: number) => {
-    startTransition(() => setCurrentIndex(index));
     latest.current.props.onIndexChange(index);
     // A swipe away ends the flight at once.
     if (index !== latest.current.startIndex) latest.current.props.onHeroLanded();
@@ -154,6 +154,19 @@ export const ViewerScreen = memo(function ViewerScreen(props: ViewerScreenProps)
 
   return (
     <View style={styles.page}>
+      {/* First in the page, so the keyboard reaches its Back before the buttons; drawn over the body. */}
+      {controlsVisible && (
+        <Animated.View style={[styles.appBar, backdropStyle]}>
+          <StandardAppBar
+            title={pictures[currentIndex].title}
+            actions={[]}
+            actionContext={actionContext}
+            implyLeading
+            elevation={appBarElevation(theme)}
+            topInset={insets.top}
+          />
+        </Animated.View>
+      )}
       <View
         ref={body}
         testID="viewer-body"
@@ -174,6 +187,7 @@ export const ViewerScreen = memo(function ViewerScreen(props: ViewerScreenProps)
           dismissible={page.navigator.canGoBack()}
           onDismiss={dismiss}
           onIndexChange={onIndexChange}
+          onShownChange={onShownChange}
           onPageSettled={onPageSettled}
           onHandChange={onHandChange}
           onSingleTap={toggleControls}
@@ -203,18 +217,6 @@ export const ViewerScreen = memo(function ViewerScreen(props: ViewerScreenProps)
           </View>
         )}
       </View>
-      {controlsVisible && (
-        <Animated.View style={[styles.appBar, backdropStyle]}>
-          <StandardAppBar
-            title={pictures[currentIndex].title}
-            actions={[]}
-            actionContext={actionContext}
-            implyLeading
-            elevation={appBarElevation(theme)}
-            topInset={insets.top}
-          />
-        </Animated.View>
-      )}
       <BannerArea activity={activity} />
     </View>
   );
@@ -244,6 +246,6 @@ function flightRects(
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, overflow: 'hidden' },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

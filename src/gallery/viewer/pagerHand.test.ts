@@ -1,4 +1,4 @@
-import { DISMISS_VELOCITY, DRAG_SLOP, dismissLook, endsDismissed, recogniseDrag, spreadOf } from './pagerHand';
+import { caughtPageTarget, DISMISS_VELOCITY, DOUBLE_TAP_SLOP, DRAG_SLOP, dismissLook, endsDismissed, isTapAfter, oneFingerZoom, recogniseDrag, spreadOf } from './pagerHand';
 
 describe('the hand on the viewer', () => {
   it.each<[string, number, number, { vertical: boolean } | null]>([
@@ -35,5 +35,34 @@ describe('the hand on the viewer', () => {
     ['up past a quarter', -300, 0, false],
   ])('a swipe down let go %s leaves: %s', (_case, dy, vy, expected) => {
     expect(endsDismissed(dy, vy, 800)).toBe(expected);
+  });
+
+  it.each<[string, number, number, number, boolean]>([
+    // [case, ms after the first tap lifted, px across, px down, a double tap]
+    ['soon after, on the same spot', 120, 0, 0, true],
+    ['soon after, a little aside', 200, DOUBLE_TAP_SLOP * 0.6, DOUBLE_TAP_SLOP * 0.6, true],
+    ['too late', 260, 0, 0, false],
+    ['too far', 120, DOUBLE_TAP_SLOP + 1, 0, false],
+  ])('a touch %s: %s', (_case, after, dx, dy, expected) => {
+    expect(isTapAfter({ t: 1000, x: 100, y: 200 }, 1000 + after, 100 + dx, 200 + dy, 250)).toBe(expected);
+  });
+
+  it('zooms with one finger in going down and out going up, evenly', () => {
+    expect(oneFingerZoom(0)).toBe(1);
+    expect(oneFingerZoom(150)).toBeCloseTo(2);
+    expect(oneFingerZoom(-150)).toBeCloseTo(0.5);
+    expect(oneFingerZoom(40) * oneFingerZoom(60)).toBeCloseTo(oneFingerZoom(100));
+  });
+
+  it.each([
+    // [case, position in pages, the page it was turning to, where it goes]
+    ['caught most of the way', 2.8, 3, 3],
+    ['caught 40 % of the way', 2.41, 3, 3],
+    ['caught a third of the way', 2.33, 3, 2],
+    ['turning back, caught most of the way', 2.2, 2, 2],
+    ['turning back, caught at its start', 2.9, 2, 3],
+    ['bouncing back at the first picture', -0.1, 0, 0],
+  ])('a page caught %s goes on to the nearer picture', (_case, position, heading, expected) => {
+    expect(caughtPageTarget(position, heading)).toBe(expected);
   });
 });

@@ -5,6 +5,12 @@
 
 /** A finger must travel this far (px) from where it landed before it drags, so taps stay taps. */
 export const DRAG_SLOP = 8;
+/** A finger held down longer than this (ms) before it lifts made no tap. */
+export const TAP_MAX_MS = 500;
+/** The second touch of a double tap lands this close (px) to the first. */
+export const DOUBLE_TAP_SLOP = 24;
+/** The finger of a one-finger zoom doubles the scale for every this many pixels it goes down. */
+export const ONE_FINGER_DOUBLING = 150;
 /** A downward release faster than this (px/s) leaves the viewer, however short the drag. */
 export const DISMISS_VELOCITY = 600;
 /** Dragged down past this share of the view's height, the picture leaves the viewer on release. */
@@ -32,6 +38,29 @@ export function recogniseDrag(dx: number, dy: number): Drag | null {
 export function spreadOf(span: number, downSpan: number): number {
   'worklet';
   return span / Math.max(1, downSpan);
+}
+
+/** Whether a finger landing at (x, y) at `t` (ms) is the second tap after `tap`, which lifted there and then. */
+export function isTapAfter(tap: { t: number; x: number; y: number }, t: number, x: number, y: number, delayMs: number): boolean {
+  'worklet';
+  return t - tap.t <= delayMs && Math.hypot(x - tap.x, y - tap.y) <= DOUBLE_TAP_SLOP;
+}
+
+/** The factor by which a one-finger zoom scales the picture when the finger has gone `dy` px down (up when negative). */
+export function oneFingerZoom(dy: number): number {
+  'worklet';
+  return Math.pow(2, dy / ONE_FINGER_DOUBLING);
+}
+
+/**
+ * Where a page caught while turning goes when the finger lifts without
+ * moving it: to the nearer picture, `position` counted in pages, favouring
+ * the picture `heading` it was turning to, which it keeps once caught 40 %
+ * of the way there, as a phone's pager does.
+ */
+export function caughtPageTarget(position: number, heading: number): number {
+  'worklet';
+  return Math.abs(position - heading) < 0.6 ? heading : Math.round(position);
 }
 
 /** How the picture dragged down by `dy` of a view `height` high is drawn: a little smaller, over a fading background. */

@@ -1,4 +1,4 @@
-import { FLING_VELOCITY, settlePage, shareDrag, shownDisplacement } from './pagerMotion';
+import { FLING_VELOCITY, SNAP_MAX_MS, settlePage, shareDrag, shownDisplacement, snapEasing, snapOf } from './pagerMotion';
 
 const SCREEN = 412;
 const PAGE = SCREEN * 1.1;
@@ -44,5 +44,42 @@ describe('pager motion', () => {
     expect(beyondEnd).toBeLessThan(150);
     expect(shownDisplacement(-300, 0, 12, PAGE)).toBeCloseTo(-beyondEnd);
     expect(Math.abs(shownDisplacement(-1e6, 0, 12, PAGE))).toBeLessThan(PAGE);
+  });
+
+  describe('the snap into place', () => {
+    /** Where the pager is (px) `t` ms into the snap of `distance` px let go at `velocity`, and how fast it goes there (px/s). */
+    const along = (distance: number, velocity: number) => {
+      const snap = snapOf(distance, velocity);
+      const ease = snapEasing(snap.slope);
+      const at = (t: number) => distance * ease(t / snap.duration);
+      return { snap, at, speed: (t: number) => ((at(t + 0.01) - at(t)) / 0.01) * 1000 };
+    };
+
+    it.each([
+      // [case, distance (px), velocity (px/s)]
+      ['a swipe let go moving toward the page', 203, 833],
+      ['a fast flick', 353, 2000],
+      ['let go still past a third', 300, 0],
+      ['back, let go moving the other way', -100, 300],
+      ['a short way left at speed', 20, 3000],
+    ])('%s: leaves at the finger speed where it can, and arrives at rest in its place, in time', (_case, distance, velocity) => {
+      const { snap, at, speed } = along(distance, velocity);
+      expect(snap.duration).toBeGreaterThan(0);
+      expect(snap.duration).toBeLessThanOrEqual(SNAP_MAX_MS);
+      expect(at(0)).toBeCloseTo(0, 9);
+      expect(at(snap.duration)).toBeCloseTo(distance, 6);
+      expect(Math.abs(speed(snap.duration - 0.01))).toBeLessThan(Math.abs(distance) * 0.05);
+      // Toward its place it never goes beyond it.
+      for (let t = 0; t <= snap.duration; t += 5) expect(at(t) / distance).toBeLessThanOrEqual(1 + 1e-9);
+      const steepest = (3 * Math.abs(distance) * 1000) / snap.duration;
+      if (Math.abs(velocity) <= steepest) expect(speed(0)).toBeCloseTo(velocity, -1);
+    });
+
+    it('is as long as a phone s for a slow finger, shorter for one fast enough to get there sooner', () => {
+      expect(snapOf(203, 833).duration).toBe(SNAP_MAX_MS);
+      expect(snapOf(300, 0).duration).toBe(SNAP_MAX_MS);
+      expect(snapOf(100, 2400).duration).toBeLessThan(SNAP_MAX_MS);
+      expect(snapOf(0, 900)).toEqual({ duration: 0, slope: 0 });
+    });
   });
 });

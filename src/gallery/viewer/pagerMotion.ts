@@ -79,3 +79,45 @@ export function settlePage(
   }
   return clamp(target, 0, count - 1);
 }
+
+/** The longest a page's snap into place takes (ms): as long as a phone's. */
+export const SNAP_MAX_MS = 250;
+/** However fast the finger, the snap is drawn over this many frames' time at least (ms). */
+const SNAP_MIN_MS = 150;
+/** The steepest start the snap's curve has without overshooting its place. */
+const STEEPEST = 3;
+
+/** How the pager comes to rest: over `duration` ms along `snapEasing(slope)`. */
+export interface Snap {
+  duration: number;
+  /** The curve's speed at its start, in units of the whole distance over the whole duration. */
+  slope: number;
+}
+
+/**
+ * The snap that takes the pager `distance` px to its place from a finger let
+ * go at `velocity` (px/s, positive in the direction of a positive distance):
+ * it starts at the finger's speed and decelerates into place, without
+ * overshooting, in `SNAP_MAX_MS`, or sooner when the finger was fast enough
+ * to get there sooner. A finger moving away carries the pager on a little
+ * before it comes back.
+ */
+export function snapOf(distance: number, velocity: number): Snap {
+  'worklet';
+  if (distance === 0) return { duration: 0, slope: 0 };
+  const toward = velocity / 1000 / distance;
+  const duration = toward > 0 ? clamp(STEEPEST / toward, SNAP_MIN_MS, SNAP_MAX_MS) : SNAP_MAX_MS;
+  return { duration, slope: clamp(toward * duration, -STEEPEST, STEEPEST) };
+}
+
+/**
+ * The snap's curve over its time (0 .. 1): the cubic that leaves at `slope`
+ * and arrives at rest, so the pager goes on at the finger's speed.
+ */
+export function snapEasing(slope: number): (s: number) => number {
+  'worklet';
+  return (s: number) => {
+    'worklet';
+    return slope * s * (1 - s) * (1 - s) + s * s * (3 - 2 * s);
+  };
+}

@@ -1,12 +1,13 @@
-import { useMemo } from 'react';
-import { Gesture, type LegacyComposedGesture, type GestureTouchEvent, type TouchData } from 'react-native-gesture-handler';
+import { useCallback, useMemo } from 'react';
+import { Gesture, type GestureTouchEvent, type LegacyManualGesture, type TouchData } from 'react-native-gesture-handler';
 import { cancelAnimation, useSharedValue, withDecay, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { inputTime } from '@/ui/gestures/inputClock';
 import { addSample, releaseVelocity, type Sample } from '@/ui/gestures/velocityTracker';
+import type { TimerService } from '@/platform/timers/types';
 
-import { dismissLook, endsDismissed, recogniseDrag, spreadOf } from './pagerHand';
+import { caughtPageTarget, dismissLook, endsDismissed, isTapAfter, oneFingerZoom, recogniseDrag, spreadOf, TAP_MAX_MS } from './pagerHand';
 import { settlePage, shareDrag, shownDisplacement } from './pagerMotion';
 import {
   animateZoom,
@@ -14,22 +15,14 @@ import {
   currentZoom,
   displacement,
   goToPage,
+  settleInPlace,
+  showPage,
   stopZoom,
   type PageNotices,
   type PagerLayout,
   type PagerValues,
 } from './pagerState';
-import {
-  clamp,
-  doubleTapZoom,
-  isFitted,
-  panLimits,
-  resistScale,
-  resistTranslation,
-  settledZoom,
-  zoomAbout,
-  type Zoom,
-} from './zoomGeometry';
+import { clamp, doubleTapZoom, isFitted, panLimits, resistScale, resistTranslation, zoomAbout, type Zoom } from './zoomGeometry';
 
 export interface PagerCallbacks extends PageNotices {
   onSingleTap: () => void;
@@ -41,23 +34,43 @@ export interface PagerCallbacks extends PageNotices {
   onHandChange: (down: boolean) => void;
 }
 
-/** Two taps this close in time (ms) and space (px) are a double tap. */
+/** A single tap waits this long (ms) for the second tap of a double tap. */
 const DOUBLE_TAP_DELAY_MS = 250;
-const TAP_SLOP = 24;
 const SETTLE = { duration: 250 };
+/** A page farther than this (px) from its place is turning: a finger that lands on it catches it. */
+const TURNING = 0.5;
 
 /**
  * What the hand is doing: `pending` while one finger has not left the slop,
  * `pan` while it swipes the pager or pans the picture, `dismiss` while it
- * drags a fitted picture down to leave, `pinch` while two fingers zoom.
+ * drags a fitted picture down to leave, `pinch` while two fingers zoom,
+ * `oneFingerZoom` while the second touch of a double tap drags up or down.
  */
-type Phase = 'idle' | 'pending' | 'pan' | 'dismiss' | 'pinch';
+type Phase = 'idle' | 'pending' | 'pan' | 'dismiss' | 'pinch' | 'oneFingerZoom';
+
+/** The last tap, which may be the first of a double tap: when and where it lifted, and whether it still waits for a second. */
+interface WaitingTap {
+  /** Counts the taps, so a wait that ended early finds another tap waiting and leaves it alone. */
+  seq: number;
+  waiting: boolean;
+  t: number;
+  x: number;
+  y: number;
+}
+
+const NO_TAP: WaitingTap = { seq: 0, waiting: false, t: 0, x: 0, y: 0 };
 
 interface Hand {
   phase: Phase;
   /** The finger a one-finger phase follows; the pinch's two fingers. */
   a: number;
   b: number;
+  /** When the one finger landed (ms). */
+  downT: number;
+  /** It landed on a turning page and caught it: it is no tap. */
+  caught: boolean;
+  /** It landed soon after a tap and close to it: a double tap if it lifts, a one-finger zoom if it drags. */
+  secondTap: boolean;
   /** Where the one finger landed (or took over from a pinch), and where it was last. */
   downX: number;
   downY: number;
@@ -70,7 +83,12 @@ interface Hand {
   displacement: number;
   rawX: number;
   rawY: number;
-  /** The pinch: how far apart the fingers landed, the zoom then, the picture point under their midpoint then and their midpoint now. */
+  /**
+   * The pinch: how far apart the fingers landed, the zoom then, the picture
+   * point under their midpoint then and their midpoint now, relative to the
+   * centre of the picture's page (which may stand aside, caught in a swipe).
+   * A one-finger zoom holds the tapped point in `anchor` and `focal`.
+   */
   downSpan: number;
   start: Zoom;
   anchorX: number;
@@ -85,6 +103,9 @@ const IDLE: Hand = {
   phase: 'idle',
   a: -1,
   b: -1,
+  downT: 0,
+  caught: false,
+  secondTap: false,
   downX: 0,
   downY: 0,
   lastX: 0,
@@ -112,29 +133,47 @@ function touchOf(event: GestureTouchEvent, id: number): TouchData | null {
 /**
  * The viewer's gestures, as a phone's photo view has them, recognised from
  * the touches themselves: two fingers zoom about their midpoint from the
- * first pixel they spread; one finger pans a zoomed picture within its edges
- * with momentum, swipes or flings to the next picture (a zoomed one once it
- * reaches its edge), or drags a fitted picture down to leave the viewer;
- * once a drag is recognised the picture sits under the finger. A double tap
- * goes between the initial and the covering scale about the tapped point, and
- * a single tap leaves the picture where it is. A release flings only with the
- * speed of its last moments. A gesture that starts during an animation takes
- * the picture over from where the animation had it.
+ * first pixel they spread, a swiped page staying where they caught it; one
+ * finger pans a zoomed picture within its edges with momentum, swipes or
+ * flings to the next picture (a zoomed one once it reaches its edge), or
+ * drags a fitted picture down to leave the viewer; once a drag is recognised
+ * the picture sits under the finger. A double tap goes between the initial
+ * and the covering scale about the tapped point; held down after its second
+ * tap, the finger zooms in as it goes down and out as it goes up. A single
+ * tap, once no second tap has come, leaves the picture where it is. A finger
+ * on a turning page stops it where it is, and is no tap. A release flings
+ * only with the speed of its last moments. A gesture that starts during an
+ * animation takes the picture over from where the animation had it.
  */
 export function usePagerGestures(
   values: PagerValues,
   layout: PagerLayout,
   backdrop: SharedValue<number>,
   dismissible: SharedValue<boolean>,
+  timers: TimerService,
   callbacks: PagerCallbacks,
-): LegacyComposedGesture {
+): LegacyManualGesture {
   const hand = useSharedValue<Hand>(IDLE);
   const belowFitted = useSharedValue(false);
-  const { onIndexChange, onPageSettled, onSingleTap, onZoomedOut, onDismiss, onHandChange } = callbacks;
+  const waitingTap = useSharedValue<WaitingTap>(NO_TAP);
+  const { onIndexChange, onShownChange, onPageSettled, onSingleTap, onZoomedOut, onDismiss, onHandChange } = callbacks;
+
+  // A tap counts as a single tap once the time for a second one has gone by without it.
+  const waitForSecondTap = useCallback(
+    (seq: number) => {
+      timers.start(DOUBLE_TAP_DELAY_MS * 1000, () => {
+        const tap = waitingTap.value;
+        if (!tap.waiting || tap.seq !== seq) return;
+        waitingTap.value = { ...tap, waiting: false };
+        onSingleTap();
+      });
+    },
+    [timers, waitingTap, onSingleTap],
+  );
 
   return useMemo(() => {
     const { frame, pageWidth, count } = layout;
-    const notices: PageNotices = { onIndexChange, onPageSettled };
+    const notices: PageNotices = { onIndexChange, onShownChange, onPageSettled };
     const fromCentre = (x: number, y: number) => {
       'worklet';
       return { x: x - frame.width / 2, y: y - frame.height / 2 };
@@ -161,15 +200,32 @@ export function usePagerGestures(
       backdrop.value = withTiming(1, SETTLE);
     };
 
+    /** A point of the view (relative to its top-left corner) relative to the centre of the picture's page, which may stand aside. */
+    const onPage = (x: number, y: number) => {
+      'worklet';
+      const point = fromCentre(x, y);
+      return { x: point.x + displacement(values, layout), y: point.y };
+    };
+
+    /** The zoom the hand has brought the picture to; a picture pinched below its initial size brings the controls back. */
+    const showZoom = (zoom: Zoom) => {
+      'worklet';
+      values.scale.value = zoom.scale;
+      values.x.value = zoom.x;
+      values.y.value = zoom.y;
+      const below = zoom.scale < 0.999;
+      if (below && !belowFitted.value) scheduleOnRN(onZoomedOut);
+      belowFitted.value = below;
+    };
+
     /** Two fingers take hold of the picture: from now on it follows their spread and their midpoint. */
     const startPinch = (first: TouchData, second: TouchData, now: Hand) => {
       'worklet';
       takeOver();
       if (now.phase === 'dismiss') springBackFromDismiss();
-      // A pinch during a swipe: the page comes back into place under the fingers.
+      // A pinch during a swipe: the page stays where the fingers hold it.
       cancelAnimation(values.offset);
-      if (displacement(values, layout) !== 0) goToPage(values, layout, values.index.value, 0, notices);
-      const mid = fromCentre((first.x + second.x) / 2, (first.y + second.y) / 2);
+      const mid = onPage((first.x + second.x) / 2, (first.y + second.y) / 2);
       hand.value = {
         ...now,
         phase: 'pinch',
@@ -189,16 +245,25 @@ export function usePagerGestures(
       'worklet';
       const now = hand.value;
       const spread = spreadOf(Math.hypot(first.x - second.x, first.y - second.y), now.downSpan);
-      const focal = fromCentre((first.x + second.x) / 2, (first.y + second.y) / 2);
+      const focal = onPage((first.x + second.x) / 2, (first.y + second.y) / 2);
       const scale = resistScale(now.start.scale * spread, values.limits.value);
-      const zoom = zoomAbout(now.start, { x: now.anchorX, y: now.anchorY }, focal, scale);
-      values.scale.value = zoom.scale;
-      values.x.value = zoom.x;
-      values.y.value = zoom.y;
+      showZoom(zoomAbout(now.start, { x: now.anchorX, y: now.anchorY }, focal, scale));
       hand.value = { ...now, focalX: focal.x, focalY: focal.y };
-      const below = zoom.scale < 0.999;
-      if (below && !belowFitted.value) scheduleOnRN(onZoomedOut);
-      belowFitted.value = below;
+    };
+
+    /** The second touch of a double tap drags: the picture zooms about the tapped point, in as the finger goes down. */
+    const startOneFingerZoom = (now: Hand, samples: Sample[]): Hand => {
+      'worklet';
+      takeOver();
+      const anchor = onPage(now.downX, now.downY);
+      return { ...now, phase: 'oneFingerZoom', start: currentZoom(values), anchorX: anchor.x, anchorY: anchor.y, focalX: anchor.x, focalY: anchor.y, samples };
+    };
+
+    const followOneFingerZoom = (now: Hand, finger: TouchData) => {
+      'worklet';
+      const scale = resistScale(now.start.scale * oneFingerZoom(finger.y - now.downY), values.limits.value);
+      const anchor = { x: now.anchorX, y: now.anchorY };
+      showZoom(zoomAbout(now.start, anchor, anchor, scale));
     };
 
     /** One finger (the first, or the one left of a pinch) starts to pan from here. */
@@ -238,6 +303,8 @@ export function usePagerGestures(
         values.x.value = share.x;
         values.offset.value =
           values.index.value * pageWidth + shownDisplacement(share.displacement, values.index.value, count, pageWidth);
+        // The title names the picture that covers most of the screen.
+        showPage(values, clamp(Math.round(values.offset.value / pageWidth), 0, count - 1), notices);
         next = { ...now, displacement: share.displacement };
       }
       // A fitted picture swiped across stays at its height; a zoomed one pans up and down within its edges.
@@ -251,18 +318,22 @@ export function usePagerGestures(
       'worklet';
       const limits = values.limits.value;
       const zoom = currentZoom(values);
+      const shown = displacement(values, layout);
       // Still stretched past the zoom limits by a pinch that became a pan: it settles, and does not glide.
       if (zoom.scale < 1 || zoom.scale > limits.max) {
-        animateZoom(values, settledZoom(zoom, { x: now.focalX, y: now.focalY }, limits, values.fitted.value, frame));
-        if (displacement(values, layout) !== 0) goToPage(values, layout, values.index.value, 0, notices);
+        settleInPlace(values, layout, { x: now.focalX - shown, y: now.focalY }, 0, notices);
         return;
       }
       const edges = panLimits(values.fitted.value, frame, zoom.scale);
-      const shown = displacement(values, layout);
       if (shown !== 0) {
         // The pager moves against the finger.
         const velocity = -vx;
         const target = settlePage(values.index.value, count, shown, now.displacement - now.startDisplacement, velocity, frame.width);
+        if (target === values.index.value) {
+          // Back to its page; a picture zoomed while the page stood aside stays where it is on screen.
+          settleInPlace(values, layout, { x: 0, y: 0 }, velocity, notices);
+          return;
+        }
         goToPage(values, layout, target, velocity, notices);
       } else if (Math.abs(zoom.x) > edges.x) {
         values.x.value = withTiming(clamp(zoom.x, -edges.x, edges.x), SETTLE);
@@ -273,14 +344,41 @@ export function usePagerGestures(
       else if (edges.y > 0) values.y.value = withDecay({ velocity: vy, clamp: [-edges.y, edges.y] });
     };
 
-    /** Both fingers of a pinch have lifted: the picture settles inside its limits about their last midpoint. */
-    const releasePinch = (now: Hand) => {
+    /**
+     * Both fingers of a pinch (or the finger of a one-finger zoom) have
+     * lifted: the picture settles inside its limits about their last
+     * midpoint, and a page they caught aside comes back under it.
+     */
+    const releaseZoom = (now: Hand) => {
       'worklet';
       belowFitted.value = false;
-      animateZoom(
-        values,
-        settledZoom(currentZoom(values), { x: now.focalX, y: now.focalY }, values.limits.value, values.fitted.value, frame),
-      );
+      settleInPlace(values, layout, { x: now.focalX - displacement(values, layout), y: now.focalY }, 0, notices);
+    };
+
+    /** A page caught while turning, let go without a drag, goes on to the nearer picture; back on its own, a zoomed picture stays where it is. */
+    const releaseCaughtPage = () => {
+      'worklet';
+      const target = caughtPageTarget(values.offset.value / pageWidth, values.index.value);
+      if (target === values.index.value && values.zoomIndex.value === target) settleInPlace(values, layout, { x: 0, y: 0 }, 0, notices);
+      else goToPage(values, layout, target, 0, notices);
+    };
+
+    /** A finger that lifted where it landed: a page it caught goes on to the nearer picture; otherwise a tap, or the second of a double tap. */
+    const releaseTouch = (now: Hand, t: number, x: number, y: number) => {
+      'worklet';
+      if (now.caught) {
+        releaseCaughtPage();
+        return;
+      }
+      if (now.secondTap) {
+        takeOver();
+        animateZoom(values, doubleTapZoom(currentZoom(values), fromCentre(now.downX, now.downY), values.limits.value, values.fitted.value, frame));
+        return;
+      }
+      if (t - now.downT > TAP_MAX_MS) return;
+      const seq = waitingTap.value.seq + 1;
+      waitingTap.value = { seq, waiting: true, t, x, y };
+      scheduleOnRN(waitForSecondTap, seq);
     };
 
     /** The last finger has lifted. */
@@ -298,10 +396,22 @@ export function usePagerGestures(
           const finger = e.changedTouches[0];
           if (!finger) return;
           scheduleOnRN(onHandChange, true);
+          // A page still turning stops where it is, under the finger.
+          const caught = Math.abs(displacement(values, layout)) > TURNING;
+          if (caught) {
+            cancelAnimation(values.offset);
+            stopZoom(values);
+          }
+          const tap = waitingTap.value;
+          const secondTap = !caught && tap.waiting && isTapAfter(tap, t, finger.x, finger.y, DOUBLE_TAP_DELAY_MS);
+          if (secondTap) waitingTap.value = { ...tap, waiting: false };
           hand.value = {
             ...IDLE,
             phase: 'pending',
             a: finger.id,
+            downT: t,
+            caught,
+            secondTap,
             downX: finger.x,
             downY: finger.y,
             lastX: finger.x,
@@ -337,6 +447,12 @@ export function usePagerGestures(
             return;
           }
           manager.activate();
+          if (now.secondTap) {
+            const zooming = startOneFingerZoom(now, samples);
+            hand.value = zooming;
+            followOneFingerZoom(zooming, finger);
+            return;
+          }
           takeOver();
           // A page still settling stops where it stands, under the finger.
           cancelAnimation(values.offset);
@@ -356,6 +472,10 @@ export function usePagerGestures(
           hand.value = { ...now, samples };
           return;
         }
+        if (now.phase === 'oneFingerZoom') {
+          followOneFingerZoom(now, finger);
+          return;
+        }
         hand.value = { ...followPan(now, finger.x - now.lastX, finger.y - now.lastY), lastX: finger.x, lastY: finger.y, samples };
       })
       .onTouchesUp((e, manager) => {
@@ -371,7 +491,7 @@ export function usePagerGestures(
             hand.value = { ...panFrom(left, now, false, t), focalX: now.focalX, focalY: now.focalY };
             return;
           }
-          releasePinch(now);
+          releaseZoom(now);
           letGo();
           manager.end();
           return;
@@ -379,6 +499,8 @@ export function usePagerGestures(
         if (lifted.id !== now.a) return;
         const velocity = releaseVelocity(now.samples, t);
         if (now.phase === 'pan') releasePan(now, velocity.x, velocity.y);
+        else if (now.phase === 'oneFingerZoom') releaseZoom(now);
+        else if (now.phase === 'pending') releaseTouch(now, t, lifted.x, lifted.y);
         else if (now.phase === 'dismiss') {
           const dy = values.dismissY.value;
           if (endsDismissed(dy, velocity.y, frame.height)) scheduleOnRN(onDismiss);
@@ -392,36 +514,14 @@ export function usePagerGestures(
       .onTouchesCancelled((_event, manager) => {
         const now = hand.value;
         if (now.phase === 'idle') return;
-        if (now.phase === 'pinch') releasePinch(now);
+        if (now.phase === 'pinch' || now.phase === 'oneFingerZoom') releaseZoom(now);
         else if (now.phase === 'pan') releasePan(now, 0, 0);
+        else if (now.phase === 'pending' && now.caught) releaseCaughtPage();
         else if (now.phase === 'dismiss') springBackFromDismiss();
         letGo();
         manager.fail();
       });
 
-    const doubleTap = Gesture.Tap()
-      .numberOfTaps(2)
-      .maxDelay(DOUBLE_TAP_DELAY_MS)
-      .maxDistance(TAP_SLOP)
-      .onEnd((e, success) => {
-        if (!success) return;
-        takeOver();
-        const target = doubleTapZoom(
-          currentZoom(values),
-          fromCentre(e.x, e.y),
-          values.limits.value,
-          values.fitted.value,
-          frame,
-        );
-        animateZoom(values, target);
-      });
-
-    const singleTap = Gesture.Tap()
-      .maxDistance(TAP_SLOP)
-      .onEnd((_e, success) => {
-        if (success) scheduleOnRN(onSingleTap);
-      });
-
-    return Gesture.Race(hold, Gesture.Exclusive(doubleTap, singleTap));
-  }, [values, layout, backdrop, dismissible, hand, belowFitted, onIndexChange, onPageSettled, onSingleTap, onZoomedOut, onDismiss, onHandChange]);
+    return hold;
+  }, [values, layout, backdrop, dismissible, hand, belowFitted, waitingTap, waitForSecondTap, onIndexChange, onShownChange, onPageSettled, onZoomedOut, onDismiss, onHandChange]);
 }

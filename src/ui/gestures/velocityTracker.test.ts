@@ -1,4 +1,4 @@
-import { addSample, releaseVelocity, VELOCITY_WINDOW_MS, type Sample } from './velocityTracker';
+import { addSample, releaseVelocity, STOPPED_AFTER_MS, VELOCITY_WINDOW_MS, type Sample } from './velocityTracker';
 
 /** A finger moving along x from `from` to `to` px in `durationMs`, reported every `everyMs`, starting at t = 1000. */
 function drag(from: number, to: number, durationMs: number, everyMs: number): Sample[] {
@@ -13,8 +13,13 @@ describe('release velocity', () => {
     // [case, samples, lift after the last report (ms), expected px/s, tolerance]
     ['a steady 1000 px/s drag at 120 Hz, lifted at once', drag(0, 400, 400, 8), 0, 1000, 1],
     ['a steady 1000 px/s drag at 30 Hz, lifted at once', drag(0, 396, 396, 33), 0, 1000, 1],
-    ['the same drag lifted a report later counts the still stretch', drag(0, 400, 400, 8), 8, 920, 1],
-    ['a 60 px flick in 60 ms', drag(300, 240, 60, 15), 16, -789, 1],
+    // A lift between two reports adds no rest, at any screen's rate.
+    ['the same drag lifted before the next report of a 120 Hz screen', drag(0, 400, 400, 8), 7, 1000, 1],
+    ['the same drag lifted before the next report of a 30 Hz screen', drag(0, 396, 396, 33), 32, 1000, 1],
+    ['a 60 px flick in 60 ms, lifted within the stop time', drag(300, 240, 60, 15), STOPPED_AFTER_MS, -1000, 1],
+    ['one 24 px move in 30 ms', drag(0, 24, 30, 30), 16, 800, 1],
+    // Later than that the finger had stopped: the still stretch counts.
+    ['a 1000 px/s drag lifted 60 ms after its last report', drag(0, 400, 400, 8), 60, 400, 1],
     ['a finger that rested half a second before the lift', drag(0, 100, 300, 8), 500, 0, 0],
     ['a finger that rested past the window', drag(0, 100, 300, 8), VELOCITY_WINDOW_MS, 0, 0],
   ])('%s', (_case, samples, liftAfter, expected, tolerance) => {
@@ -25,10 +30,10 @@ describe('release velocity', () => {
   });
 
   it('a finger that slowed to a stop counts only its last moments', () => {
-    // Fast for 200 ms, then 100 ms of reports at the same place (a resting finger on a screen that keeps reporting).
+    // Fast for 200 ms, then more than the window of reports at the same place (a resting finger on a screen that keeps reporting).
     let samples = drag(0, 200, 200, 8);
-    for (let t = 1208; t <= 1300; t += 8) samples = addSample(samples, t, 200, 50);
-    expect(releaseVelocity(samples, 1304)).toEqual({ x: 0, y: 0 });
+    for (let t = 1208; t <= 1320; t += 8) samples = addSample(samples, t, 200, 50);
+    expect(releaseVelocity(samples, 1324)).toEqual({ x: 0, y: 0 });
   });
 
   it('keeps only what the window needs, and never runs time back', () => {

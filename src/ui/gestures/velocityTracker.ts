@@ -1,8 +1,12 @@
 // The speed of a finger as it lifts, as a phone's velocity tracker has it:
 // only the movement of the last moments counts, so a finger that rested
-// before it lifted has none, however fast it moved before. Shared by every
-// drag that flings (the viewer's pager and pictures, the drawer, snack
-// bars). Plain data and worklets, so it runs inside gestures on the UI thread.
+// before it lifted has none, however fast it moved before. The speed comes
+// from the moves alone: a screen reports a moving finger every 8 to 33 ms,
+// so a lift that comes within `STOPPED_AFTER_MS` of the last report says
+// nothing about a rest (the finger left the glass between two reports).
+// Shared by every drag that flings (the viewer's pager and pictures, the
+// drawer, snack bars). Plain data and worklets, so it runs inside gestures on
+// the UI thread.
 
 /** A finger's position (px) at an instant (ms, the touch event's own time). */
 export interface Sample {
@@ -19,6 +23,12 @@ export interface Velocity {
 
 /** Only the movement of this last stretch before the lift gives the velocity. */
 export const VELOCITY_WINDOW_MS = 100;
+/**
+ * A finger not reported for longer than this before it lifts had stopped:
+ * from its last report on, it counts as resting. A slow phone's screen reports
+ * every 33 ms, so a moving finger's lift always comes sooner.
+ */
+export const STOPPED_AFTER_MS = 40;
 /** More samples than a fast screen sends in the window are never needed. */
 const MAX_SAMPLES = 32;
 
@@ -59,14 +69,15 @@ function positionAt(samples: readonly Sample[], t: number): Sample {
 
 /**
  * The finger's velocity when it lifts at `liftTime` (ms): how far it went in
- * the last `VELOCITY_WINDOW_MS` (or since it landed, when that was sooner),
- * over that time. The finger counts as still from its last report to the lift.
+ * the last `VELOCITY_WINDOW_MS` before its last report (or since it landed,
+ * when that was sooner), over that time. A lift later than
+ * `STOPPED_AFTER_MS` after the last report ends a rest, which counts too.
  */
 export function releaseVelocity(samples: readonly Sample[], liftTime: number): Velocity {
   'worklet';
   if (samples.length === 0) return NO_VELOCITY;
   const last = samples[samples.length - 1];
-  const end = Math.max(liftTime, last.t);
+  const end = liftTime - last.t > STOPPED_AFTER_MS ? liftTime : last.t;
   const start = positionAt(samples, Math.max(samples[0].t, end - VELOCITY_WINDOW_MS));
   const dt = end - start.t;
   if (dt <= 0) return NO_VELOCITY;

@@ -26,6 +26,10 @@ export function SwipeToDismiss({ onDismiss, children }: { onDismiss: () => void;
     const track = (e: GestureResponderEvent) => {
       drag.current.path = addSample(drag.current.path, e.nativeEvent.timestamp, e.nativeEvent.pageX, e.nativeEvent.pageY);
     };
+    const follow = (e: GestureResponderEvent) => {
+      track(e);
+      offset.value = Math.max(0, e.nativeEvent.pageY - drag.current.startY);
+    };
     const settle = (dy: number, velocity: number) => {
       const { top, height } = box.current;
       if (dismissedBySwipe(dy, velocity, height, top + height - drag.current.startY)) {
@@ -45,10 +49,10 @@ export function SwipeToDismiss({ onDismiss, children }: { onDismiss: () => void;
       },
       onMoveShouldSetPanResponderCapture: (e) =>
         isDownwardDrag(e.nativeEvent.pageX - drag.current.startX, e.nativeEvent.pageY - drag.current.startY),
-      onPanResponderMove: (e) => {
-        track(e);
-        offset.value = Math.max(0, e.nativeEvent.pageY - drag.current.startY);
-      },
+      // The move that makes the drag the bar's is handed to the grant alone: it counts, for where the
+      // bar stands and for the finger's speed (one quick move may be all a flick has).
+      onPanResponderGrant: (e) => follow(e),
+      onPanResponderMove: (e) => follow(e),
       onPanResponderRelease: (e) => settle(offset.value, releaseVelocity(drag.current.path, e.nativeEvent.timestamp).y),
       onPanResponderTerminate: () => {
         offset.value = withTiming(0, RETURN);

@@ -1,5 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type ViewInstance } from 'react-native';
+import {
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type PanResponderGestureState,
+  type ViewInstance,
+} from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -102,24 +111,30 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
     const track = (e: GestureResponderEvent) => {
       path.current = addSample(path.current, e.nativeEvent.timestamp, e.nativeEvent.pageX, e.nativeEvent.pageY);
     };
+    // Pulled out, the drawer's edge follows the finger; pushed back, it moves with the finger from
+    // where the finger landed, so the edge stays under it (the responder's own dx counts only from
+    // the move that made the drag the drawer's).
+    const follow = (g: PanResponderGestureState) => {
+      const { open, width } = latest.current;
+      progress.value = open ? dragProgress(dragStart.current, g.moveX - (downAt.current ?? g.x0), width) : dragProgress(0, g.moveX - left.current, width);
+    };
     return PanResponder.create({
       // Where the drag started is the page's own record: the gesture state's x0 is only set once a
       // responder is granted (0 here, so any drag would count as one from the edge), and its moveX can
       // lag behind a new touch.
       onMoveShouldSetPanResponderCapture: (_e, g) =>
         latest.current.open ? isClosingDrag(g.dx, g.dy) : downAt.current !== null && isEdgeDrag(downAt.current - left.current, g.dx, g.dy),
-      onPanResponderGrant: (e) => {
+      // The move that makes the drag the drawer's counts: the drawer follows it and its speed.
+      onPanResponderGrant: (e, g) => {
         path.current = [];
         track(e);
         dragStart.current = progress.value;
         setShown(true);
+        follow(g);
       },
       onPanResponderMove: (e, g) => {
         track(e);
-        // Pulled out, the drawer's edge follows the finger; pushed back, it moves with it from where it stood.
-        progress.value = latest.current.open
-          ? dragProgress(dragStart.current, g.dx, latest.current.width)
-          : dragProgress(0, g.moveX - left.current, latest.current.width);
+        follow(g);
       },
       onPanResponderRelease: (e) => {
         const opened = endsOpen(progress.value, releaseVelocity(path.current, e.nativeEvent.timestamp).x);
