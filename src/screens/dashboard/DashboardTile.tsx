@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
+import { Ripple } from '@/ui/firstFrame/Ripple';
 import { cssColor, withOpacity } from '@/ui/theme/color';
 import { toTextStyle } from '@/ui/theme/textStyle';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
@@ -46,7 +46,7 @@ export function DashboardTile({ tile, columns, onPress }: { tile: GalleryTile; c
         },
       ]}
     >
-      <TouchableRipple
+      <Ripple
         style={styles.fill}
         onPress={(event) => {
           if (appTakesTap(event)) onPress();
@@ -66,7 +66,7 @@ export function DashboardTile({ tile, columns, onPress }: { tile: GalleryTile; c
             </View>
           </View>
         </View>
-      </TouchableRipple>
+      </Ripple>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { CircularProgress } from '@/ui/firstFrame/CircularProgress';
 import { cssColor } from '@/ui/theme/color';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
 
@@ -141,10 +141,9 @@ export function PullToRefresh({ onRefresh, isAtTop, children }: PullToRefreshPro
           pointerEvents="none"
           style={[styles.disc, { top, opacity: Math.max(0.3, progress), backgroundColor: cssColor(theme.canvasColor) }]}
         >
-          <ActivityIndicator
+          <CircularProgress
             size={RING_SIZE}
             animating={phase.kind === 'refreshing' || progress >= 1}
-            hidesWhenStopped={false}
             color={cssColor(theme.colorScheme.primary)}
           />
         </View>
