@@ -3,13 +3,19 @@ import { cssOfStyle, cubicBezier, Easing, MotionValue, replaceFrameSource, track
 /** Frames run by the test, at the times it names. */
 function testFrames() {
   let waiting: ((now: number) => void)[] = [];
+  let clock = 0;
   const source: FrameSource = {
     request: (callback) => void waiting.push(callback),
-    now: () => 0,
+    now: () => clock,
   };
   return {
     source,
+    /** The time now, when an animation is started. */
+    set clock(now: number) {
+      clock = now;
+    },
     frameAt(now: number) {
+      clock = now;
       const due = waiting;
       waiting = [];
       for (const callback of due) callback(now);
@@ -29,12 +35,13 @@ describe('animated values in browsers', () => {
   });
   afterEach(() => restore());
 
-  it('moves along its curve from where it stands, frame by frame, ends on the target and reports it finished', () => {
+  it('moves along its curve from where it stands, frame by frame, from when it was started, ends on the target and reports it finished', () => {
     const value = new MotionValue(10);
     const done = jest.fn();
+    frames.clock = 1000;
     value.value = withTiming(20, { duration: 100, easing: Easing.linear }, done);
     expect(value.value).toBe(10);
-    frames.frameAt(1000); // the first frame starts the clock
+    frames.frameAt(998); // a frame stamped a little before the start
     expect(value.value).toBe(10);
     frames.frameAt(1025);
     expect(value.value).toBeCloseTo(12.5);
@@ -55,7 +62,7 @@ describe('animated values in browsers', () => {
     expect(first).toHaveBeenCalledWith(false);
     frames.frameAt(60);
     frames.frameAt(110);
-    expect(value.value).toBeCloseTo(25);
+    expect(value.value).toBeCloseTo(20);
     value.set(7);
     expect(second).toHaveBeenCalledWith(false);
     expect(value.value).toBe(7);

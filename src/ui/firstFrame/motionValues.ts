@@ -43,8 +43,8 @@ const pageFrames: FrameSource = {
 interface Running {
   from: number;
   timing: Timing;
-  /** Set by the first frame it is stepped in. */
-  startedAt: number | null;
+  /** When it was started: its time runs from then, whenever its first frame comes. */
+  startedAt: number;
 }
 
 /** Values whose animations run, stepped together once per frame. */
@@ -131,7 +131,7 @@ export class MotionValue<T = number> {
     const before = this.animation;
     this.animation = null;
     if (isTiming(next)) {
-      this.animation = { from: Number(this.current), timing: next, startedAt: null };
+      this.animation = { from: Number(this.current), timing: next, startedAt: frameSource.now() };
       loop.add(this as MotionValue<unknown> as MotionValue);
     } else {
       loop.remove(this as MotionValue<unknown> as MotionValue);
@@ -159,9 +159,9 @@ export class MotionValue<T = number> {
   stepAt(now: number): boolean {
     const running = this.animation;
     if (!running) return false;
-    running.startedAt ??= now;
     const { from, timing } = running;
-    const t = timing.duration > 0 ? Math.min(1, (now - running.startedAt) / timing.duration) : 1;
+    // A frame's time may be a little before the moment the animation was started in it.
+    const t = timing.duration > 0 ? Math.min(1, Math.max(0, now - running.startedAt) / timing.duration) : 1;
     const done = t >= 1;
     this.write((done ? timing.target : from + (timing.target - from) * timing.easing(t)) as T);
     if (!done) return true;

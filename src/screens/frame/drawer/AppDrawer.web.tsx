@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 import { useInert } from '@/ui/a11y/useInert';
-import { Animated, Easing, scheduleOnRN, useAnimatedStyle, useSharedValue, withTiming } from '@/ui/firstFrame/motion';
+import { Animated, cancelAnimation, Easing, scheduleOnRN, useAnimatedStyle, useSharedValue, withTiming } from '@/ui/firstFrame/motion';
 import { addSample, releaseVelocity, type Sample } from '@/ui/gestures/velocityTracker';
 
 import { dragProgress, endsOpen, isClosingDrag, isEdgeDrag } from './drawerSwipe';
@@ -109,6 +109,9 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
       onPanResponderGrant: (e) => {
         path.current = [];
         track(e);
+        // The finger holds the drawer where it is: a slide under way (closing it, which would
+        // take it out of the layout when done) stops.
+        cancelAnimation(progress);
         dragStart.current = progress.value;
         setShown(true);
       },
