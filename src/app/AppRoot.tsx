@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -103,8 +103,6 @@ function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps
   useEscapeKey(backLayers);
   useEffect(() => installFocusRing(focusRingColor(config)), [config]);
   useEffect(installPageCss, []);
-  // The column is for desktop windows; a phone uses its whole screen, turned either way.
-  const wholeScreen = useTouchScreen();
   useEffect(watchInputModality, []);
   const recorder = useMemo(() => new RouteRecorder(scope.routeStateHolder), [scope]);
   const linking = useMemo(() => buildLinking(config), [config]);
@@ -134,7 +132,7 @@ function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps
   return (
     <AppScope value={scope}>
       <GestureRoot style={[styles.fill, styles.outside]}>
-        <View nativeID={PHONE_COLUMN_ID} style={[styles.column, !wholeScreen && styles.narrowed]}>
+        <PhoneColumn>
           <SafeAreaProvider initialMetrics={firstMetrics}>
             {/* The theme stands above the layers over the pages, so dialogs and snack bars drawn there have it too. */}
             <ThemeScope theme={config.appTheme}>
@@ -171,9 +169,25 @@ function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps
               </UiKitRoot>
             </ThemeScope>
           </SafeAreaProvider>
-        </View>
+        </PhoneColumn>
       </GestureRoot>
     </AppScope>
+  );
+}
+
+/**
+ * The column the app stands in. It is for desktop windows; a phone uses its
+ * whole screen, turned either way. A page taken over is a desktop window's
+ * (as drawn at export time) until the take-over is done; on a phone the
+ * column then widens, and only the column is drawn again for it, not the app
+ * in it (its children are the same elements).
+ */
+function PhoneColumn({ children }: { children: ReactNode }) {
+  const wholeScreen = useTouchScreen();
+  return (
+    <View nativeID={PHONE_COLUMN_ID} style={[styles.column, !wholeScreen && styles.narrowed]}>
+      {children}
+    </View>
   );
 }
 

@@ -31,7 +31,11 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
   };
   const slide = useRef(slideTo);
   slide.current = slideTo;
+  // Slides when it is opened or closed, not when it is first drawn where it already stands.
+  const drawnOpen = useRef(open);
   useEffect(() => {
+    if (drawnOpen.current === open) return;
+    drawnOpen.current = open;
     slide.current(open ? 1 : 0);
   }, [open]);
 
