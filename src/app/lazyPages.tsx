@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AboutActivity, Activity, GalleryPicture, PhotoGalleryActivity } from '@/config/types';
 import { TimeoutError } from '@/platform/errors';
 import { ActivityPage } from '@/screens/frame/ActivityPage';
+import { prefetchDrawerPanel } from '@/screens/frame/drawer/DrawerPanel';
 
 import { useServices } from './AppScope';
 import { CircularProgress } from '@/ui/firstFrame/CircularProgress';
@@ -242,11 +243,12 @@ export function prefetchPages(): void {
   gallery.prefetch();
   about.prefetch();
   viewer.prefetch();
+  void prefetchDrawerPanel();
 }
 
-/** Resolves once every page's code is there or could not be fetched; fetches what is not asked for yet. */
+/** Resolves once every page's code (and the drawer's) is there or could not be fetched; fetches what is not asked for yet. */
 export function whenPagesFetched(): Promise<void> {
-  return Promise.all([gallery.ready(), about.ready(), viewer.ready()]).then(() => undefined);
+  return Promise.all([gallery.ready(), about.ready(), viewer.ready(), prefetchDrawerPanel()]).then(() => undefined);
 }
 
 /** Loads every page's code; the export's renderer draws pages only once nothing is left to wait for. */
