@@ -49,8 +49,16 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
     if (!open) return undefined;
     const before = document.activeElement as HTMLElement | null;
     const element = panel.current as unknown as HTMLElement | null;
-    element?.querySelector<HTMLElement>('[tabindex="0"], a[href], button, input')?.focus({ preventScroll: true });
+    const focusFirst = () => {
+      const entry = element?.querySelector<HTMLElement>('[tabindex="0"], a[href], button, input');
+      entry?.focus({ preventScroll: true });
+      return entry != null;
+    };
+    // The menu's code may arrive after the first opening: the focus goes in once it is drawn.
+    const arriving = !focusFirst() && element ? new MutationObserver(() => focusFirst() && arriving?.disconnect()) : null;
+    if (arriving && element) arriving.observe(element, { childList: true, subtree: true });
     return () => {
+      arriving?.disconnect();
       if (before?.isConnected) before.focus({ preventScroll: true });
     };
   }, [open]);
