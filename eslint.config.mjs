@@ -1,6 +1,13 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// The parts every screen uses sit below the screens and the shell: they import only the
+// configuration, the platform services and each other.
+const uiLayer = {
+  group: ['@/app/*', '@/screens/*', '@/gallery/*', '@/navigation/*', '@/engagement/*', '@/telemetry/*', '@/state/*'],
+  message: 'src/ui is a layer below the screens and the app shell; hand in what it needs as props or a scope.',
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'temp/', '.expo/', 'coverage/', 'modules/*/android/', 'modules/*/ios/', 'src/config/assetTable.ts', 'babel.config.js', 'metro.config.js', 'jest.config.js'] },
   ...tseslint.configs.recommended,
@@ -50,17 +57,23 @@ export default tseslint.config(
     },
   },
   {
-    // The parts every screen uses sit below the screens and the shell: they import only the
-    // configuration, the platform services and each other.
     files: ['src/ui/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [uiLayer] }] },
+  },
+  {
+    // What the first page draws with in browsers (its shared and .web files): the UI kit and the
+    // animation library come later, with the pages that use them. Phones keep them (.native files).
+    files: ['src/ui/firstFrame/**'],
+    ignores: ['src/ui/firstFrame/**/*.native.*', 'src/ui/firstFrame/**/*.d.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            uiLayer,
             {
-              group: ['@/app/*', '@/screens/*', '@/gallery/*', '@/navigation/*', '@/engagement/*', '@/telemetry/*', '@/state/*'],
-              message: 'src/ui is a layer below the screens and the app shell; hand in what it needs as props or a scope.',
+              group: ['react-native-paper', 'react-native-paper/*', 'react-native-reanimated', 'react-native-reanimated/*', 'react-native-worklets', 'react-native-worklets/*'],
+              message: "The first frame's primitives draw without the UI kit and the animation library in browsers; a phone's .native file may use them.",
             },
           ],
         },

@@ -22,15 +22,10 @@ const uiKitIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-/**
-/**
- * In browsers the stack navigator's card content is the app's own
- * (src/app/web/StackCardContent.tsx): the navigator's adds a style element
- * whose text follows the window's height, which the export's content
- * security policy cannot allow.
- */
-const stackCardContent = /^\.\/CardContent(\.js)?$/;
 const inPackage = (context, name) => context.originModulePath.includes(`${path.sep}node_modules${path.sep}${name.split('/').join(path.sep)}${path.sep}`);
+
+// Files of the libraries that browsers take from the app instead, each pinned (tools/web/packageRedirects.cjs).
+const { webRedirectFor } = require('./tools/web/packageRedirects.cjs');
 
 /**
  * Another app's configuration built with this runtime (tools/generateTenfoldConfig.mjs):
@@ -56,9 +51,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (uiKitIconSets.has(moduleName) && inPackage(context, 'react-native-paper')) {
     return { type: 'empty' };
   }
-  if (platform === 'web' && stackCardContent.test(moduleName) && inPackage(context, '@react-navigation/stack')) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/app/web/StackCardContent.tsx') };
-  }
+  const redirected = webRedirectFor(context.originModulePath, moduleName, platform);
+  if (redirected) return { type: 'sourceFile', filePath: redirected };
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   const replacement = resolved.type === 'sourceFile' ? replacedConfig.get(resolved.filePath) : undefined;
   return replacement ? { type: 'sourceFile', filePath: replacement } : resolved;

@@ -1,12 +1,16 @@
-// Where the first page's JavaScript goes: the main chunk of an export built
-// with source maps, each byte given to the package (or the app's own code)
-// its source map names, and each package's part compressed on its own.
+// Where the first page's JavaScript goes: the scripts the export joins into
+// the page's one script (the module runtime, the modules the pages' chunks
+// share, the main chunk and the start's slices, tools/web/entryScript.mjs), of
+// an export built with source maps, each byte given to the package (or the
+// app's own code) its source map names, and each package's part compressed on
+// its own.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { distDir } from '../e2e/harness.mjs';
+import { isStartSliceChunk } from '../tools/web/entryScript.mjs';
 
 import { reuseOrBuild } from './buildInputs.mjs';
 
@@ -78,32 +82,44 @@ export function bytesByPackage(code, map) {
   return parts;
 }
 
-/** The folder of an export whose main chunk has its source map: the one benchmarked if it has, else one built here. */
+/** An export whose first page's scripts have their source maps (not joined yet): the one benchmarked if it has them, else one built here. */
 function exportWithSourceMaps() {
   const own = join(distDir, '_expo/static/js/web');
   const main = readdirSync(own).find((f) => /^index-.*\.js$/.test(f));
-  if (main && existsSync(join(own, `${main}.map`))) return own;
+  if (main && existsSync(join(own, `${main}.map`)) && !readdirSync(own).some(isStartSliceChunk)) return distDir;
   reuseOrBuild(MAPPED_DIR, () =>
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', MAPPED_DIR], {
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
       stdio: 'ignore',
     }),
   );
-  return join(MAPPED_DIR, '_expo/static/js/web');
+  return MAPPED_DIR;
+}
+
+/** The first page's scripts: those its page names, then the chunks of the start's slices. */
+function firstPageScripts(root) {
+  const page = readFileSync(join(root, 'index.html'), 'utf8');
+  const named = [...page.matchAll(/<script src="([^"]+)"/g)].map((m) => join(root, m[1]));
+  const chunks = join(root, '_expo/static/js/web');
+  return [...named, ...readdirSync(chunks).filter(isStartSliceChunk).sort().map((f) => join(chunks, f))];
 }
 
 export default async function bundleShares() {
-  const dir = exportWithSourceMaps();
-  const main = readdirSync(dir).find((f) => /^index-.*\.js$/.test(f));
-  const code = readFileSync(join(dir, main), 'utf8');
-  const map = JSON.parse(readFileSync(join(dir, `${main}.map`), 'utf8'));
-  const parts = [...bytesByPackage(code, map)].map(([name, text]) => ({ name, raw: text.length, gzip: gzipSync(text, { level: 9 }).length }));
+  const files = firstPageScripts(exportWithSourceMaps());
+  const byPackage = new Map();
+  let code = '';
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8');
+    code += text.replace(/\n*$/, '\n');
+    for (const [name, part] of bytesByPackage(text, JSON.parse(readFileSync(`${file}.map`, 'utf8')))) byPackage.set(name, (byPackage.get(name) ?? '') + part);
+  }
+  const parts = [...byPackage].map(([name, text]) => ({ name, raw: text.length, gzip: gzipSync(text, { level: 9 }).length }));
   parts.sort((a, b) => b.gzip - a.gzip);
   const total = gzipSync(code, { level: 9 }).length;
   const shown = parts.slice(0, 14);
   const rest = parts.slice(14);
-  const rows = [{ figure: `main chunk, gzip as a whole (${(code.length / 1024).toFixed(0)} KB raw)`, value: total / 1024, unit: 'KB', budget: null }];
-  for (const p of shown) rows.push({ figure: `main chunk: ${p.name}, gzip on its own (${(p.raw / 1024).toFixed(0)} KB raw)`, value: p.gzip / 1024, unit: 'KB', budget: null });
-  rows.push({ figure: `main chunk: ${rest.length} other packages, gzip each on its own, summed`, value: rest.reduce((s, p) => s + p.gzip, 0) / 1024, unit: 'KB', budget: null });
+  const rows = [{ figure: `first page's script, gzip as a whole (${(code.length / 1024).toFixed(0)} KB raw, ${files.length} parts joined)`, value: total / 1024, unit: 'KB', budget: null }];
+  for (const p of shown) rows.push({ figure: `first page's script: ${p.name}, gzip on its own (${(p.raw / 1024).toFixed(0)} KB raw)`, value: p.gzip / 1024, unit: 'KB', budget: null });
+  rows.push({ figure: `first page's script: ${rest.length} other packages, gzip each on its own, summed`, value: rest.reduce((s, p) => s + p.gzip, 0) / 1024, unit: 'KB', budget: null });
   return rows;
 }

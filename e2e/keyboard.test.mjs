@@ -172,6 +172,8 @@ test('every page has one heading and every control a name without icon-font char
   await check('crop screen');
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   await page.getByText('Set wallpaper', { exact: true }).waitFor();
+  // The dialog fades in: its rows are looked at once they show.
+  await page.waitForFunction(() => [...document.querySelectorAll('[role=button]')].some((el) => el.textContent.endsWith('Both') && el.checkVisibility({ checkOpacity: true })));
   const dialog = await pageOutline(page);
   for (const name of ['Home screen', 'Lock screen', 'Both']) assert.ok(dialog.controls.includes(name), `the dialog's "${name}" row is named just so (${JSON.stringify(dialog.controls)})`);
   await page.keyboard.press('Escape');

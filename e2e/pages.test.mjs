@@ -209,10 +209,10 @@ test('the drawer lists Miravel, the six galleries and About', async () => {
   const { page, problems, context } = await harness.open('/');
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = page.getByTestId('drawer-menu');
-  // Fully slid in.
+  // Fully slid in (its menu's code may still be on its way at the first opening).
   await page.waitForFunction(() => {
-    const r = document.querySelector('[data-testid="drawer-menu"]').getBoundingClientRect();
-    return Math.abs(r.left) < 0.5;
+    const r = document.querySelector('[data-testid="drawer-menu"]')?.getBoundingClientRect();
+    return r !== undefined && Math.abs(r.left) < 0.5;
   });
   // The title "Miravel" over an empty subtitle line (drawn as a zero-width space).
   assert.deepEqual((await drawer.getByTestId('drawer-header').innerText()).split('\n'), ['Miravel', '\u200b']);

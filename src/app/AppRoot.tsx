@@ -6,13 +6,11 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '@/config/types';
-import { HeroLayer } from '@/gallery/hero/HeroLayer';
 
 import { watchInputModality } from '@/ui/a11y/inputModality';
 import { installFocusRing } from '@/ui/a11y/installFocusRing';
@@ -22,7 +20,9 @@ import { BackLayersScope } from '@/ui/back/BackLayersScope';
 import { useEscapeKey } from '@/ui/back/useEscapeKey';
 import { buildPage } from './buildPage';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { UiKitRoot } from '@/ui/firstFrame/Portal';
 import { GestureRoot } from '@/ui/gestures/GestureRoot';
+import { HeroLayer } from './lazyPages';
 import { buildLinking } from './linking';
 import { AppErrorBoundary } from './pageFailures/AppErrorBoundary';
 import { PageErrorBoundary } from './pageFailures/PageErrorBoundary';
@@ -35,7 +35,6 @@ import { VIEWER_SCREEN } from './routeNames';
 import { RouteRecorder, RouteStateHolder } from './routeState';
 import { SnackBarHost } from '@/ui/snackBars/SnackBarHost';
 import { cssColor } from '@/ui/theme/color';
-import { toPaperTheme } from '@/ui/theme/paperTheme';
 import { ThemeScope } from '@/ui/theme/ThemeScope';
 import { useAppFonts } from '@/ui/theme/useAppFonts';
 import { ViewerRoute } from './ViewerRoute';
@@ -104,12 +103,9 @@ function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps
   useEscapeKey(backLayers);
   useEffect(() => installFocusRing(focusRingColor(config)), [config]);
   useEffect(installPageCss, []);
-  // The column is for desktop windows; a phone uses its whole screen, turned either way.
-  const wholeScreen = useTouchScreen();
   useEffect(watchInputModality, []);
   const recorder = useMemo(() => new RouteRecorder(scope.routeStateHolder), [scope]);
   const linking = useMemo(() => buildLinking(config), [config]);
-  const paperTheme = useMemo(() => toPaperTheme(config.appTheme), [config]);
   const navigationTheme = useMemo(
     () => ({ ...DarkTheme, colors: { ...DarkTheme.colors, background: cssColor(config.appTheme.scaffoldBackgroundColor) } }),
     [config],
@@ -136,10 +132,11 @@ function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps
   return (
     <AppScope value={scope}>
       <GestureRoot style={[styles.fill, styles.outside]}>
-        <View nativeID={PHONE_COLUMN_ID} style={[styles.column, !wholeScreen && styles.narrowed]}>
+        <PhoneColumn>
           <SafeAreaProvider initialMetrics={firstMetrics}>
-            <PaperProvider theme={paperTheme}>
-              <ThemeScope theme={config.appTheme}>
+            {/* The theme stands above the layers over the pages, so dialogs and snack bars drawn there have it too. */}
+            <ThemeScope theme={config.appTheme}>
+              <UiKitRoot theme={config.appTheme}>
                 <BackLayersScope layers={backLayers}>
                   <DialogHost>
                     <SnackBarHost>
@@ -169,12 +166,28 @@ function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps
                     </SnackBarHost>
                   </DialogHost>
                 </BackLayersScope>
-              </ThemeScope>
-            </PaperProvider>
+              </UiKitRoot>
+            </ThemeScope>
           </SafeAreaProvider>
-        </View>
+        </PhoneColumn>
       </GestureRoot>
     </AppScope>
+  );
+}
+
+/**
+ * The column the app stands in. It is for desktop windows; a phone uses its
+ * whole screen, turned either way. A page taken over is a desktop window's
+ * (as drawn at export time) until the take-over is done; on a phone the
+ * column then widens, and only the column is drawn again for it, not the app
+ * in it (its children are the same elements).
+ */
+function PhoneColumn({ children }: { children: ReactNode }) {
+  const wholeScreen = useTouchScreen();
+  return (
+    <View nativeID={PHONE_COLUMN_ID} style={[styles.column, !wholeScreen && styles.narrowed]}>
+      {children}
+    </View>
   );
 }
 

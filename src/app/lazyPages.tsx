@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import type { AboutActivity, Activity, GalleryPicture, PhotoGalleryActivity } from '@/config/types';
 import { TimeoutError } from '@/platform/errors';
 import { ActivityPage } from '@/screens/frame/ActivityPage';
+import { prefetchDrawerPanel } from '@/screens/frame/drawer/DrawerPanel';
 
 import { useServices } from './AppScope';
-import { CircularProgress } from '@/ui/progress/CircularProgress';
+import { CircularProgress } from '@/ui/firstFrame/CircularProgress';
 import { MessageBox } from '@/ui/messages/MessageBox';
 import { cssColor } from '@/ui/theme/color';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
@@ -176,11 +177,34 @@ const about = chunkedPage<{ activity: AboutActivity }>(
   () => import('@/screens/about/AboutScreen').then((m) => m.AboutScreen),
   ActivityFrame,
 );
+/** The layer of the flights back from the viewer, once the viewer's code is here (whoever asked for it). */
+let heroLayer: ComponentType | null = null;
+const heroLayerListeners = new Set<() => void>();
 // The viewer's code on its way: the frame of its gallery.
 const viewer = chunkedPage<{ pictures: readonly GalleryPicture[]; index: number; activity: PhotoGalleryActivity }>(
-  () => Promise.all([galleryPictures(), import('@/gallery/viewer/PhotoViewerPage')]).then(([, m]) => m.PhotoViewerPage),
+  () =>
+    Promise.all([galleryPictures(), import('@/gallery/viewer/PhotoViewerPage')]).then(([, m]) => {
+      heroLayer = m.HeroLayer;
+      for (const listener of [...heroLayerListeners]) listener();
+      return m.PhotoViewerPage;
+    }),
   ActivityFrame,
 );
+const subscribeHeroLayer = (listener: () => void) => {
+  heroLayerListeners.add(listener);
+  return () => void heroLayerListeners.delete(listener);
+};
+
+/**
+ * The flight of a picture from the viewer back into its cell, drawn above
+ * every page. Only a viewer starts one, so its code (the animation library
+ * among it) comes with the viewer's, and the layer is drawn once that is
+ * here; never at export time, so a page taken over finds it as it was drawn.
+ */
+export function HeroLayer() {
+  const Layer = useSyncExternalStore(subscribeHeroLayer, () => heroLayer, () => null);
+  return Layer ? <Layer /> : null;
+}
 
 export const GalleryPage = gallery.Page;
 export const AboutScreen = about.Page;
@@ -219,11 +243,12 @@ export function prefetchPages(): void {
   gallery.prefetch();
   about.prefetch();
   viewer.prefetch();
+  void prefetchDrawerPanel();
 }
 
-/** Resolves once every page's code is there or could not be fetched; fetches what is not asked for yet. */
+/** Resolves once every page's code (and the drawer's) is there or could not be fetched; fetches what is not asked for yet. */
 export function whenPagesFetched(): Promise<void> {
-  return Promise.all([gallery.ready(), about.ready(), viewer.ready()]).then(() => undefined);
+  return Promise.all([gallery.ready(), about.ready(), viewer.ready(), prefetchDrawerPanel()]).then(() => undefined);
 }
 
 /** Loads every page's code; the export's renderer draws pages only once nothing is left to wait for. */

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+
+import { DialogActions, DialogScrollArea, DialogText, DialogTitle } from '@/ui/firstFrame/Dialog';
+import { TextButton } from '@/ui/firstFrame/TextButton';
 
 export type RateChoice = 'rate' | 'later' | 'no';
 
@@ -21,7 +23,7 @@ const buttons: readonly { choice: RateChoice; label: string }[] = [
   { choice: 'no', label: 'NO THANKS' },
 ];
 
-/** The content of the rate-app dialog, drawn inside the dialog host's `Dialog`. */
+/** The content of the rate-app dialog, drawn inside the dialog host's frame. */
 export function RateDialog({ message, onChoice, close, setDismissible, onEventFailed }: RateDialogProps) {
   // While one button's event runs the others wait, so two events never race.
   const [busy, setBusy] = useState(false);
@@ -43,19 +45,19 @@ export function RateDialog({ message, onChoice, close, setDismissible, onEventFa
 
   return (
     <>
-      <Dialog.Title>Rate app</Dialog.Title>
-      <Dialog.ScrollArea style={styles.scrollArea}>
+      <DialogTitle>Rate app</DialogTitle>
+      <DialogScrollArea style={styles.scrollArea}>
         <ScrollView testID="rate-dialog-message">
-          <Text style={styles.message}>{message}</Text>
+          <DialogText style={styles.message}>{message}</DialogText>
         </ScrollView>
-      </Dialog.ScrollArea>
-      <Dialog.Actions style={styles.actions}>
+      </DialogScrollArea>
+      <DialogActions style={styles.actions}>
         {buttons.map(({ choice, label }) => (
-          <Button key={choice} disabled={busy} onPress={() => void press(choice)}>
+          <TextButton key={choice} disabled={busy} onPress={() => void press(choice)}>
             {label}
-          </Button>
+          </TextButton>
         ))}
-      </Dialog.Actions>
+      </DialogActions>
     </>
   );
 }

@@ -4,7 +4,7 @@ import type { AppConfig, RateSettings } from '@/config/types';
 import type { PageContext } from '@/navigation/PageContext';
 import type { PlatformServices } from '@/platform/services';
 
-import { RateDialog, type RateChoice } from './RateDialog';
+import type { RateChoice, RateDialog as RateDialogView } from './RateDialog';
 import { RateEngine, type RateEvent } from './rateEngine';
 
 const choiceEvents: Record<RateChoice, RateEvent> = {
@@ -81,6 +81,14 @@ export class RatePrompt {
         await storeReview.requestNativeReview();
         return;
       }
+    }
+    // The dialog's code comes when it is first due, not with the first page. Code that cannot
+    // be fetched (offline) shows nothing now: the next page build asks again.
+    let RateDialog: typeof RateDialogView;
+    try {
+      ({ RateDialog } = await import('./RateDialog'));
+    } catch {
+      return;
     }
     engine.raise('dialogOpened').catch(this.onUncaught);
     const choice = await context.dialogs.open<RateChoice>(

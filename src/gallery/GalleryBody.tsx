@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useServices } from '@/app/AppScope';
-import { CircularProgress } from '@/ui/progress/CircularProgress';
+import { CircularProgress } from '@/ui/firstFrame/CircularProgress';
 import { useSnackBars } from '@/ui/snackBars/SnackBarHost';
 import { cssColor } from '@/ui/theme/color';
 import { useAppTheme } from '@/ui/theme/ThemeScope';

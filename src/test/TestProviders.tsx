@@ -1,15 +1,14 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppScope, type AppScopeValue } from '@/app/AppScope';
 import { BackLayers } from '@/ui/back/BackLayers';
 import { BackLayersScope } from '@/ui/back/BackLayersScope';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { UiKitRoot } from '@/ui/firstFrame/Portal';
 import { GestureRoot } from '@/ui/gestures/GestureRoot';
 import { SnackBarHost } from '@/ui/snackBars/SnackBarHost';
-import { toPaperTheme } from '@/ui/theme/paperTheme';
 import { ThemeScope } from '@/ui/theme/ThemeScope';
 
 export interface TestProvidersProps {
@@ -25,21 +24,20 @@ export function TestProviders({ scope, topInset = 0, children }: TestProvidersPr
     () => ({ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: topInset, left: 0, right: 0, bottom: 0 } }),
     [topInset],
   );
-  const paperTheme = useMemo(() => toPaperTheme(scope.config.appTheme), [scope]);
   const backLayers = useMemo(() => new BackLayers(scope.runtime.services.backButton, () => null), [scope]);
   return (
     <AppScope value={scope}>
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider initialMetrics={metrics}>
-          <PaperProvider theme={paperTheme}>
-            <ThemeScope theme={scope.config.appTheme}>
+          <ThemeScope theme={scope.config.appTheme}>
+            <UiKitRoot theme={scope.config.appTheme}>
               <BackLayersScope layers={backLayers}>
                 <DialogHost>
                   <SnackBarHost>{children}</SnackBarHost>
                 </DialogHost>
               </BackLayersScope>
-            </ThemeScope>
-          </PaperProvider>
+            </UiKitRoot>
+          </ThemeScope>
         </SafeAreaProvider>
       </GestureRoot>
     </AppScope>

@@ -1,8 +1,7 @@
-import { useMemo, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import type { ReactNode } from 'react';
 
+import { UiKitRoot } from '@/ui/firstFrame/Portal';
 import { PageMessage } from '@/ui/messages/PageMessage';
-import { toPaperTheme } from '@/ui/theme/paperTheme';
 import { ThemeScope } from '@/ui/theme/ThemeScope';
 import type { AppConfig } from '@/config/types';
 
@@ -25,13 +24,12 @@ export interface AppErrorBoundaryProps {
  * scope and providers, as they may be part of what failed, and brings its own.
  */
 export function AppErrorBoundary({ children, config, runtime, onRestart }: AppErrorBoundaryProps) {
-  const paperTheme = useMemo(() => toPaperTheme(config.appTheme), [config]);
   return (
     <ErrorBoundary
       onError={runtime.reportUncaught}
       fallback={(_error, reset) => (
-        <PaperProvider theme={paperTheme}>
-          <ThemeScope theme={config.appTheme}>
+        <ThemeScope theme={config.appTheme}>
+          <UiKitRoot theme={config.appTheme}>
             <PageMessage
               testID="app-failed"
               title="Something went wrong"
@@ -46,8 +44,8 @@ export function AppErrorBoundary({ children, config, runtime, onRestart }: AppEr
                 },
               ]}
             />
-          </ThemeScope>
-        </PaperProvider>
+          </UiKitRoot>
+        </ThemeScope>
       )}
     >
       {children}

@@ -3,7 +3,7 @@ import { StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-nativ
 
 import { columnShareSizes } from '@/ui/pictures/coverSizes';
 import { CoverPicture } from '@/ui/pictures/CoverPicture';
-import { CircularProgress } from '@/ui/progress/CircularProgress';
+import { CircularProgress } from '@/ui/firstFrame/CircularProgress';
 
 import { FADE_IN_MS, FADE_OUT_MS, INDICATOR_SIZE, type CellPictureProps } from './cellPictureTypes';
 

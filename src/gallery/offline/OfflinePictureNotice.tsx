@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useReducer, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { useServices } from '@/app/AppScope';
+import { SnackBarView } from '@/ui/firstFrame/SnackBarView';
 
 import { initialOfflineNotice, nextOfflineNotice, offlineNoticeShown } from './offlineNotice';
 
@@ -33,9 +33,9 @@ export function OfflinePictureNotice({ children }: { children: ReactNode }) {
         {children}
         {/* A snack bar in look and in what screen readers hear, but it stays while it holds; drawn only then (hidden, it still animated). */}
         {offlineNoticeShown(state) && (
-          <Snackbar visible onDismiss={stayUp} duration={Number.POSITIVE_INFINITY}>
+          <SnackBarView onDismiss={stayUp} duration={Number.POSITIVE_INFINITY}>
             {OFFLINE_NOTICE_TEXT}
-          </Snackbar>
+          </SnackBarView>
         )}
       </View>
     </FailureReport.Provider>

@@ -1,20 +1,25 @@
 import { I18nManager, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Dialog, Text } from 'react-native-paper';
 
-// Paper draws the ring with a stroke a tenth of its size: 40 gives a 4-pixel stroke.
+import { CircularProgress } from '@/ui/firstFrame/CircularProgress';
+import { DialogContent, DialogText } from '@/ui/firstFrame/Dialog';
+import { cssColor } from '@/ui/theme/color';
+import { useAppTheme } from '@/ui/theme/ThemeScope';
+
+// The ring's stroke is a tenth of its size: 40 gives a 4-pixel stroke.
 const indicatorSize = 40;
 
 /** The content of the modal progress dialog shown while a picture is handed to the share sheet. */
 export function SharingProgressDialog() {
+  const theme = useAppTheme();
   return (
-    <Dialog.Content>
+    <DialogContent>
       <View style={styles.row}>
         <View style={styles.indicator}>
-          <ActivityIndicator size={indicatorSize} />
+          <CircularProgress size={indicatorSize} color={cssColor(theme.colorScheme.primary)} />
         </View>
-        <Text style={styles.message}>Sharing</Text>
+        <DialogText style={styles.message}>Sharing</DialogText>
       </View>
-    </Dialog.Content>
+    </DialogContent>
   );
 }
 

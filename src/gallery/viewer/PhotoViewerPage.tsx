@@ -5,6 +5,7 @@ import { useServices } from '@/app/AppScope';
 import { useBackLayers } from '@/ui/back/BackLayersScope';
 import { usePageBackGuard } from '@/ui/back/usePageBackGuard';
 import { PageGestureRoot } from '@/ui/gestures/PageGestureRoot';
+import { PaperThemeScope } from '@/ui/theme/PaperThemeScope';
 import type { GalleryPicture, PhotoGalleryActivity } from '@/config/types';
 import { nowMillis } from '@/platform/clock/types';
 import type { TimerHandle } from '@/platform/timers/types';
@@ -15,6 +16,9 @@ import { CropScreen } from '../wallpaper/CropScreen';
 import { useCropState, useCropStateHolder, WallpaperScope } from '../wallpaper/WallpaperScope';
 
 import { ViewerScreen } from './ViewerScreen';
+
+// The flight back into the grid lands after a viewer closes: its code comes in the viewer's chunk.
+export { HeroLayer } from '../hero/HeroLayer';
 
 /** How long the pager rests, without a hand on it, before the address follows it. */
 const ADDRESS_QUIET_MICROS = 300_000;
@@ -37,9 +41,11 @@ export const PhotoViewerPage = memo(
     usePageBackGuard();
     return (
       <PageGestureRoot>
-        <WallpaperScope>
-          <PhotoViewerBody {...props} />
-        </WallpaperScope>
+        <PaperThemeScope>
+          <WallpaperScope>
+            <PhotoViewerBody {...props} />
+          </WallpaperScope>
+        </PaperThemeScope>
       </PageGestureRoot>
     );
   },

@@ -1,10 +1,10 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackLayers } from '@/ui/back/BackLayersScope';
+import { CircularProgress } from '@/ui/firstFrame/CircularProgress';
 import { usePhoneColumn } from '@/ui/layout/phoneColumn';
 import { cssColor } from '@/ui/theme/color';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
@@ -213,7 +213,7 @@ export const ViewerScreen = memo(function ViewerScreen(props: ViewerScreenProps)
         )}
         {cropLoading && (
           <View testID="viewer-crop-loading" style={styles.centre} pointerEvents="none">
-            <ActivityIndicator size={INDICATOR_SIZE} color={cssColor(theme.colorScheme.primary)} />
+            <CircularProgress size={INDICATOR_SIZE} color={cssColor(theme.colorScheme.primary)} />
           </View>
         )}
       </View>

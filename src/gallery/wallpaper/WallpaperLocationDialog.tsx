@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, TouchableRipple } from 'react-native-paper';
 
 import type { DialogService } from '@/ui/dialogs/DialogService';
+import { DialogContent, DialogTitle } from '@/ui/firstFrame/Dialog';
+import { Ripple } from '@/ui/firstFrame/Ripple';
 import { Glyph } from '@/ui/glyphs/Glyph';
 import { materialIcon } from '@/ui/glyphs/glyphs';
 import { cssColor } from '@/ui/theme/color';
@@ -28,17 +29,17 @@ export function WallpaperLocationDialog({ theme, onChoose }: WallpaperLocationDi
   const glyphColor = cssColor(theme.iconTheme.color);
   return (
     <>
-      <Dialog.Title style={toTextStyle(theme.textTheme.headline6)}>Set wallpaper</Dialog.Title>
-      <Dialog.Content style={styles.content}>
+      <DialogTitle style={toTextStyle(theme.textTheme.headline6)}>Set wallpaper</DialogTitle>
+      <DialogContent style={styles.content}>
         {rows.map((row) => (
-          <TouchableRipple key={row.location} accessibilityRole="button" onPress={() => onChoose(row.location)}>
+          <Ripple key={row.location} accessibilityRole="button" onPress={() => onChoose(row.location)}>
             <View style={styles.row}>
               <Glyph icon={materialIcon(row.codePoint)} size={24} color={glyphColor} />
               <Text style={[labelStyle, styles.label]}>{row.label}</Text>
             </View>
-          </TouchableRipple>
+          </Ripple>
         ))}
-      </Dialog.Content>
+      </DialogContent>
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
+import { Ripple } from '@/ui/firstFrame/Ripple';
 import { useAppConfig, useProcessRuntime } from '@/app/AppScope';
 import { cssColor, withOpacity } from '@/ui/theme/color';
 import { toTextStyle } from '@/ui/theme/textStyle';
@@ -52,7 +52,7 @@ export function AboutBody({ activity, aboutText }: { activity: AboutActivity; ab
             <Text style={[text('headline5'), styles.name]}>{activity.developerName}</Text>
             <View style={{ flexGrow: 1 }} />
             <View style={{ height: 8 }} />
-            <TouchableRipple
+            <Ripple
               onPress={openDeveloperPage}
               accessibilityRole="button"
               accessibilityLabel="DEVELOPER'S PAGE (AD)"
@@ -60,7 +60,7 @@ export function AboutBody({ activity, aboutText }: { activity: AboutActivity; ab
               style={[styles.button, { borderColor: cssColor(onSurface) }]}
             >
               <Text style={text('button')}>DEVELOPER&apos;S PAGE (AD)</Text>
-            </TouchableRipple>
+            </Ripple>
             <View style={{ height: 16 }} />
             <TextLine style={[text('bodyText2'), styles.aboutText]} text={aboutText} />
             <View style={{ height: 32 }} />

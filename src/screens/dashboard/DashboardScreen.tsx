@@ -1,17 +1,18 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { focusMovedByKeyboard } from '@/ui/a11y/inputModality';
+import {
+  Animated,
+  scheduleOnRN,
   useAnimatedReaction,
   useAnimatedRef,
   useAnimatedScrollHandler,
   useSharedValue,
   type SharedValue,
-} from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
-
-import { focusMovedByKeyboard } from '@/ui/a11y/inputModality';
+} from '@/ui/firstFrame/motion';
 import { useAppConfig, useProcessRuntime } from '@/app/AppScope';
 import type { DashboardActivity, GalleryTile } from '@/config/types';
 import { useNavigationLatch } from '@/navigation/NavigationLatch';

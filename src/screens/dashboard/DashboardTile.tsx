@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
+import { Ripple } from '@/ui/firstFrame/Ripple';
 import { cssColor, withOpacity } from '@/ui/theme/color';
 import { toTextStyle } from '@/ui/theme/textStyle';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
@@ -50,7 +50,7 @@ export function DashboardTile({ tile, columns, onPress }: { tile: GalleryTile; c
         },
       ]}
     >
-      <TouchableRipple
+      <Ripple
         style={styles.fill}
         onPress={(event) => {
           if (appTakesTap(event)) onPress();
@@ -72,7 +72,7 @@ export function DashboardTile({ tile, columns, onPress }: { tile: GalleryTile; c
             </View>
           </View>
         </View>
-      </TouchableRipple>
+      </Ripple>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewInstance } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
+import { Ripple } from '@/ui/firstFrame/Ripple';
 import { Glyph, NamedGlyph } from '@/ui/glyphs/Glyph';
 import { materialIcon } from '@/ui/glyphs/glyphs';
 import { cssColor } from '@/ui/theme/color';
@@ -97,7 +97,7 @@ function OverflowMenuButton({ actions, context, iconColor }: AppBarActionsProps)
             ]}
           >
             {actions.map((action, i) => (
-              <TouchableRipple
+              <Ripple
                 key={`${action.kind}-${i}`}
                 accessibilityRole="menuitem"
                 accessibilityLabel={action.label}
@@ -110,7 +110,7 @@ function OverflowMenuButton({ actions, context, iconColor }: AppBarActionsProps)
                 <Text style={itemText} numberOfLines={1}>
                   {action.label}
                 </Text>
-              </TouchableRipple>
+              </Ripple>
             ))}
           </View>
         )}

@@ -1,6 +1,8 @@
-import { useRef, type ReactNode, type Ref } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+
+import { setAlpha } from '@/ui/firstFrame/inkColors';
+import { Ripple } from '@/ui/firstFrame/Ripple';
 
 import { useTooltip } from './Tooltip';
 
@@ -21,14 +23,12 @@ export function AppBarIconButton({ label, color, onPress, children, tooltip, tes
   const tip = useTooltip(tooltip, anchor);
   return (
     <>
-      <TouchableRipple
-        // The kit declares its ref as the View component itself; what it hands
-        // over is the host view, with its measuring methods.
-        ref={anchor as unknown as Ref<View>}
+      <Ripple
+        ref={anchor}
         {...(tooltip ? tip.triggers : undefined)}
         borderless
         centered
-        rippleColor={withAlpha(color, 0.24)}
+        rippleColor={setAlpha(color, 0.24)}
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -36,15 +36,10 @@ export function AppBarIconButton({ label, color, onPress, children, tooltip, tes
         testID={testID}
       >
         <View style={styles.icon}>{children}</View>
-      </TouchableRipple>
+      </Ripple>
       {tip.tooltip}
     </>
   );
-}
-
-function withAlpha(color: string, alpha: number): string {
-  const rgb = /^rgba?\((\d+), (\d+), (\d+)/.exec(color);
-  return rgb ? `rgba(${rgb[1]}, ${rgb[2]}, ${rgb[3]}, ${alpha})` : color;
 }
 
 export const APP_BAR_ICON_SIZE = 24;

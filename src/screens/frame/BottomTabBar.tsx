@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { TouchableRipple } from 'react-native-paper';
-
+import { Animated, Easing, useAnimatedStyle, useSharedValue, withTiming } from '@/ui/firstFrame/motion';
+import { Ripple } from '@/ui/firstFrame/Ripple';
 import { Glyph } from '@/ui/glyphs/Glyph';
 import { cssColor } from '@/ui/theme/color';
 import { toTextStyle } from '@/ui/theme/textStyle';
@@ -40,7 +39,7 @@ function TabStrip({ activity }: { activity: Activity }) {
         <Animated.View style={[styles.indicator, { width: `${100 / tabs.length}%`, backgroundColor: cssColor(theme.colorScheme.secondary) }, indicator]} />
       )}
       {tabs.map((tab: BottomTab, i) => (
-        <TouchableRipple
+        <Ripple
           key={tab.route}
           style={styles.tab}
           accessibilityRole="tab"
@@ -56,7 +55,7 @@ function TabStrip({ activity }: { activity: Activity }) {
               {tab.title}
             </Text>
           </View>
-        </TouchableRipple>
+        </Ripple>
       ))}
     </View>
   );

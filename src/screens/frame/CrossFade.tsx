@@ -1,8 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-
 import { useInert } from '@/ui/a11y/useInert';
+import { Animated, Easing, useAnimatedStyle, useSharedValue, withTiming } from '@/ui/firstFrame/motion';
 
 export interface CrossFadeProps {
   /** Whether the second child is the one shown. */

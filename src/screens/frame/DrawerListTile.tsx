@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
+import { Ripple } from '@/ui/firstFrame/Ripple';
 import { Glyph } from '@/ui/glyphs/Glyph';
 import { materialIcon } from '@/ui/glyphs/glyphs';
 import { cssColor, withOpacity } from '@/ui/theme/color';
@@ -13,7 +13,7 @@ import type { Activity } from '@/config/types';
 function DrawerListTile({ icon, title, onPress }: { icon: ReactNode; title: string; onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <TouchableRipple
+    <Ripple
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
@@ -29,7 +29,7 @@ function DrawerListTile({ icon, title, onPress }: { icon: ReactNode; title: stri
           {title}
         </Text>
       </View>
-    </TouchableRipple>
+    </Ripple>
   );
 }
 

@@ -15,13 +15,11 @@ import type { DrawerMenu as DrawerMenuRecord } from '@/config/types';
 import type { PageContext } from '@/navigation/PageContext';
 import { usePageContext } from '@/navigation/usePageContext';
 
+import { DRAWER_WIDTH } from './drawer/types';
 import { useDrawerControl } from './DrawerControl';
 import { DrawerAboutItem, DrawerItemTile } from './DrawerListTile';
 import { scrollbarAlwaysShownProps, scrollbarAlwaysShownStyle } from './scrollbarAlwaysShown';
 import { TextLine } from './TextLine';
-
-/** The material drawer's width (narrower where the screen leaves less). */
-export const DRAWER_WIDTH = 304;
 
 /** Height of the header's content box below the status bar, its 1-unit bottom border included. */
 const HEADER_HEIGHT = 161;

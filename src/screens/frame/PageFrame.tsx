@@ -13,8 +13,9 @@ import { usePageContext } from '@/navigation/usePageContext';
 
 import { BottomTabBar } from './BottomTabBar';
 import { AppDrawer } from './drawer/AppDrawer';
+import { DrawerPanel } from './drawer/DrawerPanel';
+import { DRAWER_WIDTH } from './drawer/types';
 import { DrawerControlContext, type DrawerControl } from './DrawerControl';
-import { DRAWER_WIDTH, DrawerMenu } from './DrawerMenu';
 import { PageBackground } from './PageBackground';
 import { useRatePromptAfterFrame } from './useRatePromptAfterFrame';
 import { useStatusBarStyle } from './useStatusBarStyle';
@@ -93,7 +94,7 @@ function DrawerScaffold({ theme, children }: { theme: AppTheme; children: ReactN
           onClose={closeDrawer}
           width={width}
           color={cssColor(theme.canvasColor)}
-          renderContent={() => <DrawerMenu />}
+          renderContent={() => <DrawerPanel />}
         >
           {children}
         </AppDrawer>

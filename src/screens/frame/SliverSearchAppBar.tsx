@@ -1,8 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
-
 import { useFocusWithin } from '@/ui/a11y/useFocusWithin';
+import { Animated, useAnimatedStyle, type SharedValue } from '@/ui/firstFrame/motion';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
 import type { ActionContext, AppBarAction } from '@/config/types';
 import { usePageContext } from '@/navigation/usePageContext';

@@ -1,8 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
-
 import { useServices } from '@/app/AppScope';
+import { Animated } from '@/ui/firstFrame/motion';
 import { NamedGlyph } from '@/ui/glyphs/Glyph';
 import { cssColor } from '@/ui/theme/color';
 import { toTextStyle } from '@/ui/theme/textStyle';

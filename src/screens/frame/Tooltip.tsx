@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
-import { Portal } from 'react-native-paper';
 
+import { Portal } from '@/ui/firstFrame/Portal';
 import { toTextStyle } from '@/ui/theme/textStyle';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { I18nManager, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
+import { Ripple } from '@/ui/firstFrame/Ripple';
 import { Glyph } from '@/ui/glyphs/Glyph';
 import { materialIcon } from '@/ui/glyphs/glyphs';
 import { cssColor, withOpacity } from '@/ui/theme/color';
@@ -95,7 +95,7 @@ export function SearchField({ modeController, onQuery }: SearchFieldProps) {
 function SearchFieldButton(props: { label: string; rippleColor: string; onPress: () => void; children: ReactNode }) {
   const { label, rippleColor, onPress, children } = props;
   return (
-    <TouchableRipple
+    <Ripple
       borderless
       centered
       rippleColor={rippleColor}
@@ -105,7 +105,7 @@ function SearchFieldButton(props: { label: string; rippleColor: string; onPress:
       style={styles.button}
     >
       <View style={styles.icon}>{children}</View>
-    </TouchableRipple>
+    </Ripple>
   );
 }
 

@@ -1,10 +1,8 @@
 import { useFrameSize } from '@react-navigation/elements';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
-
 import { useBackLayer } from '@/ui/back/BackLayersScope';
+import { Animated, Easing, scheduleOnRN, useAnimatedStyle, useSharedValue, withTiming } from '@/ui/firstFrame/motion';
 import { useHydrationSafe } from '@/ui/hydration';
 import { cssColor } from '@/ui/theme/color';
 import { useAppTheme } from '@/ui/theme/ThemeScope';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
+import { Ripple } from '@/ui/firstFrame/Ripple';
 import { useProcessRuntime } from '@/app/AppScope';
 import { cssColor, withOpacity } from '@/ui/theme/color';
 import { toTextStyle } from '@/ui/theme/textStyle';
@@ -34,7 +34,7 @@ export function SearchResultTile({ hit }: { hit: SearchHit }) {
   const title = resultTitle(activity.title);
   const subtitle = toTextStyle(theme.textTheme.bodyText2);
   return (
-    <TouchableRipple
+    <Ripple
       onPress={() => {
         runtime.hub.openFromTile(context, activity).catch(runtime.reportUncaught);
       }}
@@ -55,7 +55,7 @@ export function SearchResultTile({ hit }: { hit: SearchHit }) {
           {activity.description}
         </Text>
       </View>
-    </TouchableRipple>
+    </Ripple>
   );
 }
 

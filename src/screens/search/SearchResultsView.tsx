@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 
+import { CircularProgress } from '@/ui/firstFrame/CircularProgress';
+import { LinearProgress } from '@/ui/firstFrame/LinearProgress';
 import { cssColor } from '@/ui/theme/color';
 import { toTextStyle } from '@/ui/theme/textStyle';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
@@ -54,7 +55,7 @@ export function SearchResultsView({ controller, variant, topInset = 0 }: SearchR
     return (
       <Pressable style={[styles.fill, styles.centred, inset]} onPress={dismissKeyboard} accessible={false} focusable={false}>
         {shown.kind === 'spinner' ? (
-          <ActivityIndicator size={40} color={cssColor(theme.colorScheme.primary)} />
+          <CircularProgress size={40} color={cssColor(theme.colorScheme.primary)} />
         ) : (
           <Text style={[toTextStyle(theme.textTheme.subtitle2), styles.message]}>{shown.text}</Text>
         )}
@@ -67,14 +68,14 @@ export function SearchResultsView({ controller, variant, topInset = 0 }: SearchR
   const rows: ReactNode[] =
     variant === 'list'
       ? [
-          loading ? <ProgressBar key="progress" indeterminate color={bar} style={styles.listBar} /> : <View key="progress" style={styles.listBar} />,
+          loading ? <LinearProgress key="progress" color={bar} style={styles.listBar} /> : <View key="progress" style={styles.listBar} />,
           ...hits.map((hit) => <SearchResultTile key={hit.activity.route} hit={hit} />),
         ]
       : [
           ...(loading
             ? [
                 <View key="progress" style={styles.sliverRow} testID="search-sliver-row">
-                  <ProgressBar indeterminate color={bar} style={styles.sliverBar} />
+                  <LinearProgress color={bar} style={styles.sliverBar} />
                 </View>,
               ]
             : []),

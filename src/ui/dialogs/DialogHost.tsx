@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Dialog, Portal } from 'react-native-paper';
 
 import { useBackLayers } from '@/ui/back/BackLayersScope';
+import { DialogFrame } from '@/ui/firstFrame/Dialog';
+import { Portal } from '@/ui/firstFrame/Portal';
 
 import type { DialogOptions, DialogService, SetDismissible } from './DialogService';
 
@@ -54,9 +55,9 @@ export function DialogHost({ children }: { children: ReactNode }) {
       {children}
       <Portal>
         {dialogs.map((d) => (
-          <Dialog key={d.id} visible dismissable={d.dismissible} dismissableBackButton={d.dismissible} onDismiss={d.dismiss}>
+          <DialogFrame key={d.id} dismissable={d.dismissible} onDismiss={d.dismiss}>
             {d.content}
-          </Dialog>
+          </DialogFrame>
         ))}
       </Portal>
     </DialogContext.Provider>

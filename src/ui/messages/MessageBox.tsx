@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { TextButton } from '@/ui/firstFrame/TextButton';
 import { cssColor } from '@/ui/theme/color';
 import { toTextStyle } from '@/ui/theme/textStyle';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
@@ -37,9 +37,9 @@ export function MessageBox({ title, message, actions = [] }: MessageBoxProps) {
         {actions.length > 0 && (
           <View style={styles.actions}>
             {actions.map(({ label, onPress }) => (
-              <Button key={label} mode="text" uppercase={false} textColor={cssColor(theme.colorScheme.primary)} onPress={onPress}>
+              <TextButton key={label} uppercase={false} textColor={cssColor(theme.colorScheme.primary)} onPress={onPress}>
                 {label}
-              </Button>
+              </TextButton>
             ))}
           </View>
         )}

@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
+
+import { Portal } from '@/ui/firstFrame/Portal';
+import { SnackBarView } from '@/ui/firstFrame/SnackBarView';
 
 import type { SnackBar, SnackBarService } from './SnackBarService';
 import { SwipeToDismiss } from './SwipeToDismiss';
@@ -20,8 +22,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
       <Portal>
         {current && (
           <SwipeToDismiss key={current.id} onDismiss={hide}>
-            <Snackbar
-              visible
+            <SnackBarView
               onDismiss={hide}
               duration={current.bar.durationMs}
               action={current.bar.action ? { label: current.bar.action.label, onPress: current.bar.action.onPress } : undefined}
@@ -29,7 +30,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
               wrapperStyle={styles.wrapper}
             >
               {current.bar.textStyle ? <Text style={current.bar.textStyle}>{current.bar.text}</Text> : current.bar.text}
-            </Snackbar>
+            </SnackBarView>
           </SwipeToDismiss>
         )}
       </Portal>

@@ -1,8 +1,6 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { PanResponder, StyleSheet, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
-
+import { Animated, Easing, scheduleOnRN, useAnimatedStyle, useSharedValue, withTiming } from '@/ui/firstFrame/motion';
 import { addSample, releaseVelocity, type Sample } from '@/ui/gestures/velocityTracker';
 
 import { dismissedBySwipe, isDownwardDrag } from './snackBarSwipe';

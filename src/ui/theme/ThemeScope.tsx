@@ -1,18 +1,16 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { ThemeProvider } from 'react-native-paper';
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { KitTheme } from '@/ui/firstFrame/KitTheme';
 
 import type { AppTheme } from '@/config/themeTypes';
 
-import { toPaperTheme } from './paperTheme';
-
 const ThemeContext = createContext<AppTheme | null>(null);
 
-/** Makes `theme` the theme of the subtree, for the app's own code and for Paper (the root PaperProvider sits in AppRoot). */
+/** Makes `theme` the theme of the subtree, for the app's own code and for the UI kit's widgets (whose root sits in AppRoot). */
 export function ThemeScope({ theme, children }: { theme: AppTheme; children: ReactNode }) {
-  const paper = useMemo(() => toPaperTheme(theme), [theme]);
   return (
     <ThemeContext.Provider value={theme}>
-      <ThemeProvider theme={paper}>{children}</ThemeProvider>
+      <KitTheme theme={theme}>{children}</KitTheme>
     </ThemeContext.Provider>
   );
 }

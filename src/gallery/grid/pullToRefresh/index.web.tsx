@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useServices } from '@/app/AppScope';
+import { CircularProgress } from '@/ui/firstFrame/CircularProgress';
 import { cssColor } from '@/ui/theme/color';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
 import type { TimerHandle } from '@/platform/timers/types';
@@ -184,7 +184,7 @@ export function PullToRefresh({ onRefresh, isAtTop, children }: PullToRefreshPro
             },
           ]}
         >
-          <ActivityIndicator size={RING_SIZE} animating={spinning} hidesWhenStopped={false} color={cssColor(theme.colorScheme.primary)} />
+          <CircularProgress size={RING_SIZE} animating={spinning} color={cssColor(theme.colorScheme.primary)} />
         </View>
       )}
     </View>

@@ -9,10 +9,9 @@ import {
   type PanResponderGestureState,
   type ViewInstance,
 } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { useInert } from '@/ui/a11y/useInert';
+import { Animated, cancelAnimation, Easing, scheduleOnRN, useAnimatedStyle, useSharedValue, withTiming } from '@/ui/firstFrame/motion';
 import { addSample, releaseVelocity, type Sample } from '@/ui/gestures/velocityTracker';
 
 import { dragProgress, endsOpen, isClosingDrag, isEdgeDrag } from './drawerSwipe';
@@ -42,7 +41,11 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
   };
   const slide = useRef(slideTo);
   slide.current = slideTo;
+  // Slides when it is opened or closed, not when it is first drawn where it already stands.
+  const drawnOpen = useRef(open);
   useEffect(() => {
+    if (drawnOpen.current === open) return;
+    drawnOpen.current = open;
     slide.current(open ? 1 : 0);
   }, [open]);
 
@@ -56,8 +59,16 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
     if (!open) return undefined;
     const before = document.activeElement as HTMLElement | null;
     const element = panel.current as unknown as HTMLElement | null;
-    element?.querySelector<HTMLElement>('[tabindex="0"], a[href], button, input')?.focus({ preventScroll: true });
+    const focusFirst = () => {
+      const entry = element?.querySelector<HTMLElement>('[tabindex="0"], a[href], button, input');
+      entry?.focus({ preventScroll: true });
+      return entry != null;
+    };
+    // The menu's code may arrive after the first opening: the focus goes in once it is drawn.
+    const arriving = !focusFirst() && element ? new MutationObserver(() => focusFirst() && arriving?.disconnect()) : null;
+    if (arriving && element) arriving.observe(element, { childList: true, subtree: true });
     return () => {
+      arriving?.disconnect();
       if (before?.isConnected) before.focus({ preventScroll: true });
     };
   }, [open]);
@@ -128,6 +139,9 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
       onPanResponderGrant: (e, g) => {
         path.current = [];
         track(e);
+        // The finger holds the drawer where it is: a slide under way (closing it, which would
+        // take it out of the layout when done) stops.
+        cancelAnimation(progress);
         dragStart.current = progress.value;
         setShown(true);
         follow(g);
