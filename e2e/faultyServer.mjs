@@ -24,7 +24,7 @@ export const PORTAL_PAGE = '<!doctype html><html><head><title>Sign in to the net
  * export's answer at that rate), { stallMs } (silent that long, then
  * dropped), { from: root } (answered from that export), or a function of the
  * request and its URL that gives one of these for each. It returns the fault, which
- * counts the requests it took (`taken`, their addresses in `urls`) and can be ended (`end`); the
+ * counts the requests it took (`taken`, their addresses in `urls`; the bytes it trickled in `sent`) and can be ended (`end`); the
  * requests it hung can be answered after all (`pass`, by the export served
  * then), answered with a status (`answer`) or dropped (`drop`; a browser may
  * send a request dropped on a connection it had used before once more). `deploy(root)` serves another export from then on.
@@ -60,7 +60,7 @@ export async function faultyServer(root) {
       req.socket.write(`HTTP/1.1 ${answer.statusCode} OK\r\ncontent-type: ${type}\r\nconnection: close\r\n\r\n`);
       req.socket.end(body.subarray(0, Math.floor(body.length / 2)));
     }, { 'accept-encoding': 'identity' });
-  const trickle = (req, res, bytesPerSecond) =>
+  const trickle = (req, res, bytesPerSecond, fault) =>
     ask(req, served, async (answer) => {
       res.writeHead(answer.statusCode ?? 502, answer.headers);
       // A tenth of a second's worth at a time.
@@ -68,6 +68,7 @@ export async function faultyServer(root) {
       const body = Buffer.concat(await answer.toArray());
       for (let at = 0; at < body.length && !res.destroyed; at += step) {
         res.write(body.subarray(at, at + step));
+        fault.sent += Math.min(step, body.length - at);
         await new Promise((next) => setTimeout(next, 100));
       }
       res.end();
@@ -86,7 +87,7 @@ export async function faultyServer(root) {
     if (kind === 'html') return void res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(PORTAL_PAGE);
     if (kind === 'missing') return void res.writeHead(404).end();
     if (kind === 'truncated') return truncate(req);
-    if (kind.bytesPerSecond) return trickle(req, res, kind.bytesPerSecond);
+    if (kind.bytesPerSecond) return trickle(req, res, kind.bytesPerSecond, fault);
     if (kind.stallMs) return void setTimeout(() => req.socket.destroy(), kind.stallMs);
     if (kind.status) {
       // Kept by no cache, so that every try again reaches this server.
@@ -111,6 +112,7 @@ export async function faultyServer(root) {
         left: times,
         taken: 0,
         urls: [],
+        sent: 0,
         ended: false,
         held: [],
         end() {

@@ -5,10 +5,10 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test } from 'node:test';
+import { mock, test } from 'node:test';
 
 import { SERVICE_WORKER_PATH } from '../tools/web/serviceWorker.mjs';
-import { wholePicturesOnly } from '../tools/web/workerRules.mjs';
+import { silentPicturesGiveUp, wholePicturesOnly } from '../tools/web/workerRules.mjs';
 
 import { distDir } from './harness.mjs';
 
@@ -64,6 +64,47 @@ test('a kept answer that would not be kept now is dropped when met, so the pictu
     assert.deepEqual(deleted, [['miravel-thumbnails', '/a.webp'], ['miravel-thumbnails', '/a.webp']]);
   } finally {
     delete globalThis.caches;
+  }
+});
+
+test("the worker's fetch of a picture ends after 15 s without bytes, before its answer or within its body, and goes on while bytes come", async () => {
+  mock.timers.enable({ apis: ['setTimeout'] });
+  try {
+    // Silent before any answer.
+    const silentState = {};
+    const silent = await silentPicturesGiveUp.requestWillFetch({ request: new Request('http://app.test/a.jpg'), state: silentState });
+    mock.timers.tick(14_999);
+    assert.equal(silent.signal.aborted, false);
+    mock.timers.tick(1);
+    assert.equal(silent.signal.aborted, true);
+    assert.equal(silent.signal.reason.name, 'TimeoutError');
+
+    // A body whose bytes come every 10 s, then stop.
+    const state = {};
+    const request = await silentPicturesGiveUp.requestWillFetch({ request: new Request('http://app.test/b.jpg'), state });
+    let feed;
+    const source = new ReadableStream({ start: (controller) => (feed = controller) });
+    const response = await silentPicturesGiveUp.fetchDidSucceed({ response: answer(source, { 'content-type': 'image/jpeg' }), state });
+    assert.equal(response.headers.get('content-type'), 'image/jpeg');
+    const reader = response.body.getReader();
+    for (let i = 0; i < 4; i += 1) {
+      mock.timers.tick(10_000);
+      feed.enqueue(new Uint8Array([i]));
+      assert.deepEqual([...(await reader.read()).value], [i]);
+    }
+    assert.equal(request.signal.aborted, false, 'forty seconds of a picture still coming');
+    mock.timers.tick(15_000);
+    assert.equal(request.signal.aborted, true, 'then given up once silent');
+
+    // A body that ended leaves nothing to give up.
+    const doneState = {};
+    const whole = await silentPicturesGiveUp.requestWillFetch({ request: new Request('http://app.test/c.jpg'), state: doneState });
+    const read = await silentPicturesGiveUp.fetchDidSucceed({ response: answer(JPEG, { 'content-type': 'image/jpeg' }), state: doneState });
+    assert.equal((await read.arrayBuffer()).byteLength, JPEG.length);
+    mock.timers.tick(60_000);
+    assert.equal(whole.signal.aborted, false);
+  } finally {
+    mock.timers.reset();
   }
 });
 

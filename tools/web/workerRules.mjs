@@ -92,3 +92,45 @@ export const wholePicturesOnly = {
     return null;
   },
 };
+
+/**
+ * Ends the worker's fetch of a picture that has gone silent: no bytes for
+ * 15 s, before its answer starts or while its body comes. The page gives up
+ * such a picture itself, but a browser does not end the worker's fetch behind
+ * it, which would go on holding one of the few connections the page has to
+ * its host, until the pictures tried again wait behind stalled ones for
+ * good. Bytes that keep coming, however slowly, keep the fetch going.
+ *
+ * Each rule gets the `state` of its fetch from Workbox; no line comments
+ * inside them (Workbox writes each on one line).
+ */
+export const silentPicturesGiveUp = {
+  requestWillFetch: async function ({ request, state }) {
+    const SILENCE_MS = 15000;
+    const fetching = new AbortController();
+    state.heard = () => {
+      clearTimeout(state.timer);
+      state.timer = setTimeout(() => fetching.abort(new DOMException('No bytes of the picture came for a while.', 'TimeoutError')), SILENCE_MS);
+    };
+    state.ended = () => clearTimeout(state.timer);
+    state.heard();
+    return new Request(request, { signal: fetching.signal });
+  },
+  fetchDidSucceed: async function ({ response, state }) {
+    if (!state.heard || !response.body) {
+      state.ended?.();
+      return response;
+    }
+    state.heard();
+    const body = response.body.pipeThrough(
+      new TransformStream({
+        transform: (chunk, stream) => {
+          state.heard();
+          stream.enqueue(chunk);
+        },
+        flush: () => state.ended(),
+      }),
+    );
+    return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+  },
+};
