@@ -78,18 +78,19 @@ for (const [chunk, opens] of [
   });
 }
 
-test('a first visit whose app script a portal answers says that the network answered wrongly, and starts on "Try again" once it answers right', async () => {
+test('a first visit whose app script a portal answers says that the network answered wrongly, spins nothing for good, and starts on "Try again" once it answers right', async () => {
   const portal = server.fault((req, url) => chunkNamed('index')(req, url), 'html');
   const { page, context, problems } = await openPage(browser, server.url);
   try {
-    await page.goto(server.url + '/');
-    await page.getByRole('alertdialog').filter({ hasText: 'Network error' }).waitFor();
+    // A gallery's page, which waits for its pictures under an indicator until the app draws them.
+    await page.goto(server.url + '/photogallery_1609938147_ff53c9ad04');
+    await page.getByRole('alert').filter({ hasText: 'Network error' }).waitFor();
     await visibleText(page, WRONG_ANSWER).waitFor();
     assert.ok(portal.taken >= 1);
+    assert.equal(await page.getByRole('progressbar').filter({ visible: true }).count(), 0, 'no indicator left spinning');
     portal.end();
     await page.getByRole('button', { name: 'Try again' }).click();
     await waitForApp(page);
-    await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
     await cells(page).first().waitFor();
     // The portal's page run as a script is no error of the app.
     assert.deepEqual(appProblems(problems), []);

@@ -5,25 +5,25 @@
 // which gets its source text: it uses nothing from this file or its imports.
 
 /**
- * Lays a message over the page, as the app's own network messages read: the
- * script could not be fetched (`wrongAnswer` false), or what came in its place
- * was not the app's code (a captive portal's sign-in page). "Try again"
- * loads the page anew, which asks for the script again, and shows the
- * portal's page should the network answer with it.
+ * Lays a message at the foot of the page, as the app's own network messages
+ * read: the script could not be fetched (`wrongAnswer` false), or what came in
+ * its place was not the app's code (a captive portal's sign-in page). The
+ * page's links still answer around it. "Try again" loads the page anew, which
+ * asks for the script again, and shows the portal's page should the network
+ * answer with it.
  */
 export function startFailureNotice(wrongAnswer, backgroundColor) {
   if (document.getElementById('start-failed')) return;
-  var scrim = document.createElement('div');
-  scrim.id = 'start-failed';
-  scrim.setAttribute('role', 'alertdialog');
-  scrim.setAttribute('aria-modal', 'true');
-  scrim.setAttribute('aria-labelledby', 'start-failed-title');
-  scrim.style.cssText =
-    'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;' +
-    'padding:24px 40px;background:rgba(0,0,0,0.6);font-family:Roboto,system-ui,sans-serif;color:#fff';
+  // Without the app, what the page waits for never comes: its indicators would spin for good.
+  var waiting = document.querySelectorAll('#root [role=progressbar]');
+  for (var i = 0; i < waiting.length; i++) waiting[i].style.visibility = 'hidden';
   var box = document.createElement('div');
+  box.id = 'start-failed';
+  box.setAttribute('role', 'alert');
+  box.setAttribute('aria-labelledby', 'start-failed-title');
   box.style.cssText =
-    'min-width:min(280px,100%);max-width:100%;box-sizing:border-box;border-radius:4px;padding:24px 0 0;background:' + backgroundColor +
+    'position:fixed;left:16px;right:16px;bottom:16px;z-index:2147483647;margin:0 auto;max-width:448px;box-sizing:border-box;' +
+    'border-radius:4px;padding:24px 0 0;font-family:Roboto,system-ui,sans-serif;color:#fff;background:' + backgroundColor +
     ';box-shadow:0 11px 15px rgba(0,0,0,0.2),0 24px 38px rgba(0,0,0,0.14),0 9px 46px rgba(0,0,0,0.12)';
   var title = document.createElement('h2');
   title.id = 'start-failed-title';
@@ -49,7 +49,5 @@ export function startFailureNotice(wrongAnswer, backgroundColor) {
   box.appendChild(title);
   box.appendChild(message);
   box.appendChild(actions);
-  scrim.appendChild(box);
-  document.body.appendChild(scrim);
-  button.focus();
+  document.body.appendChild(box);
 }
