@@ -24,7 +24,7 @@ export const PORTAL_PAGE = '<!doctype html><html><head><title>Sign in to the net
  * export's answer at that rate), { stallMs } (silent that long, then
  * dropped), { from: root } (answered from that export), or a function of the
  * request and its URL that gives one of these for each. It returns the fault, which
- * counts the requests it took (`taken`, their addresses in `urls`; the bytes it trickled in `sent`) and can be ended (`end`); the
+ * counts the requests it took (`taken`, their addresses in `urls`; the bytes it trickled in `sent`, by address in `sentTo`) and can be ended (`end`); the
  * requests it hung can be answered after all (`pass`, by the export served
  * then), answered with a status (`answer`) or dropped (`drop`; a browser may
  * send a request dropped on a connection it had used before once more). `deploy(root)` serves another export from then on.
@@ -68,7 +68,9 @@ export async function faultyServer(root) {
       const body = Buffer.concat(await answer.toArray());
       for (let at = 0; at < body.length && !res.destroyed; at += step) {
         res.write(body.subarray(at, at + step));
-        fault.sent += Math.min(step, body.length - at);
+        const sent = Math.min(step, body.length - at);
+        fault.sent += sent;
+        fault.sentTo.set(req.url, (fault.sentTo.get(req.url) ?? 0) + sent);
         await new Promise((next) => setTimeout(next, 100));
       }
       res.end();
@@ -113,6 +115,7 @@ export async function faultyServer(root) {
         taken: 0,
         urls: [],
         sent: 0,
+        sentTo: new Map(),
         ended: false,
         held: [],
         end() {

@@ -33,12 +33,12 @@ after(async () => {
  * The app at `path` with its clock under the test's hand (it runs as usual
  * until moved on), the share sheet stood in for, and the code of the gallery
  * and viewer pages already fetched; on a phone's touch screen with `touch`,
- * whose `hand` taps it.
+ * whose `hand` taps it; without the offline cache's worker with
+ * `serviceWorkers` 'block'.
  */
-async function openApp(path = '/', { touch = false } = {}) {
-  const context = touch
-    ? await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true, locale: 'en-US' })
-    : undefined;
+async function openApp(path = '/', { touch = false, serviceWorkers = 'allow' } = {}) {
+  const device = touch ? { hasTouch: true, isMobile: true } : {};
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, locale: 'en-US', serviceWorkers, ...device });
   const opened = await openPage(browser, server.url, {
     context,
     initScript: () => {
@@ -174,12 +174,11 @@ const viewerPicture = (page, title) =>
     return { drawn: Boolean(full?.complete && full.naturalWidth > 0), failed: glyphs.length > 0, thumbnail: thumbnails.length > 0 };
   }, title);
 
-test('a full picture that never arrives: the viewer shows over its thumbnail that it failed after 20 s, and loads it again on a tap', async () => {
-  const { page, appProblems, context, hand } = await openApp('/', { touch: true });
+test('a full picture that never arrives: the viewer shows over its thumbnail that it failed after 20 s, not the thumbnail for ever', async () => {
+  const { page, appProblems, context } = await openApp('/');
   await openGallery(page);
   await waitForCells(page, allCellsDrawn, 'the thumbnails are drawn');
-  // Its neighbours, drawn beside it, come.
-  const stalled = server.fault((req, url) => FULL_PICTURES(req, url) && url.pathname.includes('file_1609941817263'), 'hang');
+  const stalled = server.fault(FULL_PICTURES, 'hang');
   try {
     await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
     await page.getByRole('heading', { name: 'Image (45)' }).waitFor();
@@ -187,18 +186,9 @@ test('a full picture that never arrives: the viewer shows over its thumbnail tha
     await page.clock.fastForward(20_000);
     await page.getByTestId('viewer-picture-error').filter({ visible: true }).first().waitFor();
     assert.deepEqual(await viewerPicture(page, 'Image (45)'), { drawn: false, failed: true, thumbnail: true });
-    assert.ok(stalled.taken > 0, 'the picture was asked for');
-
-    // The server answers again; a tap on the picture tries it again, and leaves the controls as they were.
-    stalled.end();
-    // The pager takes the finger: the glyph lies on its page, under its gestures.
-    const glyph = await page.getByLabel("Couldn't load this picture. Tap to try again.").filter({ visible: true }).first().boundingBox();
-    await hand.tap(glyph.x + glyph.width / 2, glyph.y + glyph.height / 2);
-    await page.waitForFunction((name) => [...document.querySelectorAll('img')].some((img) => img.alt === name && img.complete && img.naturalWidth > 0), 'Image (45)');
-    assert.deepEqual(await viewerPicture(page, 'Image (45)'), { drawn: true, failed: false, thumbnail: true });
-    await page.getByRole('heading', { name: 'Image (45)' }).waitFor();
+    assert.ok(stalled.urls.some((p) => p.includes('file_1609941817263')), 'the picture was asked for');
     // The controls still work: back to the grid.
-    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForURL((url) => url.pathname === GALLERY_1);
     assert.deepEqual(appProblems(), []);
   } finally {
@@ -208,30 +198,65 @@ test('a full picture that never arrives: the viewer shows over its thumbnail tha
   }
 });
 
-test('a full picture trickling in at 12 KB/s is waited for as long as its bytes come: the thumbnail stays on screen until the picture replaces it', async () => {
-  const { page, appProblems, context } = await openApp('/');
+test('a tap on the error glyph of a full picture that failed loads it again, and leaves the controls as they were', async () => {
+  const { page, appProblems, context, hand } = await openApp('/', { touch: true });
   await openGallery(page);
   await waitForCells(page, allCellsDrawn, 'the thumbnails are drawn');
-  const slow = server.fault(FULL_PICTURES, { bytesPerSecond: 12 * 1024 });
+  const refused = server.fault((req, url) => FULL_PICTURES(req, url) && url.pathname.includes('file_1609941817263'), { status: 503 });
   try {
     await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
     await page.getByRole('heading', { name: 'Image (45)' }).waitFor();
-    // Twice 15 s of the page's time while the bytes keep coming: past the 20 s a stalled picture gets.
-    for (let i = 0; i < 2; i += 1) {
-      const sent = slow.sent;
-      await page.clock.fastForward(15_000);
-      await assertEventually(() => slow.sent > sent + 12 * 1024, 'more bytes of the picture arrived');
-      const shown = await viewerPicture(page, 'Image (45)');
-      assert.deepEqual(shown, { drawn: false, failed: false, thumbnail: true }, `after ${15 * (i + 1)} s of page time`);
-    }
-    await page.waitForFunction((name) => [...document.querySelectorAll('img')].some((img) => img.alt === name && img.complete && img.naturalWidth > 0), 'Image (45)', { timeout: 60_000 });
+    const glyph = page.getByLabel("Couldn't load this picture. Tap to try again.").filter({ visible: true }).first();
+    await glyph.waitFor();
+    assert.deepEqual(await viewerPicture(page, 'Image (45)'), { drawn: false, failed: true, thumbnail: true });
+    // The server answers again. The pager takes the finger: the glyph lies on its page, under its gestures.
+    refused.end();
+    const box = await glyph.boundingBox();
+    await hand.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction((name) => [...document.querySelectorAll('img')].some((img) => img.alt === name && img.complete && img.naturalWidth > 0), 'Image (45)');
     assert.deepEqual(await viewerPicture(page, 'Image (45)'), { drawn: true, failed: false, thumbnail: true });
+    await page.getByRole('button', { name: 'Zoom', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await page.waitForURL((url) => url.pathname === GALLERY_1);
     assert.deepEqual(appProblems(), []);
   } finally {
-    slow.end();
+    refused.end();
     await context.close();
   }
 });
+
+for (const [how, serviceWorkers] of [
+  ['through the offline cache\'s worker', 'allow'],
+  ['without the worker', 'block'],
+]) {
+  test(`a full picture trickling in at 12 KB/s ${how} is waited for as long as its bytes come: the thumbnail stays on screen until the picture replaces it`, async () => {
+    const { page, appProblems, context } = await openApp('/', { serviceWorkers });
+    if (serviceWorkers === 'allow') await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await openGallery(page);
+    await waitForCells(page, allCellsDrawn, 'the thumbnails are drawn');
+    const slow = server.fault(FULL_PICTURES, { bytesPerSecond: 12 * 1024 });
+    try {
+      await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
+      await page.getByRole('heading', { name: 'Image (45)' }).waitFor();
+      // Twice 15 s of the page's time while the bytes keep coming: past the 20 s a stalled picture gets.
+      const sentOfPicture = () => [...slow.sentTo].filter(([url]) => url.includes('file_1609941817263')).reduce((sum, [, n]) => sum + n, 0);
+      for (let i = 0; i < 2; i += 1) {
+        const sent = sentOfPicture();
+        await page.clock.fastForward(15_000);
+        // Two seconds' worth of its bytes, in which the page hears of them.
+        await assertEventually(() => sentOfPicture() > sent + 24 * 1024, 'more bytes of the picture arrived');
+        const shown = await viewerPicture(page, 'Image (45)');
+        assert.deepEqual(shown, { drawn: false, failed: false, thumbnail: true }, `after ${15 * (i + 1)} s of page time`);
+      }
+      await page.waitForFunction((name) => [...document.querySelectorAll('img')].some((img) => img.alt === name && img.complete && img.naturalWidth > 0), 'Image (45)', { timeout: 60_000 });
+      assert.deepEqual(await viewerPicture(page, 'Image (45)'), { drawn: true, failed: false, thumbnail: true });
+      assert.deepEqual(appProblems(), []);
+    } finally {
+      slow.end();
+      await context.close();
+    }
+  });
+}
 
 test('sharing a picture that never arrives closes the "Sharing" dialog after 20 s and says that it failed', async () => {
   const { page, appProblems, context } = await openApp('/');

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { mock, test } from 'node:test';
 
 import { SERVICE_WORKER_PATH } from '../tools/web/serviceWorker.mjs';
-import { silentPicturesGiveUp, wholePicturesOnly } from '../tools/web/workerRules.mjs';
+import { picturesFollowed, wholePicturesOnly } from '../tools/web/workerRules.mjs';
 
 import { distDir } from './harness.mjs';
 
@@ -67,12 +67,14 @@ test('a kept answer that would not be kept now is dropped when met, so the pictu
   }
 });
 
-test("the worker's fetch of a picture ends after 15 s without bytes, before its answer or within its body, and goes on while bytes come", async () => {
-  mock.timers.enable({ apis: ['setTimeout'] });
+test("the worker's fetch of a picture ends after 15 s without bytes, before its answer or within its body, goes on while bytes come, and tells the page they come", async () => {
+  mock.timers.enable({ apis: ['setTimeout', 'Date'] });
+  const told = [];
+  globalThis.clients = { get: async (id) => ({ postMessage: (message) => told.push([id, message]) }) };
   try {
     // Silent before any answer.
     const silentState = {};
-    const silent = await silentPicturesGiveUp.requestWillFetch({ request: new Request('http://app.test/a.jpg'), state: silentState });
+    const silent = await picturesFollowed.requestWillFetch({ request: new Request('http://app.test/a.jpg'), event: {}, state: silentState });
     mock.timers.tick(14_999);
     assert.equal(silent.signal.aborted, false);
     mock.timers.tick(1);
@@ -81,30 +83,37 @@ test("the worker's fetch of a picture ends after 15 s without bytes, before its 
 
     // A body whose bytes come every 10 s, then stop.
     const state = {};
-    const request = await silentPicturesGiveUp.requestWillFetch({ request: new Request('http://app.test/b.jpg'), state });
+    const event = { clientId: 'page-1' };
+    const request = await picturesFollowed.requestWillFetch({ request: new Request('http://app.test/b.jpg'), event, state });
     let feed;
     const source = new ReadableStream({ start: (controller) => (feed = controller) });
-    const response = await silentPicturesGiveUp.fetchDidSucceed({ response: answer(source, { 'content-type': 'image/jpeg' }), state });
+    const response = await picturesFollowed.fetchDidSucceed({ response: answer(source, { 'content-type': 'image/jpeg' }), event, state });
     assert.equal(response.headers.get('content-type'), 'image/jpeg');
     const reader = response.body.getReader();
     for (let i = 0; i < 4; i += 1) {
       mock.timers.tick(10_000);
       feed.enqueue(new Uint8Array([i]));
+      // Two chunks at once: told once.
+      feed.enqueue(new Uint8Array([i]));
+      assert.deepEqual([...(await reader.read()).value], [i]);
       assert.deepEqual([...(await reader.read()).value], [i]);
     }
     assert.equal(request.signal.aborted, false, 'forty seconds of a picture still coming');
+    await new Promise(setImmediate);
+    assert.deepEqual(told, new Array(5).fill(['page-1', { type: 'PICTURE_PROGRESS', url: 'http://app.test/b.jpg' }]), 'told as it asked, then at each burst of bytes');
     mock.timers.tick(15_000);
     assert.equal(request.signal.aborted, true, 'then given up once silent');
 
     // A body that ended leaves nothing to give up.
     const doneState = {};
-    const whole = await silentPicturesGiveUp.requestWillFetch({ request: new Request('http://app.test/c.jpg'), state: doneState });
-    const read = await silentPicturesGiveUp.fetchDidSucceed({ response: answer(JPEG, { 'content-type': 'image/jpeg' }), state: doneState });
+    const whole = await picturesFollowed.requestWillFetch({ request: new Request('http://app.test/c.jpg'), event: {}, state: doneState });
+    const read = await picturesFollowed.fetchDidSucceed({ response: answer(JPEG, { 'content-type': 'image/jpeg' }), state: doneState });
     assert.equal((await read.arrayBuffer()).byteLength, JPEG.length);
     mock.timers.tick(60_000);
     assert.equal(whole.signal.aborted, false);
   } finally {
     mock.timers.reset();
+    delete globalThis.clients;
   }
 });
 

@@ -26,7 +26,7 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { pageFromNetworkOrPrecache, silentPicturesGiveUp, wholePicturesOnly } from './workerRules.mjs';
+import { pageFromNetworkOrPrecache, picturesFollowed, wholePicturesOnly } from './workerRules.mjs';
 
 export const SERVICE_WORKER_PATH = '/sw.js';
 /** Workbox's runtime, a file of its own beside the worker; its name carries its content's hash. */
@@ -102,7 +102,7 @@ export async function writeServiceWorker(distDir) {
           cacheName,
           expiration: { maxEntries, purgeOnQuotaError: true },
           cacheableResponse: { statuses: [200] },
-          plugins: [silentPicturesGiveUp, wholePicturesOnly],
+          plugins: [picturesFollowed, wholePicturesOnly],
         },
       })),
     ],

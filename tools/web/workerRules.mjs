@@ -94,23 +94,34 @@ export const wholePicturesOnly = {
 };
 
 /**
- * Ends the worker's fetch of a picture that has gone silent: no bytes for
- * 15 s, before its answer starts or while its body comes. The page gives up
- * such a picture itself, but a browser does not end the worker's fetch behind
- * it, which would go on holding one of the few connections the page has to
- * its host, until the pictures tried again wait behind stalled ones for
- * good. Bytes that keep coming, however slowly, keep the fetch going.
+ * Follows each fetch of a picture by the worker. It tells the page that asked
+ * for the picture, at most twice a second, that bytes of it are coming (the
+ * page gives a picture up only once it has gone silent, and cannot see the
+ * bytes of a picture the worker fetches). And it ends a fetch that has gone
+ * silent, no bytes for 15 s, before its answer starts or while its body
+ * comes: the page gives such a picture up itself, but a browser does not end
+ * the worker's fetch behind it, which would go on holding one of the few
+ * connections the page has to its host, until the pictures tried again wait
+ * behind stalled ones for good. Bytes that keep coming, however slowly, keep
+ * the fetch going.
  *
  * Each rule gets the `state` of its fetch from Workbox; no line comments
  * inside them (Workbox writes each on one line).
  */
-export const silentPicturesGiveUp = {
-  requestWillFetch: async function ({ request, state }) {
+export const picturesFollowed = {
+  requestWillFetch: async function ({ request, event, state }) {
     const SILENCE_MS = 15000;
+    const TELL_EVERY_MS = 500;
     const fetching = new AbortController();
+    const clientId = event && (event.clientId || event.resultingClientId);
+    let toldAt = 0;
     state.heard = () => {
       clearTimeout(state.timer);
       state.timer = setTimeout(() => fetching.abort(new DOMException('No bytes of the picture came for a while.', 'TimeoutError')), SILENCE_MS);
+      const now = Date.now();
+      if (!clientId || now - toldAt < TELL_EVERY_MS || typeof clients === 'undefined') return;
+      toldAt = now;
+      clients.get(clientId).then((client) => client && client.postMessage({ type: 'PICTURE_PROGRESS', url: request.url }), () => {});
     };
     state.ended = () => clearTimeout(state.timer);
     state.heard();
