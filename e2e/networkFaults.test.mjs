@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 
 import { keepingEveryReport } from './crashEnvelopes.mjs';
 import { chunkNamed, faultyServer, pageNavigation, PORTAL_PAGE } from './faultyServer.mjs';
-import { distDir, launchBrowser, openPage, waitForApp } from './harness.mjs';
+import { distDir, launchBrowser, openPage, until, waitForApp } from './harness.mjs';
 
 let server;
 let browser;
@@ -290,11 +290,3 @@ test('crash reports made while the crash-report package failed to arrive are sen
     held.answer(503);
   }
 });
-
-async function until(condition, what, timeoutMs = 30_000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > end) assert.fail(`timed out waiting until ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}

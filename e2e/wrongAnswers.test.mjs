@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { chunkNamed, faultyServer } from './faultyServer.mjs';
-import { distDir, launchBrowser, openPage, waitForApp } from './harness.mjs';
+import { distDir, launchBrowser, openPage, until, waitForApp } from './harness.mjs';
 
 let server;
 let browser;
@@ -202,11 +202,3 @@ test('thumbnails cut off halfway are not kept, kept ones cut off are dropped whe
   assert.deepEqual(replaced.map((path) => keptNow.get(path)), replaced.map((path) => sizes.get(path)), 'and kept whole');
   await context.close();
 });
-
-async function until(condition, what, timeoutMs = 30_000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > end) assert.fail(`timed out waiting until ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
