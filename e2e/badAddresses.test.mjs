@@ -24,6 +24,7 @@ test('addresses with doubled slashes open their pages, under the address with si
     [`//${GALLERY}`, `/${GALLERY}`, (page) => page.getByRole('button', { name: 'Image (47)', exact: true })],
     [`//viewer/${GALLERY}/2`, `/viewer/${GALLERY}/2`, (page) => page.getByRole('heading', { name: 'Image (45)' })],
     [`/viewer//${GALLERY}//2`, `/viewer/${GALLERY}/2`, (page) => page.getByRole('heading', { name: 'Image (45)' })],
+    ['///', DASHBOARD, (page) => page.getByRole('link', { name: 'Gallery 1', exact: true })],
   ]) {
     const { page, problems, context } = await harness.open(address);
     await shown(page).waitFor();
@@ -48,6 +49,23 @@ test('viewer addresses of another shape say that nothing is there, and the way h
   await visibleText(page, 'Back to the dashboard').click();
   await page.waitForURL((url) => url.pathname === DASHBOARD);
   await page.getByRole('link', { name: 'Gallery 1', exact: true }).waitFor();
+  await context.close();
+});
+
+test('an address that names no page (a gallery that is not there) says so, as the viewer does, and the way home works', async () => {
+  for (const address of ['/photogallery_0000000000_0000000000', `/${GALLERY}/1/extra`, '/somewhere/else']) {
+    const { page, problems, context } = await harness.open(address);
+    await visibleText(page, 'Not found').waitFor();
+    await visibleText(page, 'There is no page at this address.').waitFor();
+    assert.equal(path(page), address, 'the address stays as it was given');
+    assert.deepEqual(problems, [], address);
+    await context.close();
+  }
+  const { page, context } = await harness.open('/photogallery_0000000000_0000000000');
+  await visibleText(page, 'Back to the dashboard').click();
+  await page.waitForURL((url) => url.pathname === DASHBOARD);
+  await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
+  await page.getByRole('button', { name: 'Image (47)', exact: true }).waitFor();
   await context.close();
 });
 

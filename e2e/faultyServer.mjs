@@ -18,9 +18,13 @@ export const PORTAL_PAGE = '<!doctype html><html><head><title>Sign in to the net
  * Starts the server for the export in `root`. `fault(matches, kind, { times })`
  * applies `kind` to the requests `matches(request, url)` picks (the first
  * `times` of them, or all): 'hang', 'drop', 'html', 'missing' (404),
- * { status, type, body } (answered so; the body is the status's number unless
- * given), or { from: root } (answered from that export). It returns the fault, which
- * counts the requests it took (`taken`, their addresses in `urls`) and can be ended (`end`); the
+ * 'truncated' (the export's answer, its type alone for headers, cut after
+ * half its bytes by closing the connection), { status, type, body } (answered
+ * so; the body is the status's number unless given), { bytesPerSecond } (the
+ * export's answer at that rate), { stallMs } (silent that long, then
+ * dropped), { from: root } (answered from that export), or a function of the
+ * request and its URL that gives one of these for each. It returns the fault, which
+ * counts the requests it took (`taken`, their addresses in `urls`; the bytes it trickled in `sent`, by address in `sentTo`) and can be ended (`end`); the
  * requests it hung can be answered after all (`pass`, by the export served
  * then), answered with a status (`answer`) or dropped (`drop`; a browser may
  * send a request dropped on a connection it had used before once more). `deploy(root)` serves another export from then on.
@@ -35,15 +39,42 @@ export async function faultyServer(root) {
   const faults = [];
   const sockets = new Set();
 
-  const pass = (req, res, to = served) => {
+  /** Asks the export served for `req`; `answered(answer)` gets its answer. */
+  const ask = (req, to, answered, headers = {}) => {
     const target = new URL(req.url, to.url);
-    const upstream = forward(target, { method: req.method, headers: { ...req.headers, host: target.host } }, (answer) => {
+    const upstream = forward(target, { method: req.method, headers: { ...req.headers, ...headers, host: target.host } }, answered);
+    upstream.on('error', () => req.socket.destroy());
+    req.pipe(upstream);
+  };
+  const pass = (req, res, to = served) =>
+    ask(req, to, (answer) => {
       res.writeHead(answer.statusCode ?? 502, answer.headers);
       answer.pipe(res);
     });
-    upstream.on('error', () => res.destroy());
-    req.pipe(upstream);
-  };
+  // Uncompressed, so that half of it is half of the file's bytes.
+  const truncate = (req) =>
+    ask(req, served, async (answer) => {
+      const body = Buffer.concat(await answer.toArray());
+      const type = answer.headers['content-type'] ?? 'application/octet-stream';
+      // Without a length the browser takes the closed connection for the answer's end.
+      req.socket.write(`HTTP/1.1 ${answer.statusCode} OK\r\ncontent-type: ${type}\r\nconnection: close\r\n\r\n`);
+      req.socket.end(body.subarray(0, Math.floor(body.length / 2)));
+    }, { 'accept-encoding': 'identity' });
+  const trickle = (req, res, bytesPerSecond, fault) =>
+    ask(req, served, async (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      // A tenth of a second's worth at a time.
+      const step = Math.max(1, Math.round(bytesPerSecond / 10));
+      const body = Buffer.concat(await answer.toArray());
+      for (let at = 0; at < body.length && !res.destroyed; at += step) {
+        res.write(body.subarray(at, at + step));
+        const sent = Math.min(step, body.length - at);
+        fault.sent += sent;
+        fault.sentTo.set(req.url, (fault.sentTo.get(req.url) ?? 0) + sent);
+        await new Promise((next) => setTimeout(next, 100));
+      }
+      res.end();
+    });
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://host');
@@ -52,11 +83,14 @@ export async function faultyServer(root) {
     fault.left -= 1;
     fault.taken += 1;
     fault.urls.push(url.pathname + url.search);
-    const { kind } = fault;
+    const kind = typeof fault.kind === 'function' ? fault.kind(req, url) : fault.kind;
     if (kind === 'hang') return void fault.held.push({ req, res });
     if (kind === 'drop') return void req.socket.destroy();
     if (kind === 'html') return void res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(PORTAL_PAGE);
     if (kind === 'missing') return void res.writeHead(404).end();
+    if (kind === 'truncated') return truncate(req);
+    if (kind.bytesPerSecond) return trickle(req, res, kind.bytesPerSecond, fault);
+    if (kind.stallMs) return void setTimeout(() => req.socket.destroy(), kind.stallMs);
     if (kind.status) {
       // Kept by no cache, so that every try again reaches this server.
       const { status, type = 'text/plain', body = `${status}` } = kind;
@@ -80,6 +114,8 @@ export async function faultyServer(root) {
         left: times,
         taken: 0,
         urls: [],
+        sent: 0,
+        sentTo: new Map(),
         ended: false,
         held: [],
         end() {

@@ -1,6 +1,7 @@
 // Shared setup of the browser tests: serves the static web export on
 // 127.0.0.1 and drives Debian's chromium through playwright-core. A test that
 // fails leaves its pages' screenshots and consoles under e2e/artifacts/.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 
 import { chromium } from 'playwright-core';
@@ -68,6 +69,15 @@ export async function openPage(browser, baseUrl, { viewport = { width: 412, heig
 /** Resolves once the app has taken its page over and answers taps (the root element says so). */
 export function waitForApp(page) {
   return page.waitForSelector('#root[data-app-running]', { state: 'attached' });
+}
+
+/** Resolves once `condition()` (which may be async) holds; fails, naming `what`, when it has not within `timeoutMs`. */
+export async function until(condition, what, timeoutMs = 30_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > end) assert.fail(`timed out waiting until ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 /** Starts the server and the browser once per test file. */

@@ -1,14 +1,17 @@
 // Pictures from a host that misbehaves while the device stays online, in the
 // web build: requests that stall, a server that answers 503, answers that are
-// not pictures. Nothing spins for ever: a cell shows its error glyph and
-// loads its thumbnail again after a growing wait, the viewer shows that its
-// picture failed, and sharing ends in its failure's snack bar. The page's
-// clock is moved on to the limits rather than waited for.
+// not pictures, a picture that trickles in. Nothing spins for ever: a cell
+// shows its error glyph and loads its thumbnail again after a growing wait,
+// the viewer waits for a picture as long as its bytes come, shows over its
+// thumbnail that it failed and tries it again on a tap, and sharing ends in
+// its failure's snack bar. The page's clock is moved on to the limits rather
+// than waited for.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { faultyServer } from './faultyServer.mjs';
 import { distDir, launchBrowser, openPage, waitForApp } from './harness.mjs';
+import { Hand } from './touch.mjs';
 
 const GALLERY_1 = '/photogallery_1609938147_ff53c9ad04';
 const THUMBNAILS = (_req, url) => url.pathname.startsWith('/assets/assets/thumbnails/');
@@ -29,10 +32,15 @@ after(async () => {
 /**
  * The app at `path` with its clock under the test's hand (it runs as usual
  * until moved on), the share sheet stood in for, and the code of the gallery
- * and viewer pages already fetched.
+ * and viewer pages already fetched; on a phone's touch screen with `touch`,
+ * whose `hand` taps it; without the offline cache's worker with
+ * `serviceWorkers` 'block'.
  */
-async function openApp(path = '/') {
+async function openApp(path = '/', { touch = false, serviceWorkers = 'allow' } = {}) {
+  const device = touch ? { hasTouch: true, isMobile: true } : {};
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, locale: 'en-US', serviceWorkers, ...device });
   const opened = await openPage(browser, server.url, {
+    context,
     initScript: () => {
       window.__shared = [];
       navigator.canShare = (data) => Array.isArray(data?.files) && data.files.length > 0;
@@ -50,7 +58,8 @@ async function openApp(path = '/') {
   await Promise.all(pageCode);
   // Failed picture loads are the point of these tests.
   const appProblems = () => opened.problems.filter((p) => !/Failed to load resource|net::ERR_/.test(p));
-  return { ...opened, appProblems };
+  const hand = touch ? new Hand(await opened.context.newCDPSession(opened.page)) : null;
+  return { ...opened, appProblems, hand };
 }
 
 /** The grid's cells: how many show their thumbnail drawn, their error glyph, or neither yet. */
@@ -148,7 +157,24 @@ for (const [what, kind] of [
   });
 }
 
-test('a full picture that never arrives: the viewer shows that it failed after 20 s, not the thumbnail for ever', async () => {
+/** What the viewer shows of picture `title`: its full picture drawn, its error glyph, its thumbnail drawn under them. */
+const viewerPicture = (page, title) =>
+  page.evaluate((name) => {
+    const full = [...document.querySelectorAll('[data-testid=viewer-body] img')].find((img) => img.alt === name);
+    // On screen, not a neighbour's page beside it (to a fraction of a pixel).
+    const onScreen = (node) => {
+      const box = node.getBoundingClientRect();
+      return box.width > 0 && box.left >= -1 && box.right <= innerWidth + 1 && getComputedStyle(node).visibility !== 'hidden';
+    };
+    const glyphs = [...document.querySelectorAll('[data-testid=viewer-picture-error]')].filter(onScreen);
+    // The page on screen: its thumbnail, or the flight's while it stands in for it.
+    const thumbnails = [...document.querySelectorAll('[data-testid=viewer-picture-thumbnail] img, [data-testid=hero-flight] img')].filter(
+      (img) => img.complete && img.naturalWidth > 0 && onScreen(img),
+    );
+    return { drawn: Boolean(full?.complete && full.naturalWidth > 0), failed: glyphs.length > 0, thumbnail: thumbnails.length > 0 };
+  }, title);
+
+test('a full picture that never arrives: the viewer shows over its thumbnail that it failed after 20 s, not the thumbnail for ever', async () => {
   const { page, appProblems, context } = await openApp('/');
   await openGallery(page);
   await waitForCells(page, allCellsDrawn, 'the thumbnails are drawn');
@@ -156,9 +182,10 @@ test('a full picture that never arrives: the viewer shows that it failed after 2
   try {
     await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
     await page.getByRole('heading', { name: 'Image (45)' }).waitFor();
-    assert.equal(await page.getByTestId('viewer-picture-error').filter({ visible: true }).count(), 0, 'not failed before its time');
+    assert.equal((await viewerPicture(page, 'Image (45)')).failed, false, 'not failed before its time');
     await page.clock.fastForward(20_000);
     await page.getByTestId('viewer-picture-error').filter({ visible: true }).first().waitFor();
+    assert.deepEqual(await viewerPicture(page, 'Image (45)'), { drawn: false, failed: true, thumbnail: true });
     assert.ok(stalled.urls.some((p) => p.includes('file_1609941817263')), 'the picture was asked for');
     // The controls still work: back to the grid.
     await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -166,9 +193,70 @@ test('a full picture that never arrives: the viewer shows that it failed after 2
     assert.deepEqual(appProblems(), []);
   } finally {
     stalled.end();
+    stalled.drop();
     await context.close();
   }
 });
+
+test('a tap on the error glyph of a full picture that failed loads it again, and leaves the controls as they were', async () => {
+  const { page, appProblems, context, hand } = await openApp('/', { touch: true });
+  await openGallery(page);
+  await waitForCells(page, allCellsDrawn, 'the thumbnails are drawn');
+  const refused = server.fault((req, url) => FULL_PICTURES(req, url) && url.pathname.includes('file_1609941817263'), { status: 503 });
+  try {
+    await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
+    await page.getByRole('heading', { name: 'Image (45)' }).waitFor();
+    const glyph = page.getByLabel("Couldn't load this picture. Tap to try again.").filter({ visible: true }).first();
+    await glyph.waitFor();
+    assert.deepEqual(await viewerPicture(page, 'Image (45)'), { drawn: false, failed: true, thumbnail: true });
+    // The server answers again. The pager takes the finger: the glyph lies on its page, under its gestures.
+    refused.end();
+    const box = await glyph.boundingBox();
+    await hand.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction((name) => [...document.querySelectorAll('img')].some((img) => img.alt === name && img.complete && img.naturalWidth > 0), 'Image (45)');
+    assert.deepEqual(await viewerPicture(page, 'Image (45)'), { drawn: true, failed: false, thumbnail: true });
+    await page.getByRole('button', { name: 'Zoom', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await page.waitForURL((url) => url.pathname === GALLERY_1);
+    assert.deepEqual(appProblems(), []);
+  } finally {
+    refused.end();
+    await context.close();
+  }
+});
+
+for (const [how, serviceWorkers] of [
+  ['through the offline cache\'s worker', 'allow'],
+  ['without the worker', 'block'],
+]) {
+  test(`a full picture trickling in at 12 KB/s ${how} is waited for as long as its bytes come: the thumbnail stays on screen until the picture replaces it`, async () => {
+    const { page, appProblems, context } = await openApp('/', { serviceWorkers });
+    if (serviceWorkers === 'allow') await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await openGallery(page);
+    await waitForCells(page, allCellsDrawn, 'the thumbnails are drawn');
+    const slow = server.fault(FULL_PICTURES, { bytesPerSecond: 12 * 1024 });
+    try {
+      await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
+      await page.getByRole('heading', { name: 'Image (45)' }).waitFor();
+      // Twice 15 s of the page's time while the bytes keep coming: past the 20 s a stalled picture gets.
+      const sentOfPicture = () => [...slow.sentTo].filter(([url]) => url.includes('file_1609941817263')).reduce((sum, [, n]) => sum + n, 0);
+      for (let i = 0; i < 2; i += 1) {
+        const sent = sentOfPicture();
+        await page.clock.fastForward(15_000);
+        // Two seconds' worth of its bytes, in which the page hears of them.
+        await assertEventually(() => sentOfPicture() > sent + 24 * 1024, 'more bytes of the picture arrived');
+        const shown = await viewerPicture(page, 'Image (45)');
+        assert.deepEqual(shown, { drawn: false, failed: false, thumbnail: true }, `after ${15 * (i + 1)} s of page time`);
+      }
+      await page.waitForFunction((name) => [...document.querySelectorAll('img')].some((img) => img.alt === name && img.complete && img.naturalWidth > 0), 'Image (45)', { timeout: 60_000 });
+      assert.deepEqual(await viewerPicture(page, 'Image (45)'), { drawn: true, failed: false, thumbnail: true });
+      assert.deepEqual(appProblems(), []);
+    } finally {
+      slow.end();
+      await context.close();
+    }
+  });
+}
 
 test('sharing a picture that never arrives closes the "Sharing" dialog after 20 s and says that it failed', async () => {
   const { page, appProblems, context } = await openApp('/');
@@ -195,7 +283,7 @@ test('sharing a picture that never arrives closes the "Sharing" dialog after 20 
 });
 
 async function assertEventually(check, message) {
-  const end = Date.now() + 10_000;
+  const end = Date.now() + 15_000;
   while (!check()) {
     if (Date.now() > end) assert.fail(message);
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 
 import { keepingEveryReport } from './crashEnvelopes.mjs';
 import { chunkNamed, faultyServer, pageNavigation, PORTAL_PAGE } from './faultyServer.mjs';
-import { distDir, launchBrowser, openPage, waitForApp } from './harness.mjs';
+import { distDir, launchBrowser, openPage, until, waitForApp } from './harness.mjs';
 
 let server;
 let browser;
@@ -51,7 +51,9 @@ function waitForDrawnCells(page, count) {
 const shownHeadings = (page) =>
   page.evaluate(() => [...document.querySelectorAll('[role=heading]')].filter((h) => h.getBoundingClientRect().height > 0).map((h) => h.textContent));
 
-test('a page whose code never arrives shows its frame with a progress indicator at once, the network message after a while, and opens on "Try again"', async () => {
+const STILL_LOADING = 'This page is taking a while to download. Is the device online?';
+
+test('a page whose code never arrives shows its frame with a progress indicator at once, says it is still loading after a few seconds, the network message after a while, and opens on "Try again"', async () => {
   const silent = server.fault(chunkNamed('GalleryPage'), 'hang');
   try {
     const { page, context, problems } = await openApp('/');
@@ -61,6 +63,9 @@ test('a page whose code never arrives shows its frame with a progress indicator 
     await page.getByTestId('page-loading').filter({ visible: true }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).waitFor();
     const frame = await shownHeadings(page);
+    await visibleText(page, 'Still loading').waitFor();
+    await visibleText(page, STILL_LOADING).waitFor();
+    assert.equal(await visibleText(page, 'Network error').count(), 0, 'still waiting, not given up');
     // The server stays silent: the page gives up on it.
     await visibleText(page, 'Network error').waitFor({ timeout: 60_000 });
     await visibleText(page, 'Failed to download this page. Is the device online?').waitFor();
@@ -82,14 +87,18 @@ test('a page whose code never arrives shows its frame with a progress indicator 
   }
 });
 
-test('a gallery opened by its address whose code never arrives shows its frame with a progress indicator, then the network message, and opens on "Try again"', async () => {
+test('a gallery opened by its address whose code never arrives says after a few seconds that it is still loading, in its frame, and "Try again" asks again at once', async () => {
   const silent = server.fault(chunkNamed('GalleryPage'), 'hang');
   try {
     const { page, context, problems } = await openApp('/photogallery_1609938147_ff53c9ad04');
+    await visibleText(page, STILL_LOADING).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).waitFor();
+    assert.equal(await visibleText(page, 'Network error').count(), 0, 'said before the load is given up');
+    // Still silent: the try asks again, under an address of its own, and waits again.
+    const asked = silent.taken;
+    await visibleText(page, 'Try again').click();
+    await until(() => silent.taken > asked, 'the try asked again at once');
     await page.getByTestId('page-loading').filter({ visible: true }).waitFor();
-    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).waitFor();
-    await visibleText(page, 'Network error').waitFor({ timeout: 60_000 });
-    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).waitFor();
     silent.end();
     await visibleText(page, 'Try again').click();
     await cells(page).first().click();
@@ -143,6 +152,49 @@ test('installed, the app opens from what it kept when the network takes page req
   } finally {
     silent.end();
     silent.drop();
+  }
+});
+
+const OFFLINE_NOTICE = "You're offline. Some pictures can't be shown until you're back online.";
+
+test('installed, a gallery never seen opened under lie-fi shows its cells\' error glyphs once the offline notice is up, keeps them, and draws the pictures once the network answers', async () => {
+  const opened = await openPage(browser, server.url);
+  const { page, context, problems } = opened;
+  // The page's clock is moved on to the limits; the worker's runs as it does.
+  await page.clock.install();
+  await page.goto(server.url + '/');
+  await waitForApp(page);
+  await waitForWorker(page);
+  // Every request is taken and never answered.
+  const silent = server.fault(() => true, 'hang');
+  try {
+    await page.goto(server.url + '/photogallery_1609938350_1a1cd6b8d4');
+    await waitForApp(page);
+    await cells(page).first().waitFor();
+    // Past the thumbnails' limit and the reachability check's.
+    await page.clock.fastForward(16_000);
+    await visibleText(page, OFFLINE_NOTICE).waitFor();
+    const everyCellFailed = () =>
+      page.evaluate(() => {
+        const shown = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')].filter((c) => c.getBoundingClientRect().top < innerHeight);
+        return shown.length > 0 && shown.every((c) => c.querySelector('[data-testid=picture-cell-error]')) && !document.querySelector('[role=progressbar]');
+      });
+    await until(everyCellFailed, 'every cell on screen shows its error glyph, no spinner');
+    // The waits between retries pass without a try while the notice is up.
+    await page.clock.fastForward(60_000);
+    assert.ok(await everyCellFailed(), 'still the error glyphs a minute later');
+
+    silent.end();
+    silent.drop();
+    // The reachability check's next look finds the network.
+    await page.clock.fastForward(6_000);
+    await visibleText(page, OFFLINE_NOTICE).waitFor({ state: 'detached' });
+    await waitForDrawnCells(page, 4);
+    assert.deepEqual(appProblems(problems), []);
+  } finally {
+    silent.end();
+    silent.drop();
+    await context.close();
   }
 });
 
@@ -238,11 +290,3 @@ test('crash reports made while the crash-report package failed to arrive are sen
     held.answer(503);
   }
 });
-
-async function until(condition, what, timeoutMs = 30_000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > end) assert.fail(`timed out waiting until ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}

@@ -32,7 +32,8 @@ for (const { path, description } of pages) {
     assert.ok(scripts.length >= 1, 'the app\'s code is named in the head');
     assert.ok(pictures.length >= 1, 'the first frame\'s pictures are named in the head');
     assert.ok(Math.max(...pictures) < Math.min(...scripts), 'every picture comes before the code');
-    const started = [...pageOf(path).matchAll(/\}\)\((\[[^\]]*\]),\d+\)\}\)\}\)<\/script>/g)].map((m) => JSON.parse(m[1]));
+    // The start's call: its scripts, its wait for the pictures, then what it does when the code does not come.
+    const started = [...pageOf(path).matchAll(/\}\)\((\[[^\]]*\]),\d+,function\(/g)].map((m) => JSON.parse(m[1]));
     assert.equal(started.length, 1);
     assert.equal(started[0].length, 1, 'the app starts from one script');
     assert.match(started[0][0], /^\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/);

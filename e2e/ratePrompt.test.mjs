@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { keepingEveryReport } from './crashEnvelopes.mjs';
 import { openPage, startHarness } from './harness.mjs';
 import { Hand } from './touch.mjs';
 
@@ -115,3 +116,47 @@ test('a tap outside the rate dialog closes it as a "MAYBE LATER" too, and takes 
   assert.deepEqual(problems, []);
   await context.close();
 });
+
+/**
+ * From now on the page's storage refuses every write, with the error a full
+ * one throws (a full store refuses a write that makes it grow; this one
+ * refuses them all, so the choice's write fails whatever its length).
+ */
+const fillStorage = (page) =>
+  page.evaluate(() => {
+    Storage.prototype.setItem = function () {
+      throw new DOMException("Failed to execute 'setItem' on 'Storage': Setting the value of 'rateApp' exceeded the quota.", 'QuotaExceededError');
+    };
+  });
+
+for (const choice of ['MAYBE LATER', 'NO THANKS']) {
+  test(`with the storage full, "${choice}" closes the rate dialog, the failed write is reported, and the dialog is not shown again in that run`, async () => {
+    const events = [];
+    const { context, page, problems } = await openPage(harness.browser, harness.url, keepingEveryReport(events));
+    await context.clock.install({ time: FIRST_START });
+    await loadApp(page, 1);
+    const first = await stored(page);
+    await context.clock.setSystemTime(first.minimumDate + 1);
+    await loadApp(page, 2);
+    await page.getByText('Rate app', { exact: true }).waitFor();
+    await fillStorage(page);
+
+    await page.getByRole('button', { name: choice }).click();
+    await page.getByText('Rate app', { exact: true }).waitFor({ state: 'detached' });
+    for (const end = Date.now() + 15_000; !events.some((e) => /exceeded the quota/.test(e.exception?.values?.[0]?.value ?? '')); ) {
+      assert.ok(Date.now() < end, 'the failed write reached crash reporting');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    // Pages built again in the same run, a day later even: no dialog.
+    await context.clock.setSystemTime(first.minimumDate + 1 + 2 * DAY);
+    await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
+    await page.getByRole('button', { name: /^Image \(/ }).first().waitFor();
+    assert.equal(await dialogShownAfterSettling(page), false);
+    await page.goBack();
+    await page.getByRole('link', { name: 'Gallery 1', exact: true }).waitFor();
+    assert.equal(await dialogShownAfterSettling(page), false);
+    // The write's failure is the app's report, not an error of the page.
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+}

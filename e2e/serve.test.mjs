@@ -3,6 +3,7 @@
 // app address.
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
@@ -60,7 +61,7 @@ test('a missing file is a 404, not the app page', async () => {
 
 test('an address the export has no file for is answered with the app\'s page and the page\'s headers, a dot in it too', async () => {
   const page = await get('/');
-  for (const path of ['/somewhere/else', '/viewer/photogallery_1609938147_ff53c9ad04/3.7', '/viewer/photogallery_1609938147_ff53c9ad04', '//about', '/photogallery_1609938147_ff53c9ad04/1/extra']) {
+  for (const path of ['/somewhere/else', '/viewer/photogallery_1609938147_ff53c9ad04/3.7', '/viewer/photogallery_1609938147_ff53c9ad04', '//about', '///', '/photogallery_1609938147_ff53c9ad04/1/extra']) {
     const response = await get(path);
     assert.equal(response.status, 200, path);
     assert.match(response.headers.get('content-type'), /text\/html/, path);
@@ -78,6 +79,37 @@ test('the rules file of the hosts is not served, however it is asked for', async
     assert.doesNotMatch(await response.text(), /Cache-Control/, path);
   }
 });
+
+test('the compressed copies are no addresses of their own, and refused addresses carry the security headers too', async () => {
+  for (const [path, status] of [
+    ['/index.html.br', 404],
+    ['/index.html.gz', 404],
+    ['/about/index.html.br', 404],
+    [`${mainBundle()}.gz`, 404],
+    ['/%E0%A4%A', 400],
+    ['/assets/%2e%2e/%2e%2e/package.json', 403],
+  ]) {
+    // fetch would mend the dots; the server is asked as a browser that sends them as typed.
+    const response = await rawGet(path);
+    assert.equal(response.status, status, path);
+    assert.doesNotMatch(response.body, /<div id="root"|__d\(/, path);
+    for (const [name, value] of [['x-content-type-options', 'nosniff'], ['x-frame-options', 'DENY'], ['referrer-policy', 'no-referrer']]) {
+      assert.equal(response.headers[name], value, `${name} of ${path}`);
+    }
+  }
+});
+
+/** A GET of `path` exactly as written, its dots and escapes untouched. */
+function rawGet(path) {
+  return new Promise((resolve, reject) => {
+    const request = httpGet(server.url + '/', { path, headers: { 'accept-encoding': 'br, gzip' } }, (response) => {
+      let body = '';
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode, headers: response.headers, body }));
+    });
+    request.on('error', reject);
+  });
+}
 
 test('every answer says not to guess its type, not to be framed and to send no referrer', async () => {
   for (const path of ['/', '/photogallery_1609938147_ff53c9ad04', mainBundle(), '/sw.js', '/manifest.webmanifest', '/_expo/static/js/web/missing-0123.js']) {

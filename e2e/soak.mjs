@@ -3,7 +3,9 @@
 //   npm run soak                                random seed, settled walk
 //   SEED=1234 ACTIONS=3000 npm run soak         replay / longer run
 //   MODE=eager SEED=1234 npm run soak           actions during loads and transitions too
-// A replay needs the same SEED, ACTIONS and MODE: the number of actions
+//   NETWORK=faulty MODE=eager npm run soak      the app's own server answering one request in
+//                                               fifty wrongly (portal, cut off, stalled, 503)
+// A replay needs the same SEED, ACTIONS, MODE and NETWORK: the number of actions
 // decides where the steady stretch at the end begins. The settled walk
 // (e2e/soak/walk.mjs) gives the same actions on the same screens, however busy
 // the machine; the eager walk gives the same input, and what the app makes of
@@ -21,17 +23,21 @@
 // the run's own report of a crashed tab.
 import { readdirSync } from 'node:fs';
 
+import { faultyServer } from './faultyServer.mjs';
 import { distDir, launchBrowser, openPage, serveStatic } from './harness.mjs';
 import { gesturesOn } from './soak/gestures.mjs';
 import { failureScene, figureLines, judgeHeap, writeWalk } from './soak/report.mjs';
 import { countPendingWork, prng, SETTLE_LIMIT_MS, viewports, walkOn } from './soak/walk.mjs';
+import { wrongAnswersOn } from './soak/wrongAnswers.mjs';
 
 const seed = Number(process.env.SEED ?? Math.floor(Math.random() * 2 ** 31));
 const actions = Number(process.env.ACTIONS ?? 2000);
 const mode = process.env.MODE ?? 'settled';
 if (!['settled', 'eager'].includes(mode)) throw new Error(`MODE is "settled" or "eager", not "${mode}"`);
+const network = process.env.NETWORK ?? 'sound';
+if (!['sound', 'faulty'].includes(network)) throw new Error(`NETWORK is "sound" or "faulty", not "${network}"`);
 const crashTabAt = process.env.CRASH_TAB_AT === undefined ? -1 : Number(process.env.CRASH_TAB_AT);
-console.log(`soak: seed ${seed}, ${actions} actions, ${mode} walk`);
+console.log(`soak: seed ${seed}, ${actions} actions, ${mode} walk, ${network} network`);
 const startedRunAt = Date.now();
 
 const rand = prng(seed);
@@ -61,7 +67,9 @@ function appAddresses() {
   return ['/', ...routes.map((name) => `/${name}`), '/about', ...galleries.slice(0, 2).flatMap((name) => [`/viewer/${name}/0`, `/viewer/${name}/3`])];
 }
 
-const server = await serveStatic();
+const server = network === 'faulty' ? await faultyServer(distDir) : await serveStatic();
+// The app's own server draws from a third stream: its requests, too, come when they come.
+const wrongAnswers = network === 'faulty' ? wrongAnswersOn(server, prng(seed ^ 0x2545f491)) : null;
 const browser = await launchBrowser();
 let viewport = viewports[1];
 
@@ -354,7 +362,9 @@ console.log(`soak: steady stretch: went home ${wentHome} times, loaded afresh ${
 const verdict = judgeHeap({ heap, baseline, steadyActions: STEADY_ACTIONS });
 for (const line of verdict.lines) console.log(`soak: ${line}`);
 if (!failure && !crashed && done === actions) failure = verdict.failure;
-const written = writeWalk({ seed, actions, mode, walk, input });
+// A faulty network's run names its files apart from a sound one's of the same seed.
+const runName = network === 'sound' ? mode : `${mode}-${network}`;
+const written = writeWalk({ seed, actions, mode: runName, walk, input });
 console.log(`soak: walk of ${walk.length} steps written to ${written.file}, fingerprint ${written.walkFingerprint}, input ${written.inputFingerprint}`);
 const figures = figureLines({
   visits,
@@ -367,18 +377,19 @@ const figures = figureLines({
   elapsedMs: Date.now() - startedRunAt,
   done,
 });
+if (wrongAnswers) figures.push(wrongAnswers.line());
 for (const line of figures) console.log(`soak: ${line}`);
 if (failure) {
   // The run's own tab for the screenshot of a crashed one is not a page the app opened.
   context.off('page', onTab);
   console.log(`soak: last actions:\n  ${recent.join('\n  ')}`);
-  const scene = await failureScene({ page, context, crashed, seed, mode, lastUrl, serverUrl: server.url });
+  const scene = await failureScene({ page, context, crashed, seed, mode: runName, lastUrl, serverUrl: server.url });
   for (const line of scene) console.log(`soak: ${line}`);
 }
 await browser.close().catch(() => {});
 await server.close();
 if (failure) {
-  console.log(`soak FAILED (seed ${seed}, ${mode}, ${actions} actions): ${failure}`);
+  console.log(`soak FAILED (seed ${seed}, ${mode}, ${network} network, ${actions} actions): ${failure}`);
   process.exit(1);
 }
-console.log(`soak passed: seed ${seed}, ${mode} walk, ${done} actions, heap ${heap.map((h) => h.toFixed(1)).join(' → ')} MB`);
+console.log(`soak passed: seed ${seed}, ${mode} walk, ${network} network, ${done} actions, heap ${heap.map((h) => h.toFixed(1)).join(' → ')} MB`);

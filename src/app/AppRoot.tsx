@@ -26,12 +26,13 @@ import { HeroLayer } from './lazyPages';
 import { buildLinking } from './linking';
 import { AppErrorBoundary } from './pageFailures/AppErrorBoundary';
 import { PageErrorBoundary } from './pageFailures/PageErrorBoundary';
+import { AddressNotFound } from './pageFailures/PageNotFound';
 import { installPageCss } from './pageStyle/installPageCss';
 import { PHONE_COLUMN_ID } from './pageStyle/pageCss';
 import { useTouchScreen } from '@/ui/layout/useTouchScreen';
 import { PHONE_COLUMN_WIDTH } from '@/ui/layout/phoneColumn';
 import type { ProcessRuntime } from './processRuntime';
-import { VIEWER_SCREEN } from './routeNames';
+import { NOT_FOUND_SCREEN, VIEWER_SCREEN } from './routeNames';
 import { RouteRecorder, RouteStateHolder } from './routeState';
 import { SnackBarHost } from '@/ui/snackBars/SnackBarHost';
 import { cssColor } from '@/ui/theme/color';
@@ -160,6 +161,7 @@ function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps
                             </Stack.Screen>
                           ))}
                           <Stack.Screen name={VIEWER_SCREEN} component={ViewerRoute} />
+                          <Stack.Screen name={NOT_FOUND_SCREEN} component={AddressNotFound} />
                         </Stack.Navigator>
                       </NavigationContainer>
                       <HeroLayer />

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { GalleryTestHost } from '@/gallery/testing/GalleryTestHost';
-import { TimeoutError } from '@/platform/errors';
+import { TimeoutError, WrongAnswerError } from '@/platform/errors';
 import { createFakeServices, type FakeServices } from '@/test/fakeServices';
 
-import { chunkedPage } from './lazyPages';
+import { chunkedPage, PAGE_WAIT_NOTICE_MS } from './lazyPages';
 import { ErrorBoundary } from './pageFailures/ErrorBoundary';
 
 function Greeting({ name }: { name: string }) {
@@ -107,6 +107,38 @@ describe('a chunked page', () => {
     expect(await screen.findByText('Hello reader')).toBeTruthy();
   });
 
+  it('says that something other than its code came, when a portal answered for the chunk, and fetches it again on "Try again"', async () => {
+    const load = flakyChunk(1, () => new WrongAnswerError('Loading module /chunk.js gave something other than its code.'));
+    const page = chunkedPage(load, Frame);
+    renderPage(page.Page);
+    expect(await screen.findByText('Network error')).toBeTruthy();
+    expect(screen.getByText('The network sent something other than this page. You may need to sign in to the network first.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Hello reader')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('says that it is waiting once its chunk has been awaited a while, and "Try again" asks for it again at once', async () => {
+    const chunk = heldChunk();
+    const page = chunkedPage(chunk.load, Frame);
+    const services = renderPage(page.Page);
+    await screen.findByTestId('page-loading');
+    await act(async () => services.timers.advanceMicros(PAGE_WAIT_NOTICE_MS * 1000 - 1));
+    expect(screen.queryByText('Still loading')).toBeNull();
+    await act(async () => services.timers.advanceMicros(1));
+    expect(screen.getByText('This page is taking a while to download. Is the device online?')).toBeTruthy();
+    expect(screen.getByText('Frame of reader')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('page-loading')).toBeTruthy();
+    expect(chunk.load).toHaveBeenCalledTimes(2);
+    // The wait is counted afresh for the new try.
+    await act(async () => services.timers.advanceMicros(PAGE_WAIT_NOTICE_MS * 1000 - 1));
+    expect(screen.queryByText('Still loading')).toBeNull();
+    await act(async () => chunk.arrive());
+    expect(await screen.findByText('Hello reader')).toBeTruthy();
+  });
+
   it('after a failed prefetch still fetches when it is drawn', async () => {
     const load = flakyChunk(1);
     const page = chunkedPage(load, Frame);
@@ -161,5 +193,19 @@ describe('waiting for a chunked page', () => {
     void other.ready(1000).then(() => (ready = true));
     await act(async () => quick.arrive());
     expect(ready).toBe(true);
+  });
+
+  it('before a take-over ends after the notice\'s wait, and the page then drawn says at once that it is waiting', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const chunk = heldChunk();
+    const page = chunkedPage(chunk.load, Frame);
+    let waited = false;
+    void page.readyForTakeOver().then(() => (waited = true));
+    await act(async () => jest.advanceTimersByTime(PAGE_WAIT_NOTICE_MS));
+    expect(waited).toBe(true);
+    renderPage(page.Page);
+    expect(await screen.findByText('Still loading')).toBeTruthy();
+    await act(async () => chunk.arrive());
+    expect(await screen.findByText('Hello reader')).toBeTruthy();
   });
 });

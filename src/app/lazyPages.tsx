@@ -2,11 +2,12 @@ import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type Compone
 import { StyleSheet, View } from 'react-native';
 
 import type { AboutActivity, Activity, GalleryPicture, PhotoGalleryActivity } from '@/config/types';
-import { TimeoutError } from '@/platform/errors';
+import { TimeoutError, WrongAnswerError } from '@/platform/errors';
 import { ActivityPage } from '@/screens/frame/ActivityPage';
 import { prefetchDrawerPanel } from '@/screens/frame/drawer/DrawerPanel';
 
 import { useServices } from './AppScope';
+import { abandonPendingChunks } from './chunks/scriptChunkLoader';
 import { CircularProgress } from '@/ui/firstFrame/CircularProgress';
 import { MessageBox } from '@/ui/messages/MessageBox';
 import { cssColor } from '@/ui/theme/color';
@@ -15,14 +16,44 @@ import { useAppTheme } from '@/ui/theme/ThemeScope';
 /** The ring is a tenth of its size thick: 40 gives the 4-pixel stroke of the pages' own indicators. */
 const INDICATOR_SIZE = 40;
 
-/** What a page shows while its code arrives: its frame, with a progress indicator in the body. */
-function PageLoading() {
+/**
+ * How long a page's code may be awaited before the page says that it is
+ * waiting and offers to try again; the load itself is given up only at the
+ * chunk loader's deadline. A page drawn at export time is taken over after
+ * this long without its code.
+ */
+export const PAGE_WAIT_NOTICE_MS = 5000;
+
+/**
+ * What a page shows while its code arrives: its frame, with a progress
+ * indicator in the body; once the code has been awaited for a while, that it
+ * is waiting, with the way to ask again.
+ */
+function PageLoading({ slow, onTryAgain }: { slow: boolean; onTryAgain: () => void }) {
   const theme = useAppTheme();
+  if (slow) {
+    return (
+      <View testID="page-loading-slow" style={styles.fill}>
+        <MessageBox
+          title="Still loading"
+          message="This page is taking a while to download. Is the device online?"
+          actions={[{ label: 'Try again', onPress: onTryAgain }]}
+        />
+      </View>
+    );
+  }
   return (
     <View testID="page-loading" style={styles.centre}>
       <CircularProgress size={INDICATOR_SIZE} color={cssColor(theme.colorScheme.primary)} />
     </View>
   );
+}
+
+/** The network message of a page whose code did not come: lost on the way, or something else came in its place. */
+function failureMessage(failure: unknown): string {
+  return failure instanceof WrongAnswerError
+    ? 'The network sent something other than this page. You may need to sign in to the network first.'
+    : 'Failed to download this page. Is the device online?';
 }
 
 /**
@@ -46,14 +77,10 @@ function PageLoadFailed({ failure, onTryAgain }: { failure: unknown; onTryAgain:
       shown = false;
     };
   }, [asking, release]);
-  if (asking) return <PageLoading />;
+  if (asking) return <PageLoading slow={false} onTryAgain={onTryAgain} />;
   return (
     <View testID="page-load-failed" style={styles.fill}>
-      <MessageBox
-        title="Network error"
-        message="Failed to download this page. Is the device online?"
-        actions={[{ label: 'Try again', onPress: onTryAgain }]}
-      />
+      <MessageBox title="Network error" message={failureMessage(failure)} actions={[{ label: 'Try again', onPress: onTryAgain }]} />
     </View>
   );
 }
@@ -72,13 +99,16 @@ export type PageFrameOf<P> = ComponentType<P & { children: ReactNode }>;
  * draws "Try again" in the frame. A lazy component keeps the outcome of its
  * one load for good, so a try puts a fresh one in its place, and every page
  * of the chunk is drawn again with it, which fetches the chunk again. A
- * failure is a condition of the network, drawn, not thrown: nothing is
- * reported.
+ * chunk awaited for `PAGE_WAIT_NOTICE_MS` draws "Try again" too, which gives
+ * up the load under way and asks again at once. A failure is a condition of
+ * the network, drawn, not thrown: nothing is reported.
  */
 export function chunkedPage<P extends object>(load: () => Promise<ComponentType<P>>, Frame: PageFrameOf<P>) {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
-  // Moves on when the code arrives and with each try of a failed chunk.
+  // The code of the try under way has been awaited long enough to say so.
+  let slow = false;
+  // Moves on when the code arrives, with each try of a failed chunk and when a try becomes slow.
   let version = 0;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
@@ -89,21 +119,39 @@ export function chunkedPage<P extends object>(load: () => Promise<ComponentType<
     version += 1;
     for (const listener of [...listeners]) listener();
   };
-  const fetchPage = () =>
-    (loading ??= load().then(
+  const fetchPage = () => {
+    if (loading) return loading;
+    slow = false;
+    const started: Promise<ComponentType<P>> = load().then(
       (component) => {
         loaded = component;
         changed();
         return component;
       },
       (error: unknown) => {
-        loading = null;
+        // A try given up is no longer the one under way.
+        if (loading === started) loading = null;
         throw error;
       },
-    ));
+    );
+    loading = started;
+    return started;
+  };
+  const becameSlow = () => {
+    if (loaded || slow || !loading) return;
+    slow = true;
+    changed();
+  };
   const tryAgain = () => {
     Lazy = lazyPage();
     changed();
+  };
+  // The try under way is given up: the fresh one asks for the code at once, under an address of its own.
+  const tryAgainNow = () => {
+    abandonPendingChunks();
+    loading = null;
+    slow = false;
+    tryAgain();
   };
   const failedPage = (failure: unknown): ComponentType<P> =>
     function LoadFailed(props: P) {
@@ -121,12 +169,31 @@ export function chunkedPage<P extends object>(load: () => Promise<ComponentType<
       ),
     );
   let Lazy = lazyPage();
+  /**
+   * Makes the try slow once the page has been drawn for `PAGE_WAIT_NOTICE_MS`
+   * without its code, counted afresh for each try. A page whose wait ran out
+   * before it was drawn (an address's page taken over without its code) is
+   * drawn again once it is up: until something changes it, the markup of the
+   * export's page stays in place of the boundary still waiting.
+   */
+  function useSlowNotice(drawnVersion: number) {
+    const { timers } = useServices();
+    useEffect(() => {
+      if (loaded) return undefined;
+      const timer = timers.start(PAGE_WAIT_NOTICE_MS * 1000, becameSlow);
+      return () => timer.cancel();
+    }, [timers, drawnVersion]);
+    useEffect(() => {
+      if (slow && !loaded) changed();
+    }, []);
+  }
   function Page(props: P) {
     // Drawn again once the code is there, not only when the boundary below
     // retries: a boundary that suspended while a tap interrupted the page's
     // take-over can miss its retry and keep its fallback for good. And drawn
-    // again with each try of a failed chunk.
-    useSyncExternalStore(subscribe, () => version, () => version);
+    // again with each try of a failed chunk, and when the wait becomes long.
+    const drawnVersion = useSyncExternalStore(subscribe, () => version, () => version);
+    useSlowNotice(drawnVersion);
     const Loaded = loaded;
     const Pending = Lazy;
     // The boundary stands in both cases, so markup drawn with the code there
@@ -135,7 +202,7 @@ export function chunkedPage<P extends object>(load: () => Promise<ComponentType<
       <Suspense
         fallback={
           <Frame {...props}>
-            <PageLoading />
+            <PageLoading slow={slow} onTryAgain={tryAgainNow} />
           </Frame>
         }
       >
@@ -148,18 +215,31 @@ export function chunkedPage<P extends object>(load: () => Promise<ComponentType<
     load: fetchPage,
     prefetch: () => void fetchPage().catch(() => {}),
     /** Resolves once the code is there or could not be fetched, or after `limitMs` at most. */
-    ready(limitMs = Infinity): Promise<void> {
-      if (loaded) return Promise.resolve();
-      return new Promise<void>((resolve) => {
-        const timer = Number.isFinite(limitMs) ? setTimeout(resolve, limitMs) : null;
-        const done = () => {
-          if (timer !== null) clearTimeout(timer);
-          resolve();
-        };
-        fetchPage().then(done, done);
-      });
-    },
+    ready: (limitMs = Infinity) => whenFetched(limitMs, () => {}),
+    /**
+     * Resolves once the code is there or could not be fetched, or after
+     * `PAGE_WAIT_NOTICE_MS`, when the wait counts as a long one: the page is
+     * taken over to say so.
+     */
+    readyForTakeOver: () => whenFetched(PAGE_WAIT_NOTICE_MS, becameSlow),
   };
+
+  function whenFetched(limitMs: number, ranOut: () => void): Promise<void> {
+    if (loaded) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const timer = Number.isFinite(limitMs)
+        ? setTimeout(() => {
+            ranOut();
+            resolve();
+          }, limitMs)
+        : null;
+      const done = () => {
+        if (timer !== null) clearTimeout(timer);
+        resolve();
+      };
+      fetchPage().then(done, done);
+    });
+  }
 }
 
 function ActivityFrame({ activity, children }: { activity: PhotoGalleryActivity | AboutActivity; children: ReactNode }) {
@@ -224,16 +304,18 @@ export function whenViewerReady(): Promise<void> {
 
 /**
  * Resolves once the code of a page of `kind` is there (or could not be
- * fetched). A page drawn at export time is taken over with its code at hand:
- * taken over while still arriving, its part of the markup would be drawn anew
- * (the page's fallback first) as soon as anything above it changed.
+ * fetched), or once it has been awaited for `PAGE_WAIT_NOTICE_MS`. A page
+ * drawn at export time is taken over with its code at hand: taken over while
+ * still arriving, its part of the markup would be drawn anew (the page's
+ * fallback first) as soon as anything above it changed. Past that wait it is
+ * taken over all the same, to say that it is waiting.
  */
 export function whenPageCodeReady(kind: Activity['kind']): Promise<void> {
   switch (kind) {
     case 'PhotoGalleryActivity':
-      return gallery.ready();
+      return gallery.readyForTakeOver();
     case 'AboutActivity':
-      return about.ready();
+      return about.readyForTakeOver();
     case 'DashboardActivity':
       return Promise.resolve();
   }

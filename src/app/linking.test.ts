@@ -3,7 +3,7 @@ import { getPathFromState, getStateFromPath, type PathConfigMap, type ParamListB
 import { createMiravelConfig } from '@/config/miravelConfig';
 
 import { buildLinking } from './linking';
-import { VIEWER_SCREEN } from './routeNames';
+import { NOT_FOUND_SCREEN, VIEWER_SCREEN } from './routeNames';
 
 const config = createMiravelConfig();
 const linking = buildLinking(config).config as { initialRouteName: string; screens: PathConfigMap<ParamListBase> };
@@ -51,4 +51,15 @@ describe('browser addresses', () => {
   it.each(['/about', `/${GALLERY}`, config.initialRoute])('%s opens its own page', (path) => {
     expect(topOf(path)?.name).toBe(path);
   });
+
+  it.each(['/', '/index.html'])('%s opens the dashboard', (path) => {
+    expect(topOf(path)?.name ?? config.initialRoute).toBe(config.initialRoute);
+  });
+
+  it.each(['/photogallery_0000000000_0000000000', `/${GALLERY}/1/extra`, '/somewhere/else'])(
+    '%s names no page: the screen that says so, above the dashboard',
+    (path) => {
+      expect(getStateFromPath(path, linking)?.routes.map((r) => r.name)).toEqual([config.initialRoute, NOT_FOUND_SCREEN]);
+    },
+  );
 });

@@ -6,3 +6,6 @@ export interface ViewerParams {
   gallery: string;
   index: number;
 }
+
+/** Screen name of every address that names no page of the app: it says that nothing is there. */
+export const NOT_FOUND_SCREEN = 'notFound';

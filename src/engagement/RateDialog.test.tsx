@@ -61,16 +61,12 @@ describe('RateDialog', () => {
     expect(close).toHaveBeenCalledWith(choice);
   });
 
-  it('stays open when the event fails, hands the failure on and lets the user try again', async () => {
+  it('closes as chosen when the event fails (the store could not write the choice down), and hands the failure on', async () => {
     const failure = new Error('write failed');
-    const onChoice = jest.fn<Promise<void>, [RateChoice]>().mockRejectedValueOnce(failure).mockResolvedValueOnce();
-    const { close, onEventFailed, setDismissible } = renderDialog(onChoice);
+    const onChoice = jest.fn<Promise<void>, [RateChoice]>().mockRejectedValueOnce(failure);
+    const { close, onEventFailed } = renderDialog(onChoice);
     await act(async () => fireEvent.press(screen.getByText('MAYBE LATER')));
     expect(onEventFailed).toHaveBeenCalledWith(failure);
-    expect(close).not.toHaveBeenCalled();
-    // Dismissible again while nothing runs.
-    expect(setDismissible.mock.calls).toEqual([[false], [true]]);
-    await act(async () => fireEvent.press(screen.getByText('MAYBE LATER')));
     expect(close).toHaveBeenCalledWith('later');
   });
 });

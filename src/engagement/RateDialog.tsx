@@ -8,12 +8,12 @@ export type RateChoice = 'rate' | 'later' | 'no';
 
 export interface RateDialogProps {
   message: string;
-  /** Raises the button's event; the dialog closes only once it has completed. */
+  /** Raises the button's event; the dialog closes once it has completed, or failed. */
   onChoice: (choice: RateChoice) => Promise<void>;
   close: (choice: RateChoice) => void;
   /** Off while a button's event runs: a tap outside or back must not cut it short. */
   setDismissible: (dismissible: boolean) => void;
-  /** Where a failed event goes; the dialog then stays open. */
+  /** Where a failed event goes (a full store could not write the choice down); the dialog closes as chosen all the same. */
   onEventFailed: (error: unknown) => void;
 }
 
@@ -35,10 +35,8 @@ export function RateDialog({ message, onChoice, close, setDismissible, onEventFa
     try {
       await onChoice(choice);
     } catch (error) {
-      setBusy(false);
-      setDismissible(true);
+      // A dialog whose buttons do nothing could only be closed beside it: the user's choice still holds.
       onEventFailed(error);
-      return;
     }
     close(choice);
   };

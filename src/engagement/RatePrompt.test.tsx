@@ -246,20 +246,6 @@ describe('RatePrompt dialog, 24 hours and 1 ms after the first start', () => {
     expect(storedState(services)).toEqual({ minimumDate: FIRST_START + DAY, launches: 2, doNotOpenAgain: true });
   });
 
-  it('can be closed by a tap outside again once a failed event gave the buttons back', async () => {
-    const { services, prompt, context, onUncaught } = await startAt(DUE);
-    afterPageBuild(services, prompt, context);
-    await screen.findByText('Rate app');
-    services.preferences.failWrites = new Error('disk full');
-    fireEvent.press(screen.getByText('RATE'));
-    await waitFor(() => expect(onUncaught).toHaveBeenCalled());
-    services.preferences.failWrites = null;
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
-    await waitFor(() => expect(dialogShown()).toBe(false));
-    await waitFor(() => expect(storedState(services).minimumDate).toBe(DUE + DAY));
-    expect(services.storeReview.listingsOpened).toEqual([]);
-  });
-
   it('"NO THANKS" closes it for good and opens nothing', async () => {
     const { services, prompt, context } = await startAt(DUE);
     afterPageBuild(services, prompt, context);
@@ -273,18 +259,39 @@ describe('RatePrompt dialog, 24 hours and 1 ms after the first start', () => {
     expect(services.storeReview.listingsOpened).toEqual([]);
   });
 
-  it('a failing write during a button keeps the dialog open and reaches the uncaught handler', async () => {
+  it.each<[string, string[]]>([
+    ['RATE', ['brontalix.miravel']],
+    ['MAYBE LATER', []],
+    ['NO THANKS', []],
+  ])('with a full store, "%s" closes the dialog as chosen, reports the failed write, and the dialog is not shown again in the run', async (label, listings) => {
     const { services, prompt, context, onUncaught } = await startAt(DUE);
     afterPageBuild(services, prompt, context);
     await screen.findByText('Rate app');
-    const failure = new Error('disk full');
+    const failure = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     services.preferences.failWrites = failure;
-    fireEvent.press(screen.getByText('NO THANKS'));
+    await pressAndWaitClosed(label);
     await waitFor(() => expect(onUncaught).toHaveBeenCalledWith(failure));
-    expect(dialogShown()).toBe(true);
-    services.preferences.failWrites = null;
-    await pressAndWaitClosed('NO THANKS');
-    expect(storedState(services).doNotOpenAgain).toBe(true);
+    expect(services.storeReview.listingsOpened).toEqual(listings);
+    // Nothing written: a later page build, even a day on, asks no more in this run.
+    services.clock.setMillis(DUE + 2 * DAY);
+    afterPageBuild(services, prompt, context);
+    await act(async () => {});
+    expect(dialogShown()).toBe(false);
+    expect(onUncaught).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a full store, a tap beside the dialog closes it, reports the failed write, and the dialog is not shown again in the run', async () => {
+    const { services, prompt, context, onUncaught } = await startAt(DUE);
+    afterPageBuild(services, prompt, context);
+    await screen.findByText('Rate app');
+    services.preferences.failWrites = new Error('disk full');
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await waitFor(() => expect(dialogShown()).toBe(false));
+    await waitFor(() => expect(onUncaught).toHaveBeenCalledTimes(1));
+    services.clock.setMillis(DUE + 2 * DAY);
+    afterPageBuild(services, prompt, context);
+    await act(async () => {});
+    expect(dialogShown()).toBe(false);
   });
 });
 

@@ -21,6 +21,11 @@ export class RatePrompt {
   ready = false;
   /** A dialog (or native review) is under way; page builds meanwhile open no second one. */
   private showing = false;
+  /**
+   * The store failed to write down a choice of the dialog (it is full, say):
+   * the dialog is not shown again in this run, whatever the store still says.
+   */
+  private writeFailed = false;
 
   constructor(
     private readonly services: Pick<PlatformServices, 'preferences' | 'clock' | 'target' | 'storeReview'>,
@@ -53,15 +58,24 @@ export class RatePrompt {
   checkAndShow(context: PageContext): void {
     const { settings, engine } = this;
     if (!settings) throw new Error('RatePrompt.checkAndShow called before setup');
-    if (!settings.enabled || !this.ready || !engine || this.showing) return;
+    if (!settings.enabled || !this.ready || !engine || this.showing || this.writeFailed) return;
     if (!engine.shouldOpen()) return;
     this.showing = true;
     this.showRatingDialog(engine, context, settings.message, () => engine.raise('laterPressed'))
-      .catch(this.onUncaught)
+      .catch(this.storeFailed)
       .finally(() => {
         this.showing = false;
       });
   }
+
+  /**
+   * A failure of the dialog's work (writing the user's choice down, which a
+   * full store refuses): reported, and the dialog not shown again in this run.
+   */
+  private readonly storeFailed = (error: unknown): void => {
+    this.writeFailed = true;
+    this.onUncaught(error);
+  };
 
   /** The platform's store identifier: the configured one on Android, none elsewhere. */
   private storeId(): string {
@@ -98,7 +112,7 @@ export class RatePrompt {
           onChoice: (c: RateChoice) => engine.raise(choiceEvents[c]),
           close,
           setDismissible,
-          onEventFailed: this.onUncaught,
+          onEventFailed: this.storeFailed,
         }),
       { dismissible: true },
     );

@@ -8,19 +8,43 @@ export const THUMBNAIL_LOAD_LIMIT_MICROS = 15_000_000;
 export const FULL_PICTURE_LOAD_LIMIT_MICROS = 20_000_000;
 
 /**
+ * Tells of a picture's progress: calls its argument each time bytes of the
+ * picture arrive, until the function it returns is called.
+ */
+export type ProgressWatch = (onProgress: () => void) => () => void;
+
+/**
  * A picture on a stalled connection answers neither with its bytes nor with
  * an error: while `waiting`, it is given `limitMicros` (afresh for each new
  * `attempt`), after which `onOverdue` runs and the caller shows the failure.
+ * With a `progress` watch the limit counts from the last bytes that arrived:
+ * a picture that is still coming, however slowly, is not given up.
  */
-export function useLoadDeadline(waiting: boolean, attempt: number, limitMicros: number, onOverdue: () => void): void {
+export function useLoadDeadline(
+  waiting: boolean,
+  attempt: number,
+  limitMicros: number,
+  onOverdue: () => void,
+  progress?: ProgressWatch,
+): void {
   const { timers } = useServices();
   const overdue = useRef(onOverdue);
+  const watch = useRef(progress);
   useEffect(() => {
     overdue.current = onOverdue;
+    watch.current = progress;
   });
   useEffect(() => {
     if (!waiting) return undefined;
-    const timer = timers.start(limitMicros, () => overdue.current());
-    return () => timer.cancel();
+    const expire = () => overdue.current();
+    let timer = timers.start(limitMicros, expire);
+    const stopWatching = watch.current?.(() => {
+      timer.cancel();
+      timer = timers.start(limitMicros, expire);
+    });
+    return () => {
+      timer.cancel();
+      stopWatching?.();
+    };
   }, [waiting, attempt, limitMicros, timers]);
 }

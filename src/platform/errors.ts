@@ -14,6 +14,17 @@ export class TimeoutError extends Error {
   }
 }
 
+/**
+ * An answer that is not what was asked for: a captive portal's sign-in page
+ * in place of a script, say, or a file cut short.
+ */
+export class WrongAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WrongAnswerError';
+  }
+}
+
 /** An answer whose body is larger than the caller is prepared to read. */
 export class ResponseTooLargeError extends Error {
   constructor(message: string) {

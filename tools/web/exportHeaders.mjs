@@ -7,9 +7,12 @@ import { MANIFEST_PATH } from './webManifest.mjs';
 
 /**
  * Every address that is answered with a page: the export's HTML files and the
- * addresses of the app's routes, which the single-page fallback answers.
+ * addresses of the app's routes, which the single-page fallback answers. The
+ * root page's brotli and gzip copies too (the others fall under their
+ * folders' rules): a host that serves them by their own names as pages gives
+ * them the page's policy.
  */
-const PAGE_PATHS = ['/', '/index.html', '/dashboard_*', '/photogallery_*', '/about', '/about/*', '/viewer/*'];
+const PAGE_PATHS = ['/', '/index.html*', '/dashboard_*', '/photogallery_*', '/about', '/about/*', '/viewer/*'];
 
 /** Writes the header rules; run once every page is written, as the policy allows exactly their inline scripts and styles. */
 export function writeExportHeaders(distDir, { connectOrigins }) {

@@ -15,6 +15,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import vm from 'node:vm';
 
+import { startFailureNotice } from './startFailureNotice.mjs';
 import { STATIC_PATH_ATTRIBUTE } from './staticPageMarkup.mjs';
 
 /** A timer of the render that does not keep the export process alive. */
@@ -100,8 +101,13 @@ const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&qu
  * not there `giveUpMs` after the first frame are given up (a picture without a
  * source is no longer fetched, which frees its connection), the app starts,
  * and once its code is in they are asked for again.
+ *
+ * When the last script could not be fetched, or what came was not the app's
+ * code (it set up no module runtime: a portal's page, whose text the browser
+ * reports as a syntax error of the script, kept from the console here),
+ * `failed(wrongAnswer)` tells the user.
  */
-export function startApp(scripts, giveUpMs) {
+export function startApp(scripts, giveUpMs, failed) {
   var started = false;
   var waiting = [];
   function askAgain() {
@@ -119,7 +125,24 @@ export function startApp(scripts, giveUpMs) {
       var s = document.createElement('script');
       s.src = src;
       s.async = false;
-      if (i === scripts.length - 1) s.onload = s.onerror = askAgain;
+      if (i === scripts.length - 1) {
+        // Thrown before the module runtime was set up: the text was not the app's.
+        var thrown = function (event) {
+          if (event.filename === s.src && typeof window.__r !== 'function') event.preventDefault();
+        };
+        var end = function (fetched) {
+          window.removeEventListener('error', thrown, true);
+          askAgain();
+          if (!fetched || typeof window.__r !== 'function') failed(fetched);
+        };
+        window.addEventListener('error', thrown, true);
+        s.onload = function () {
+          end(true);
+        };
+        s.onerror = function () {
+          end(false);
+        };
+      }
       document.body.appendChild(s);
     });
   }
@@ -190,7 +213,8 @@ export function pageHtml(template, path, page, chunks, siteLinks = []) {
   // been painted: from the browser's cache they would otherwise run first
   // and hold the first frame back (in order, as deferred scripts would).
   html = html.replace(/<script src="[^"]+"[^>]*><\/script>/g, '');
-  const start = `<script>requestAnimationFrame(function(){setTimeout(function(){(${startApp})(${JSON.stringify(scripts)},${GIVE_UP_PICTURES_MS})})})</script>`;
+  const failed = `function(wrongAnswer){(${startFailureNotice})(wrongAnswer,${JSON.stringify(page.backgroundColor)})}`;
+  const start = `<script>requestAnimationFrame(function(){setTimeout(function(){(${startApp})(${JSON.stringify(scripts)},${GIVE_UP_PICTURES_MS},${failed})})})</script>`;
   // Another address's markup is gone before the start looks for the first frame's pictures.
   html = html.replace('</body>', () => `${dropOtherAddressMarkup}\n${start}\n</body>`);
   // The page shows its content without scripts; the notice of the template would stand above it.

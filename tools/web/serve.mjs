@@ -28,12 +28,14 @@ function pathOf(address) {
 /**
  * The status that refuses an address before it reaches the files: 400 when
  * its percent-encoding cannot be read (which would otherwise throw inside the
- * server), 403 when its decoded path climbs out of the export.
+ * server), 403 when its decoded path climbs out of the export. The path is
+ * read as sent: a run of slashes at its start ("///") is a path, not the
+ * start of another host's address.
  */
 function refusalOf(address) {
   let path;
   try {
-    path = decodeURIComponent(new URL(address ?? '/', 'http://host').pathname);
+    path = decodeURIComponent((address ?? '/').split(/[?#]/, 1)[0]);
   } catch {
     return 400;
   }
@@ -54,14 +56,23 @@ const FILE_NAME = /\.(?:html?|m?js|css|map|json|webmanifest|txt|xml|png|jpe?g|gi
 
 const isFileAddress = (pathname) => HASHED_PREFIX.test(pathname) || FILE_NAME.test(pathname);
 
+/**
+ * The brotli and gzip copies are the same files in another encoding, sent
+ * for their files' own addresses: asked for by their own names they would
+ * go out as the page itself without the page's headers, its content
+ * security policy among them.
+ */
+const COMPRESSED_COPY = /\.(?:br|gz)$/i;
+
 /** The export's answers, as a request handler of node:http (the browser tests put their own in front of it). */
 export function exportHandler(root = defaultDistDir) {
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`No web export in ${root}: run "npm run export:web" first`);
   }
   const rules = existsSync(join(root, '_headers')) ? readHeadersFile(root) : [];
-  const notFound = (res) => {
-    res.writeHead(404, headersFor(rules, RULES_FILE)).end();
+  // What every answer carries, refusals and misses included: the rules of a path that names no page.
+  const refuse = (res, status) => {
+    res.writeHead(status, headersFor(rules, RULES_FILE)).end();
   };
   const files = sirv(root, {
     brotli: true,
@@ -72,7 +83,7 @@ export function exportHandler(root = defaultDistDir) {
       for (const [name, value] of Object.entries(headersFor(rules, pathname))) res.setHeader(name, value);
     },
     onNoMatch(req, res) {
-      if (req.url === '/' || isFileAddress(pathOf(req.url))) notFound(res);
+      if (req.url === '/' || isFileAddress(pathOf(req.url))) refuse(res, 404);
       else {
         // Any other address is one of the app's: its page answers, and the app shows what is there.
         req.url = '/';
@@ -82,9 +93,10 @@ export function exportHandler(root = defaultDistDir) {
   });
   return (req, res) => {
     const refusal = refusalOf(req.url);
-    if (refusal) res.writeHead(refusal).end();
+    const path = pathOf(req.url).replace(/\/+$/, '');
+    if (refusal) refuse(res, refusal);
     // Also as the lookup would find it: percent-encoded, or with a slash at the end.
-    else if (pathOf(req.url).replace(/\/+$/, '') === RULES_FILE) notFound(res);
+    else if (path === RULES_FILE || COMPRESSED_COPY.test(path)) refuse(res, 404);
     else files(req, res);
   };
 }

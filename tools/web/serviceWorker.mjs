@@ -14,15 +14,32 @@
 // old export's files. Pages come from the network first, so a tab opened
 // meanwhile runs the new release; a tab that finds its release's code gone
 // from the server loads the new one (src/platform/release).
+//
+// The precache keeps only what is whole and what was asked for: each entry is
+// fetched with the hash of its file as its integrity, so a captive portal's
+// page, a cut answer or another export's file under the same name fails the
+// fetch instead of being kept, the install fails with it, and the worker never
+// takes over; the page asks for it again later (src/platform/offlineCache).
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { generateSW } from 'workbox-build';
 
-import { pageFromNetworkOrPrecache, picturesOnly } from './workerRules.mjs';
+import { pageFromNetworkOrPrecache, picturesFollowed, wholePicturesOnly } from './workerRules.mjs';
 
 export const SERVICE_WORKER_PATH = '/sw.js';
 /** Workbox's runtime, a file of its own beside the worker; its name carries its content's hash. */
 export const WORKBOX_RUNTIME_PATHS = '/workbox-*.js';
 
-export const CACHE_PREFIX = 'miravel';
+/**
+ * Names the precache. The precache of a worker from before the integrity
+ * checks may hold a portal's page under a script's name, and a new worker
+ * takes what it finds kept under its own entry's name as it is: under a
+ * name of its own, every file is fetched anew, and the old precache is
+ * dropped when the new worker takes over.
+ */
+export const CACHE_PREFIX = 'miravel-checked';
 export const THUMBNAILS_CACHE = 'miravel-thumbnails';
 export const PICTURES_CACHE = 'miravel-pictures';
 
@@ -44,6 +61,14 @@ const pictureCaches = [
   { cacheName: PICTURES_CACHE, directory: '/assets/assets/downloaded_assets/', maxEntries: 80 },
 ];
 
+/** Gives each precache entry the subresource integrity of its file in `distDir`. */
+export const withIntegrity = (distDir) => async (entries) => ({
+  manifest: entries.map((entry) => ({
+    ...entry,
+    integrity: `sha384-${createHash('sha384').update(readFileSync(join(distDir, entry.url))).digest('base64')}`,
+  })),
+});
+
 export async function writeServiceWorker(distDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: distDir,
@@ -53,6 +78,7 @@ export async function writeServiceWorker(distDir) {
     // The main chunk is about 1.8 MB.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     dontCacheBustURLsMatching: HASHED_NAME,
+    manifestTransforms: [withIntegrity(distDir)],
     // Pages stay under their file names ("photogallery_x/index.html"), so the
     // precache never answers a page's address itself: pages go to the handler below.
     directoryIndex: null,
@@ -76,7 +102,7 @@ export async function writeServiceWorker(distDir) {
           cacheName,
           expiration: { maxEntries, purgeOnQuotaError: true },
           cacheableResponse: { statuses: [200] },
-          plugins: [picturesOnly],
+          plugins: [picturesFollowed, wholePicturesOnly],
         },
       })),
     ],

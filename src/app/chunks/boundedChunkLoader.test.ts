@@ -1,12 +1,12 @@
-import { TimeoutError } from '@/platform/errors';
+import { TimeoutError, WrongAnswerError } from '@/platform/errors';
 
-import { boundedChunkLoader, type ScriptHost } from './boundedChunkLoader';
+import { boundedChunkLoader, type ScriptHost, type ScriptOutcome } from './boundedChunkLoader';
 
 const DEADLINE = 15_000;
 
 /** A page whose scripts are answered by the test, with timers the test moves. */
 function page() {
-  const scripts: { url: string; done: (ran: boolean) => void }[] = [];
+  const scripts: { url: string; done: (outcome: ScriptOutcome) => void }[] = [];
   const timers = new Map<number, { at: number; callback: () => void }>();
   let now = 0;
   let nextTimer = 1;
@@ -36,7 +36,8 @@ async function outcome(promise: Promise<void>): Promise<string> {
   let result = 'pending';
   promise.then(
     () => (result = 'loaded'),
-    (error: unknown) => (result = error instanceof TimeoutError ? 'timed out' : `failed: ${String(error)}`),
+    (error: unknown) =>
+      (result = error instanceof TimeoutError ? 'timed out' : error instanceof WrongAnswerError ? 'wrong answer' : `failed: ${String(error)}`),
   );
   for (let i = 0; i < 5; i++) await Promise.resolve();
   return result;
@@ -49,7 +50,7 @@ describe('boundedChunkLoader', () => {
     const first = load('/GalleryPage.js');
     const second = load('/GalleryPage.js');
     expect(scripts.map((s) => s.url)).toEqual(['/GalleryPage.js']);
-    scripts[0].done(true);
+    scripts[0].done('ran');
     expect(await outcome(first)).toBe('loaded');
     expect(await outcome(second)).toBe('loaded');
     expect(await outcome(load('/GalleryPage.js'))).toBe('loaded');
@@ -61,11 +62,11 @@ describe('boundedChunkLoader', () => {
     const { host, scripts } = page();
     const load = boundedChunkLoader(host, DEADLINE);
     const first = load('/GalleryPage.js');
-    scripts[0].done(false);
+    scripts[0].done('failed');
     expect(await outcome(first)).toBe('failed: Error: Loading module /GalleryPage.js failed.');
     const second = load('/GalleryPage.js');
     expect(scripts.map((s) => s.url)).toEqual(['/GalleryPage.js', '/GalleryPage.js?attempt=2']);
-    scripts[1].done(true);
+    scripts[1].done('ran');
     expect(await outcome(second)).toBe('loaded');
   });
 
@@ -80,7 +81,7 @@ describe('boundedChunkLoader', () => {
     // The try after it does not queue behind the request still open.
     const second = load('/GalleryPage.js');
     expect(scripts.map((s) => s.url)).toEqual(['/GalleryPage.js', '/GalleryPage.js?attempt=2']);
-    scripts[1].done(true);
+    scripts[1].done('ran');
     expect(await outcome(second)).toBe('loaded');
   });
 
@@ -90,12 +91,38 @@ describe('boundedChunkLoader', () => {
     void load('/GalleryPage.js').catch(() => {});
     advance(DEADLINE);
     const second = load('/GalleryPage.js');
-    scripts[0].done(true);
+    scripts[0].done('ran');
     expect(await outcome(second)).toBe('loaded');
     // The second try's own answer, later, changes nothing.
-    scripts[1].done(false);
+    scripts[1].done('failed');
     expect(await outcome(load('/GalleryPage.js'))).toBe('loaded');
     expect(scripts).toHaveLength(2);
+  });
+
+  it('fails a chunk whose script was not its code (a portal\'s page), and fetches it again on the next load', async () => {
+    const { host, scripts } = page();
+    const load = boundedChunkLoader(host, DEADLINE);
+    const first = load('/GalleryPage.js');
+    scripts[0].done('wrong');
+    expect(await outcome(first)).toBe('wrong answer');
+    const second = load('/GalleryPage.js');
+    expect(scripts.map((s) => s.url)).toEqual(['/GalleryPage.js', '/GalleryPage.js?attempt=2']);
+    scripts[1].done('ran');
+    expect(await outcome(second)).toBe('loaded');
+  });
+
+  it('gives up the tries under way when asked, so that the next load asks again at once; a given-up chunk arriving still counts', async () => {
+    const { host, scripts, openTimers } = page();
+    const load = boundedChunkLoader(host, DEADLINE);
+    const gallery = load('/GalleryPage.js');
+    const about = load('/AboutScreen.js');
+    load.abandonPending();
+    expect([await outcome(gallery), await outcome(about)]).toEqual(['timed out', 'timed out']);
+    expect(openTimers()).toBe(0);
+    const again = load('/GalleryPage.js');
+    expect(scripts.map((s) => s.url)).toEqual(['/GalleryPage.js', '/AboutScreen.js', '/GalleryPage.js?attempt=2']);
+    scripts[0].done('ran');
+    expect(await outcome(again)).toBe('loaded');
   });
 
   it('keeps each chunk to itself', async () => {
@@ -103,8 +130,8 @@ describe('boundedChunkLoader', () => {
     const load = boundedChunkLoader(host, DEADLINE);
     const gallery = load('/GalleryPage.js');
     const about = load('/AboutScreen.js');
-    scripts[1].done(false);
-    scripts[0].done(true);
+    scripts[1].done('failed');
+    scripts[0].done('ran');
     expect(await outcome(gallery)).toBe('loaded');
     expect(await outcome(about)).toMatch(/^failed/);
   });

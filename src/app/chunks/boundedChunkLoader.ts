@@ -1,4 +1,4 @@
-import { TimeoutError } from '@/platform/errors';
+import { TimeoutError, WrongAnswerError } from '@/platform/errors';
 
 /**
  * Longest wait for one chunk of code (a page, the crash-report package). A
@@ -8,10 +8,17 @@ import { TimeoutError } from '@/platform/errors';
  */
 export const CHUNK_DEADLINE_MS = 15_000;
 
+/**
+ * How a script ended: its code ran; it could not be fetched; or what came
+ * was not its code (a portal's page, an empty or cut answer), which defined
+ * none of its modules.
+ */
+export type ScriptOutcome = 'ran' | 'failed' | 'wrong';
+
 /** What the loader needs of the page: a script element for a URL, and timers. */
 export interface ScriptHost {
-  /** Adds a script for `url`; `done(true)` once it has run, `done(false)` when it could not be fetched. */
-  addScript(url: string, done: (ran: boolean) => void): void;
+  /** Adds a script for `url`; `done` once it has run, or could not be fetched, or was not the chunk's code. */
+  addScript(url: string, done: (outcome: ScriptOutcome) => void): void;
   /** The address of the chunk at `bundlePath` for the given attempt (1 for the first). */
   urlOf(bundlePath: string, attempt: number): string;
   setTimer(callback: () => void, ms: number): unknown;
@@ -31,16 +38,23 @@ interface ChunkState {
   pending: Attempt | null;
 }
 
+/** A loader of chunks by their bundle paths; `abandonPending` gives up every try under way. */
+export interface ChunkLoader {
+  (bundlePath: string): Promise<void>;
+  /** Ends the tries under way as late ones, so that the next load of each asks again at once. */
+  abandonPending(): void;
+}
+
 /**
  * A loader of the bundler's chunks (the shape of the bundler's
  * `__loadBundleAsync`) whose loads end within `deadlineMs`. A chunk that ran
- * is kept as loaded; a failed or late one is not, so the next load fetches it
- * again. A browser lets a second request for an address wait behind one that
+ * is kept as loaded; a failed, wrong or late one is not, so the next load
+ * fetches it again. A browser lets a second request for an address wait behind one that
  * is still open, so every try after the first asks for an address of its own
  * (the same file, an extra query). A chunk that arrives after its load was
  * given up still counts: its code has run, and the next load is done at once.
  */
-export function boundedChunkLoader(host: ScriptHost, deadlineMs = CHUNK_DEADLINE_MS): (bundlePath: string) => Promise<void> {
+export function boundedChunkLoader(host: ScriptHost, deadlineMs = CHUNK_DEADLINE_MS): ChunkLoader {
   const chunks = new Map<string, ChunkState>();
   const stateOf = (bundlePath: string) => {
     let chunk = chunks.get(bundlePath);
@@ -50,7 +64,7 @@ export function boundedChunkLoader(host: ScriptHost, deadlineMs = CHUNK_DEADLINE
     }
     return chunk;
   };
-  return (bundlePath) => {
+  const load = (bundlePath: string): Promise<void> => {
     const chunk = stateOf(bundlePath);
     if (chunk.ran) return Promise.resolve();
     if (chunk.pending) return chunk.pending.promise;
@@ -77,12 +91,18 @@ export function boundedChunkLoader(host: ScriptHost, deadlineMs = CHUNK_DEADLINE
       () => attempt.settle(new TimeoutError(`Loading module ${url} took longer than ${deadlineMs / 1000} s.`)),
       deadlineMs,
     );
-    host.addScript(url, (ran) => {
-      if (!ran) return attempt.settle(new Error(`Loading module ${url} failed.`));
+    host.addScript(url, (outcome) => {
+      if (outcome === 'failed') return attempt.settle(new Error(`Loading module ${url} failed.`));
+      if (outcome === 'wrong') return attempt.settle(new WrongAnswerError(`Loading module ${url} gave something other than its code.`));
       chunk.ran = true;
       // Whichever try is waiting now (this one, or a later one) is done: the code is there.
       chunk.pending?.settle(null);
     });
     return promise;
   };
+  return Object.assign(load, {
+    abandonPending() {
+      for (const chunk of chunks.values()) chunk.pending?.settle(new TimeoutError('Loading module given up.'));
+    },
+  });
 }

@@ -14,3 +14,8 @@ export function PageNotFound({ message }: { message: string }) {
     />
   );
 }
+
+/** The screen of an address that names no page of the app (a gallery that is not there). */
+export function AddressNotFound() {
+  return <PageNotFound message="There is no page at this address." />;
+}

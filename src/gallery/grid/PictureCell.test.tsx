@@ -16,6 +16,7 @@ import { useHolderState } from '@/state/useHolderState';
 import { galleryActivity } from '@/test/activityFixtures';
 import { createFakeServices } from '@/test/fakeServices';
 
+import { OFFLINE_NOTICE_TEXT, OfflinePictureNotice } from '../offline/OfflinePictureNotice';
 import { GalleryTestHost } from '../testing/GalleryTestHost';
 
 import { DrawnThumbnails, DrawnThumbnailsScope } from './DrawnThumbnails';
@@ -57,18 +58,20 @@ function renderCell(
               <ViewerReadinessScope whenReady={whenViewerReady}>
                 <ThumbnailRetryScope retry={retry}>
                   <DrawnThumbnailsScope drawn={drawn}>
-                    <ShownWhile shown={shown}>
-                      {[index].flat().map((i) => (
-                        <PictureCell
-                          key={i}
-                          style="imageOnly"
-                          pictures={pictures}
-                          index={i}
-                          activity={activity}
-                          displayFlags={activity.displayFlags}
-                        />
-                      ))}
-                    </ShownWhile>
+                    <OfflinePictureNotice>
+                      <ShownWhile shown={shown}>
+                        {[index].flat().map((i) => (
+                          <PictureCell
+                            key={i}
+                            style="imageOnly"
+                            pictures={pictures}
+                            index={i}
+                            activity={activity}
+                            displayFlags={activity.displayFlags}
+                          />
+                        ))}
+                      </ShownWhile>
+                    </OfflinePictureNotice>
                   </DrawnThumbnailsScope>
                 </ThumbnailRetryScope>
               </ViewerReadinessScope>
@@ -213,6 +216,29 @@ describe('PictureCell', () => {
     await act(async () => ready());
     expect(navigations()).toHaveLength(1);
     expect(screen.getByText(`viewer of ${galleryActivity().route.slice(1)} at 2`)).toBeTruthy();
+  });
+});
+
+describe('PictureCell offline', () => {
+  it('gives up a thumbnail still on its way once the offline notice is up, and waits for the network to try again', async () => {
+    const services = renderCell(pictures, [1, 2]);
+    await act(async () => services.network.reportOnline(false));
+    const errors = () => screen.queryAllByTestId('picture-cell-error').length;
+    const [first] = screen.UNSAFE_getAllByType(Image);
+    await act(async () => first.props.onError({ error: 'net::ERR_INTERNET_DISCONNECTED' }));
+    expect(screen.getByText(OFFLINE_NOTICE_TEXT)).toBeTruthy();
+    // The other cell's thumbnail, silent on a network that takes requests and never answers.
+    expect(errors()).toBe(2);
+    expect(indicatorCount()).toBe(0);
+    // Offline, the waits between retries pass without a try.
+    await act(async () => services.timers.advanceMicros(60_000_000));
+    expect(errors()).toBe(2);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+
+    await act(async () => services.network.reportOnline(true));
+    await act(async () => services.network.report('wifi'));
+    await waitFor(() => expect(errors()).toBe(0));
+    expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(2);
   });
 });
 

@@ -18,7 +18,7 @@ import { useHolderState } from '@/state/useHolderState';
 import { rememberAspectRatio } from '../hero/aspectRatios';
 import { heroFlights, type WindowRect } from '../hero/heroFlight';
 import { heroLanding } from '../hero/heroLanding';
-import { usePictureFailureReport } from '../offline/OfflinePictureNotice';
+import { useOfflineNoticeShown, usePictureFailureReport } from '../offline/OfflinePictureNotice';
 import { THUMBNAIL_LOAD_LIMIT_MICROS, useLoadDeadline } from '../useLoadDeadline';
 
 import { CellPicture } from './CellPicture';
@@ -82,6 +82,7 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
   const latch = useNavigationLatch();
   const theme = useAppTheme();
   const reportFailure = usePictureFailureReport();
+  const offline = useOfflineNoticeShown();
   const whenViewerReady = useWhenViewerReady();
   const [source] = useState(() => thumbnailOf(picture));
   const drawnThumbnails = useDrawnThumbnails();
@@ -90,10 +91,11 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
   const [phase, setPhase] = useState<LoadPhase>(source === null ? 'failed' : drawnBefore ? 'drawn' : 'loading');
   const retry = useThumbnailRetry();
   const round = useHolderState(retry.rounds);
-  // The retry round in which the thumbnail failed; a later round loads it again, as a new image.
+  // The retry round in which the thumbnail failed; a later round loads it again, as a new image,
+  // once the offline notice is gone (the network's return is a round of its own).
   const [failedInRound, setFailedInRound] = useState<number | null>(null);
   const [attempt, setAttempt] = useState(0);
-  if (phase === 'failed' && failedInRound !== null && round > failedInRound) {
+  if (phase === 'failed' && failedInRound !== null && round > failedInRound && !offline) {
     setFailedInRound(null);
     setAttempt(round);
     setPhase('loading');
@@ -125,11 +127,18 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
     retry.failed();
   };
   // A thumbnail that never arrives fails as one that could not be loaded, and is retried as one;
-  // its load is dropped, so the retry does not wait behind it.
-  useLoadDeadline(phase === 'loading', attempt, THUMBNAIL_LOAD_LIMIT_MICROS, () => {
+  // its load is dropped, so the retry does not wait behind it. Offline, with the notice up, a
+  // thumbnail still on its way is not waited for.
+  const giveUp = () => {
     abandonImageLoads(box.current);
     onError();
-  });
+  };
+  useLoadDeadline(phase === 'loading', attempt, THUMBNAIL_LOAD_LIMIT_MICROS, giveUp);
+  const givenUp = useRef(giveUp);
+  givenUp.current = giveUp;
+  useEffect(() => {
+    if (offline && phase === 'loading') givenUp.current();
+  }, [offline, phase]);
 
   const open = () => {
     const go = (from: WindowRect | null) => {

@@ -1,8 +1,10 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewInstance } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+
+import { abandonImageLoads } from '@/ui/dom/abandonImageLoads';
 
 /** A box relative to the overlay's parent. */
 export interface OverlayRect {
@@ -42,6 +44,13 @@ export function HeroOverlay({ source, picture, from, to, onArrived }: HeroOverla
     arrived.current = onArrived;
   });
   const arrive = useCallback(() => arrived.current(), []);
+  // A picture still on its way when the flight ends (it failed, or was given up) holds no request:
+  // a browser shares one load among the images of an address, and a later try would wait behind it.
+  const box = useRef<ViewInstance>(null);
+  useEffect(() => {
+    const flying = box.current;
+    return () => abandonImageLoads(flying);
+  }, []);
   // One flight per overlay: it starts when the overlay appears.
   useEffect(() => {
     progress.value = withTiming(1, { duration: FLIGHT_MS, easing: fastOutSlowIn }, (finished) => {
@@ -58,7 +67,7 @@ export function HeroOverlay({ source, picture, from, to, onArrived }: HeroOverla
     };
   });
   return (
-    <Animated.View testID="hero-flight" pointerEvents="none" style={[styles.box, style]}>
+    <Animated.View ref={box} testID="hero-flight" pointerEvents="none" style={[styles.box, style]}>
       <Image source={source} contentFit="cover" style={styles.fill} accessible={false} />
       {picture !== null && <Image source={picture} contentFit="cover" transition={0} style={StyleSheet.absoluteFill} accessible={false} />}
     </Animated.View>

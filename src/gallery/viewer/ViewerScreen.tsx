@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackLayers } from '@/ui/back/BackLayersScope';
 import { CircularProgress } from '@/ui/firstFrame/CircularProgress';
 import { usePhoneColumn } from '@/ui/layout/phoneColumn';
+import { columnShareSizes } from '@/ui/pictures/coverSizes';
 import { cssColor } from '@/ui/theme/color';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
 import type { ActionContext, GalleryPicture, PhotoGalleryActivity } from '@/config/types';
@@ -25,6 +26,7 @@ import { PhotoPager, type PhotoPagerHandle } from './PhotoPager';
 import { ViewerControls } from './ViewerControls';
 import { KEY_ZOOM_STEP } from './viewerKeys';
 import { fullPictureOf } from './ViewerPicture';
+import { ViewerPictures, ViewerPicturesScope } from './ViewerPictureScope';
 import { useViewerKeys } from './useViewerKeys';
 import { useWheelZoom } from './useWheelZoom';
 import { fittedSize, type Size } from './zoomGeometry';
@@ -108,7 +110,13 @@ export const ViewerScreen = memo(function ViewerScreen(props: ViewerScreenProps)
   }, []);
   const onPageSettled = useCallback((index: number) => latest.current.props.onPageSettled(index), []);
   const onHandChange = useCallback((down: boolean) => latest.current.props.onHandChange(down), []);
-  const toggleControls = useCallback(() => setControlsVisible((visible) => !visible), []);
+  // The thumbnails the gallery's grid drew, for the pages to draw while their full pictures come.
+  const [viewerPictures] = useState(() => new ViewerPictures(columnShareSizes(1 / activity.gridColumns, 1)));
+  // A tap on a picture that failed tries it again; on any other it hides or shows the controls.
+  const onSingleTap = useCallback(() => {
+    const { currentIndex: index, props: now } = latest.current;
+    if (!viewerPictures.retry(now.pictures[index].image.path)) setControlsVisible((visible) => !visible);
+  }, [viewerPictures]);
   const showControls = useCallback(() => setControlsVisible(true), []);
   const onPictureSettled = useCallback((index: number) => {
     if (index === latest.current.startIndex) setPictureSettled(true);
@@ -177,23 +185,25 @@ export const ViewerScreen = memo(function ViewerScreen(props: ViewerScreenProps)
           testID="viewer-background"
           style={[StyleSheet.absoluteFill, { backgroundColor: controlsVisible ? cssColor(theme.colorScheme.background) : '#000' }, backdropStyle]}
         />
-        <PhotoPager
-          ref={pager}
-          pictures={pictures}
-          initialIndex={startIndex}
-          frame={frame}
-          hiddenIndex={flying ? startIndex : -1}
-          backdrop={backdrop}
-          dismissible={page.navigator.canGoBack()}
-          onDismiss={dismiss}
-          onIndexChange={onIndexChange}
-          onShownChange={onShownChange}
-          onPageSettled={onPageSettled}
-          onHandChange={onHandChange}
-          onSingleTap={toggleControls}
-          onZoomedOut={showControls}
-          onPictureSettled={onPictureSettled}
-        />
+        <ViewerPicturesScope pictures={viewerPictures}>
+          <PhotoPager
+            ref={pager}
+            pictures={pictures}
+            initialIndex={startIndex}
+            frame={frame}
+            hiddenIndex={flying ? startIndex : -1}
+            backdrop={backdrop}
+            dismissible={page.navigator.canGoBack()}
+            onDismiss={dismiss}
+            onIndexChange={onIndexChange}
+            onShownChange={onShownChange}
+            onPageSettled={onPageSettled}
+            onHandChange={onHandChange}
+            onSingleTap={onSingleTap}
+            onZoomedOut={showControls}
+            onPictureSettled={onPictureSettled}
+          />
+        </ViewerPicturesScope>
         {/* The flight goes under the buttons, which stand on the page it flies into. */}
         {flight && heroFlight && (
           <HeroOverlay
