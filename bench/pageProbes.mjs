@@ -87,7 +87,7 @@ export function installPageProbes() {
   const isFull = (img) => source(img).includes('/downloaded_assets/') && !source(img).includes('/thumbnails/');
   const tiles = () =>
     [...document.querySelectorAll('[data-testid="dashboard-grid"] [aria-label^="Gallery"], [data-tile]')].filter((t) => t.querySelector('img') && visible(t));
-  const cells = () => [...document.querySelectorAll('[role=button][aria-label^="Image ("]')].filter(visible);
+  const cells = () => [...document.querySelectorAll('[role=link][aria-label^="Image ("]')].filter(visible);
   const backButton = () => [...document.querySelectorAll('[role=button][aria-label="Back"]')].find(visible) ?? null;
   const centreOf = () => ({ x: innerWidth / 2, y: innerHeight / 2 });
   const covers = (el, p) => {

@@ -21,7 +21,7 @@ const path = (page) => new URL(page.url()).pathname;
 test('addresses with doubled slashes open their pages, under the address with single slashes', async () => {
   for (const [address, expected, shown] of [
     ['//about', '/about', (page) => page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })],
-    [`//${GALLERY}`, `/${GALLERY}`, (page) => page.getByRole('button', { name: 'Image (47)', exact: true })],
+    [`//${GALLERY}`, `/${GALLERY}`, (page) => page.getByRole('link', { name: 'Image (47)', exact: true })],
     [`//viewer/${GALLERY}/2`, `/viewer/${GALLERY}/2`, (page) => page.getByRole('heading', { name: 'Image (45)' })],
     [`/viewer//${GALLERY}//2`, `/viewer/${GALLERY}/2`, (page) => page.getByRole('heading', { name: 'Image (45)' })],
   ]) {

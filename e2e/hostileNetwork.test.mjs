@@ -56,7 +56,7 @@ async function openApp(path = '/') {
 /** The grid's cells: how many show their thumbnail drawn, their error glyph, or neither yet. */
 const cellStates = (page) =>
   page.evaluate(() => {
-    const cells = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')];
+    const cells = [...document.querySelectorAll('[role=link][aria-label^="Image ("]')];
     const drawn = (cell) => [...cell.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0);
     const failed = (cell) => cell.querySelector('[data-testid=picture-cell-error]') !== null;
     return {
@@ -76,16 +76,16 @@ const waitForCells = (page, predicate, what) =>
 async function openGallery(page) {
   await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
   await page.waitForURL((url) => url.pathname === GALLERY_1);
-  await page.getByRole('button', { name: 'Image (47)', exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Image (47)', exact: true }).waitFor();
 }
 
 const allCellsFailedOrDrawn = () => {
-  const cells = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')];
+  const cells = [...document.querySelectorAll('[role=link][aria-label^="Image ("]')];
   return cells.length > 0 && cells.some((c) => c.querySelector('[data-testid=picture-cell-error]')) &&
     cells.every((c) => c.querySelector('[data-testid=picture-cell-error]') || [...c.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
 };
 const allCellsDrawn = () => {
-  const cells = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')];
+  const cells = [...document.querySelectorAll('[role=link][aria-label^="Image ("]')];
   return cells.length > 0 && cells.every((c) => [...c.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
 };
 
@@ -154,7 +154,7 @@ test('a full picture that never arrives: the viewer shows that it failed after 2
   await waitForCells(page, allCellsDrawn, 'the thumbnails are drawn');
   const stalled = server.fault(FULL_PICTURES, 'hang');
   try {
-    await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
+    await page.getByRole('link', { name: 'Image (45)', exact: true }).click();
     await page.getByRole('heading', { name: 'Image (45)' }).waitFor();
     assert.equal(await page.getByTestId('viewer-picture-error').filter({ visible: true }).count(), 0, 'not failed before its time');
     await page.clock.fastForward(20_000);
@@ -175,7 +175,7 @@ test('sharing a picture that never arrives closes the "Sharing" dialog after 20 
   await openGallery(page);
   const stalled = server.fault(FULL_PICTURES, 'hang');
   try {
-    await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
+    await page.getByRole('link', { name: 'Image (45)', exact: true }).click();
     await page.getByRole('heading', { name: 'Image (45)' }).waitFor();
     // The share reads the picture on screen, which has not arrived: the read stalls too.
     await page.getByRole('button', { name: 'Share', exact: true }).click();

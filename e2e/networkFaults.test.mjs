@@ -39,7 +39,7 @@ const waitForWorker = (page) => page.waitForFunction(() => navigator.serviceWork
 function waitForDrawnCells(page, count) {
   return page.waitForFunction(
     (n) => {
-      const shown = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')].slice(0, n);
+      const shown = [...document.querySelectorAll('[role=link][aria-label^="Image ("]')].slice(0, n);
       return shown.length === n && shown.every((cell) => [...cell.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
     },
     count,
@@ -106,7 +106,7 @@ test('a page whose connection drops shows the network message and opens on "Try 
   const dropped = server.fault(chunkNamed('AboutScreen'), 'drop');
   try {
     const { page, context, problems } = await openApp('/');
-    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await page.getByRole('link', { name: 'About', exact: true }).click();
     await visibleText(page, 'Network error').waitFor();
     // Still dropped: each try asks again.
     const before = dropped.taken;
@@ -197,7 +197,7 @@ test('pictures answered with a page of HTML are not kept: on the next visit, wit
   await waitForDrawnCells(again, 4);
   assert.equal(await again.getByTestId('picture-cell-error').count(), 0);
   const drawnAgain = await again.evaluate(() =>
-    [...document.querySelectorAll('[role=button][aria-label^="Image ("] img')]
+    [...document.querySelectorAll('[role=link][aria-label^="Image ("] img')]
       .filter((img) => img.complete && img.naturalWidth > 0)
       .map((img) => img.currentSrc || img.src),
   );

@@ -115,7 +115,7 @@ test('a page that fails while drawing shows a message, is reported once, and lea
   const { page, context, events, problems } = await openApp('/');
   await breakAboutPage(page);
   await page.getByRole('heading', { name: 'Miravel' }).waitFor();
-  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await page.getByRole('link', { name: 'About', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/about');
   await visibleText(page, 'Something went wrong').waitFor();
   await visibleText(page, 'This page could not be shown.').waitFor();

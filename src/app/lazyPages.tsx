@@ -199,13 +199,15 @@ export function whenViewerReady(): Promise<void> {
 }
 
 /**
- * Resolves once the code of a page of `kind` is there (or could not be
- * fetched). A page drawn at export time is taken over with its code at hand:
+ * Resolves once the code of a page of `kind` (an activity's, or the
+ * viewer's) is there (or could not be fetched). A page drawn at export time is taken over with its code at hand:
  * taken over while still arriving, its part of the markup would be drawn anew
  * (the page's fallback first) as soon as anything above it changed.
  */
-export function whenPageCodeReady(kind: Activity['kind']): Promise<void> {
+export function whenPageCodeReady(kind: Activity['kind'] | 'PhotoViewer'): Promise<void> {
   switch (kind) {
+    case 'PhotoViewer':
+      return viewer.ready();
     case 'PhotoGalleryActivity':
       return gallery.ready();
     case 'AboutActivity':

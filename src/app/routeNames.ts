@@ -6,3 +6,6 @@ export interface ViewerParams {
   gallery: string;
   index: number;
 }
+
+/** The address of the viewer of the gallery at `galleryRoute`, open at picture `index`. */
+export const viewerPath = (galleryRoute: string, index: number): string => `/${VIEWER_SCREEN}/${galleryRoute.replace(/^\//, '')}/${index}`;

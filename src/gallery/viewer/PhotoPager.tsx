@@ -1,8 +1,9 @@
-import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
+import { inertProps } from '@/ui/a11y/inertProps';
 import { watchInputTimes } from '@/ui/gestures/inputClock';
 import { useOwnTouchMoves } from '@/ui/gestures/useOwnTouchMoves';
 import type { GalleryPicture } from '@/config/types';
@@ -79,7 +80,9 @@ export interface PhotoPagerProps {
 export const PhotoPager = memo(function PhotoPager(props: PhotoPagerProps) {
   const { ref, pictures, initialIndex, frame, hiddenIndex, backdrop } = props;
   const count = pictures.length;
-  const pageWidth = frame.width * VIEWPORT_FRACTION;
+  // In whole pixels: a page at rest stands on the pixel grid (its left edge and the strip's offset
+  // cancel out exactly), so its picture is drawn as sharp as the page drawn at export time drew it.
+  const pageWidth = Math.round(frame.width * VIEWPORT_FRACTION);
   const [index, setIndex] = useState(initialIndex);
   const [aspects, setAspects] = useState<Record<string, number>>({});
   const aspectOf = useCallback(
@@ -131,7 +134,8 @@ export const PhotoPager = memo(function PhotoPager(props: PhotoPagerProps) {
   // turned, the window resized) puts the page back in place and keeps the zoom about the centre.
   const aspect = aspectOf(pictures[index]);
   const shown = useRef({ frame, fitted: fittedSize(frame, aspect) });
-  useEffect(() => {
+  // Before the frame is painted: the strip would show one frame at its old offset.
+  useLayoutEffect(() => {
     const fitted = fittedSize(frame, aspect);
     const limits = scaleLimits(frame, aspect);
     const before = shown.current;
@@ -189,14 +193,17 @@ export const PhotoPager = memo(function PhotoPager(props: PhotoPagerProps) {
   const onSettled = useCallback((page: number) => latest.current.onPictureSettled(page), []);
 
   const stripStyle = useAnimatedStyle(() => ({ transform: [{ translateX: -stableValues.offset.value }] }));
-  const first = Math.max(0, index - DRAWN_NEIGHBOURS);
-  const last = Math.min(count - 1, index + DRAWN_NEIGHBOURS);
+  // Before the frame is measured (the page drawn at export time, and its take-over) the picture on
+  // screen fills the pager by the browser's own layout, where the measured layout then puts it too.
+  const measured = frame.width > 0 && frame.height > 0;
+  const first = measured ? Math.max(0, index - DRAWN_NEIGHBOURS) : index;
+  const last = measured ? Math.min(count - 1, index + DRAWN_NEIGHBOURS) : index;
   const drawn: number[] = [];
   for (let i = first; i <= last; i += 1) drawn.push(i);
 
   return (
     <GestureDetector gesture={gesture}>
-      <View ref={surface} testID="photo-pager" style={[styles.frame, { width: frame.width, height: frame.height }]}>
+      <View ref={surface} testID="photo-pager" style={[styles.frame, measured ? { width: frame.width, height: frame.height } : StyleSheet.absoluteFill]}>
         <Animated.View style={[StyleSheet.absoluteFill, stripStyle]}>
           {drawn.map((i) => (
             <PagerPage
@@ -205,7 +212,6 @@ export const PhotoPager = memo(function PhotoPager(props: PhotoPagerProps) {
               picture={pictures[i]}
               left={i * pageWidth}
               frame={frame}
-              aspect={aspectOf(pictures[i])}
               values={stableValues}
               hidden={i === hiddenIndex}
               current={i === index}
@@ -224,8 +230,6 @@ interface PagerPageProps {
   picture: GalleryPicture;
   left: number;
   frame: Size;
-  /** The picture's width over its height. */
-  aspect: number;
   values: PagerValues;
   hidden: boolean;
   /** The page on screen; its neighbours, out of sight, are no part of the accessibility tree. */
@@ -234,10 +238,14 @@ interface PagerPageProps {
   onSettled: (index: number) => void;
 }
 
-/** One page: the picture centred in its fitted box, zoomed while the zoom values are its own. */
+/**
+ * One page: the picture fitted inside it, centred, zoomed about the page's
+ * centre while the zoom values are its own. The picture's box is the page's
+ * whole box, so the picture stands where the browser's own layout put it
+ * before the pager was measured (the page drawn at export time).
+ */
 const PagerPage = memo(function PagerPage(props: PagerPageProps) {
-  const { index, picture, left, frame, aspect, values, hidden, current, onMeasured, onSettled } = props;
-  const fitted = useMemo(() => fittedSize(frame, aspect), [frame, aspect]);
+  const { index, picture, left, frame, values, hidden, current, onMeasured, onSettled } = props;
   const zoomStyle = useAnimatedStyle(() => {
     const own = values.zoomIndex.value === index;
     const dragged = values.index.value === index;
@@ -251,15 +259,17 @@ const PagerPage = memo(function PagerPage(props: PagerPageProps) {
     };
   });
   const settled = useCallback(() => onSettled(index), [onSettled, index]);
+  const measured = frame.width > 0 && frame.height > 0;
   return (
     <View
-      style={[styles.page, { left, width: frame.width, height: frame.height }]}
+      style={[styles.page, measured ? { left, width: frame.width, height: frame.height } : StyleSheet.absoluteFill]}
       pointerEvents="none"
       aria-hidden={!current}
       importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+      {...inertProps(!current)}
     >
-      <Animated.View style={zoomStyle}>
-        <ViewerPicture picture={picture} size={fitted} hidden={hidden} onMeasured={onMeasured} onSettled={settled} />
+      <Animated.View style={[StyleSheet.absoluteFill, zoomStyle]}>
+        <ViewerPicture picture={picture} hidden={hidden} onMeasured={onMeasured} onSettled={settled} />
       </Animated.View>
     </View>
   );

@@ -1,10 +1,11 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { abandonImageLoads } from '@/ui/dom/abandonImageLoads';
 import { Glyph } from '@/ui/glyphs/Glyph';
 import { materialIcon } from '@/ui/glyphs/glyphs';
+import { useDrawnAtExport } from '@/ui/hydration';
+import { ContainPicture } from '@/ui/pictures/ContainPicture';
 import { cssColor } from '@/ui/theme/color';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
 import { assetModule } from '@/config/assetTable';
@@ -12,14 +13,11 @@ import type { GalleryPicture } from '@/config/types';
 
 import { FULL_PICTURE_LOAD_LIMIT_MICROS, useLoadDeadline } from '../useLoadDeadline';
 
-import type { Size } from './zoomGeometry';
 
 const errorGlyph = materialIcon(0xe237);
 
 export interface ViewerPictureProps {
   picture: GalleryPicture;
-  /** The box the picture fits in; the pager zooms it further. */
-  size: Size;
   /** Kept invisible while the hero flight brings it in. */
   hidden: boolean;
   /** The picture's natural width and height, once known. */
@@ -37,9 +35,14 @@ export function fullPictureOf(picture: GalleryPicture): number | null {
   }
 }
 
-/** One page of the viewer: the full picture in its box; the error glyph when it cannot be drawn or does not arrive in time. */
-export function ViewerPicture({ picture, size, hidden, onMeasured, onSettled }: ViewerPictureProps) {
+/**
+ * One page of the viewer: the full picture fitted inside the page; the error glyph when
+ * it cannot be drawn or does not arrive in time. Drawn at export time, the
+ * page's first frame, it is the first picture the page fetches.
+ */
+export function ViewerPicture({ picture, hidden, onMeasured, onSettled }: ViewerPictureProps) {
   const theme = useAppTheme();
+  const [firstFrame] = useState(useDrawnAtExport());
   const [source] = useState(() => fullPictureOf(picture));
   const [failed, setFailed] = useState(source === null);
   const [loaded, setLoaded] = useState(false);
@@ -57,24 +60,23 @@ export function ViewerPicture({ picture, size, hidden, onMeasured, onSettled }: 
     if (failed) settled.current();
   }, [failed]);
 
-  const onLoad = (event: ImageLoadEventData) => {
+  const onLoad = (width: number, height: number) => {
     setLoaded(true);
-    onMeasured(picture.image.path, event.source.width, event.source.height);
+    onMeasured(picture.image.path, width, height);
     onSettled();
   };
 
   return (
-    <View ref={box} style={[{ width: size.width, height: size.height }, hidden && styles.hidden]}>
+    <View ref={box} style={[StyleSheet.absoluteFill, hidden && styles.hidden]}>
       {failed || source === null ? (
         <View testID="viewer-picture-error" style={styles.centre}>
           <Glyph icon={errorGlyph} size={24} color={cssColor(theme.errorColor)} />
         </View>
       ) : (
-        <Image
-          source={source}
-          contentFit="contain"
-          style={styles.fill}
-          accessibilityLabel={picture.title}
+        <ContainPicture
+          path={picture.image.path}
+          label={picture.title}
+          priority={firstFrame ? 'high' : 'auto'}
           onLoad={onLoad}
           onError={() => setFailed(true)}
         />
@@ -84,7 +86,6 @@ export function ViewerPicture({ picture, size, hidden, onMeasured, onSettled }: 
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   hidden: { opacity: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

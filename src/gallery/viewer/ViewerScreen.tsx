@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackLayers } from '@/ui/back/BackLayersScope';
+import { useDrawnAtExport } from '@/ui/hydration';
 import { usePhoneColumn } from '@/ui/layout/phoneColumn';
 import { cssColor } from '@/ui/theme/color';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
@@ -31,6 +32,8 @@ import { fittedSize, type Size } from './zoomGeometry';
 
 // Paper draws its ring a tenth of its size thick: 40 gives the 4-pixel stroke.
 const INDICATOR_SIZE = 40;
+/** The frame of a pager not measured yet. */
+const UNMEASURED: Size = { width: 0, height: 0 };
 
 export interface ViewerScreenProps {
   /** The route key of the viewer's page. */
@@ -65,9 +68,11 @@ export const ViewerScreen = memo(function ViewerScreen(props: ViewerScreenProps)
   const layers = useBackLayers();
   const insets = useSafeAreaInsets();
   // The body fills the phone column (the banner slot below is empty without an ad), so the
-  // first frame already draws the pager and the flight; the layout corrects it if not.
+  // first frame already draws the pager and the flight; the layout corrects it if not. Drawn at
+  // export time there is no window: the pager fills the body by the browser's layout until measured.
   const column = usePhoneColumn();
-  const [frame, setFrame] = useState<Size>(() => ({ width: column.width, height: column.height }));
+  const atExport = useDrawnAtExport();
+  const [frame, setFrame] = useState<Size>(() => (atExport ? UNMEASURED : { width: column.width, height: column.height }));
   const [origin, setOrigin] = useState(() => ({ x: column.x, y: column.y }));
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [controlsVisible, setControlsVisible] = useState(true);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { inertProps } from '@/ui/a11y/inertProps';
 import { useBackLayer } from '@/ui/back/BackLayersScope';
 import { useHydrationSafe } from '@/ui/hydration';
 import { cssColor } from '@/ui/theme/color';
@@ -67,6 +68,7 @@ export function SearchOverlay({ modeController, onQuery, height }: SearchOverlay
         pointerEvents={visible ? 'auto' : 'none'}
         aria-hidden={!visible}
         importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+        {...inertProps(!visible)}
         testID="search-overlay"
       >
         <View

@@ -5,6 +5,7 @@ import { assetModule, FULL_PICTURE_SIZE, thumbnailModule, THUMBNAIL_SIZE, webpVa
 
 import { srcSet } from './coverSizes';
 import type { CoverPictureProps } from './types';
+import { usePictureOutcome } from './usePictureOutcome.web';
 
 const cover = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
 
@@ -53,10 +54,14 @@ function preloadPicture(path: string, sizes: string, fetchPriority: 'high' | 'au
  * drawn width (`sizes`) times the device pixel ratio, and for browsers without
  * WebP the JPEG thumbnail or the full picture. A first-page picture is also
  * announced in the page's head, so it is fetched ahead of everything else.
+ * A picture of the page drawn at export time may have arrived (or failed)
+ * before the app took the page over, when no listener heard it: that is told
+ * once the picture is the app's.
  */
 export function CoverPicture({ path, sizes, priority = 'auto', lazy = false, attempt = 0, onLoad, onError }: CoverPictureProps) {
   const { webp, thumbnail, jpeg } = candidatesOf(path);
   if (priority === 'high') preloadPicture(path, sizes);
+  const outcome = usePictureOutcome(attempt, onLoad && ((width, height) => onLoad(width / height)), onError);
   return (
     <picture key={attempt}>
       <source type="image/webp" srcSet={webp} sizes={sizes} />
@@ -70,8 +75,9 @@ export function CoverPicture({ path, sizes, priority = 'auto', lazy = false, att
         decoding="async"
         draggable={false}
         style={cover}
-        onLoad={onLoad && ((event) => onLoad(event.currentTarget.naturalWidth / event.currentTarget.naturalHeight))}
-        onError={onError}
+        ref={outcome.ref}
+        onLoad={outcome.onLoad}
+        onError={outcome.onError}
       />
     </picture>
   );

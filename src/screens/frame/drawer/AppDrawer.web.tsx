@@ -3,7 +3,7 @@ import { PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, 
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useInert } from '@/ui/a11y/useInert';
+import { inertProps } from '@/ui/a11y/inertProps';
 import { addSample, releaseVelocity, type Sample } from '@/ui/gestures/velocityTracker';
 
 import { dragProgress, endsOpen, isClosingDrag, isEdgeDrag } from './drawerSwipe';
@@ -40,9 +40,7 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
   // Open, the drawer is modal, as on a phone: the page under it is out of reach
   // of the keyboard and of screen readers, the focus moves into the drawer, and
   // it goes back where it was when the drawer closes.
-  const page = useRef<ViewInstance>(null);
   const panel = useRef<ViewInstance>(null);
-  useInert(page, open);
   useEffect(() => {
     if (!open) return undefined;
     const before = document.activeElement as HTMLElement | null;
@@ -136,7 +134,7 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
 
   return (
     <View ref={box} style={styles.fill} onLayout={onLayout} {...responder.panHandlers}>
-      <View ref={page} style={styles.fill}>
+      <View style={styles.fill} {...inertProps(open)}>
         {children}
       </View>
       {everShown && (
