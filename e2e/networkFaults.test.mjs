@@ -23,11 +23,12 @@ after(async () => {
 /** Failed fetches are what these tests bring about; the browser logs each. */
 const appProblems = (problems) => problems.filter((p) => !/Failed to load resource|net::ERR_/.test(p));
 const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
-const cells = (page) => page.getByRole('button', { name: /^Image \(/ });
+const cells = (page) => page.getByRole('link', { name: /^Image \(/ });
 
 async function openApp(path = '/', options = {}) {
   const opened = await openPage(browser, server.url, options);
-  await opened.page.goto(server.url + path);
+  // The app's code may wait on a request a test leaves hanging, and the window's load event with it.
+  await opened.page.goto(server.url + path, { waitUntil: 'commit' });
   await waitForApp(opened.page);
   return opened;
 }

@@ -101,7 +101,8 @@ test('a double tap zooms to covering about the tapped point, the next one back t
   await hand.tap(206, 450);
   await page.getByRole('button', { name: 'Zoom', exact: true }).waitFor({ state: 'detached' });
   const tapped = await pictureAtRest(page, 'Image (45)');
-  assert.deepEqual(tapped, panned, 'the tap did not move the picture');
+  // At rest to a tenth of a pixel, a glide may still be ending by thousandths of one.
+  for (const side of ['x', 'y', 'width', 'height']) near(tapped[side], panned[side], 0.01, `the tap did not move the picture (${side})`);
 
   await hand.doubleTap(206, 450);
   const fitted = await pictureAtRest(page, 'Image (45)', { awayFrom: tapped });

@@ -36,13 +36,15 @@ function RowGap() {
 const TALL_SCREEN_ASPECT = 2.4;
 
 /**
- * Where cell `column` of a row stands: each cell takes an equal share of the
- * row and gives the gaps between columns from its sides, so the squares are
- * as wide as they would be with the gaps between them. Laid out by the
- * browser from the grid's width, the cells need no measurement: the grid is
- * drawn at its size in its first frame, the one drawn at export time too.
+ * Where cell `column` of a row stands before the grid is measured (the page
+ * drawn at export time, and its take-over): each cell takes an equal share of
+ * the row and gives the gaps between columns from its sides, so the squares
+ * are as wide as the measured layout then draws them, gaps between them. Laid
+ * out by the browser from the grid's width, the grid is drawn at its size in
+ * its first frame. Once measured, the cells are that many pixels wide (on a
+ * turned phone the rows keep their height until the offset follows them).
  */
-function cellBox(column: number, columns: number) {
+function unmeasuredCellBox(column: number, columns: number) {
   return {
     width: `${100 / columns}%`,
     paddingLeft: (GRID_GAP * column) / columns,
@@ -115,7 +117,7 @@ export function PictureGrid({ pictures, activity, holder, controller }: PictureG
 
   const renderItem = useCallback(
     ({ index, item }: ListRenderItemInfo<GalleryPicture>) => (
-      <View style={cellBox(index % columns, columns)}>
+      <View style={cell > 0 ? { width: cell } : unmeasuredCellBox(index % columns, columns)}>
         <View style={styles.square}>
           <PictureCell
             key={item.image.path}
@@ -128,7 +130,7 @@ export function PictureGrid({ pictures, activity, holder, controller }: PictureG
         </View>
       </View>
     ),
-    [columns, pictures, activity],
+    [cell, columns, pictures, activity],
   );
 
   const getItemLayout = useCallback(
@@ -155,6 +157,7 @@ export function PictureGrid({ pictures, activity, holder, controller }: PictureG
             renderItem={renderItem}
             // Until the grid is measured, the list measures its rows itself.
             getItemLayout={cell > 0 ? getItemLayout : undefined}
+            columnWrapperStyle={cell > 0 && columns > 1 ? styles.row : undefined}
             ItemSeparatorComponent={RowGap}
             onScroll={(e) => controller.onScroll(e.nativeEvent)}
             scrollEventThrottle={16}
@@ -171,6 +174,7 @@ export function PictureGrid({ pictures, activity, holder, controller }: PictureG
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  row: { gap: GRID_GAP },
   square: { aspectRatio: 1 },
   rowGap: { height: GRID_GAP },
 });

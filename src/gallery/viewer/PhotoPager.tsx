@@ -1,9 +1,10 @@
 import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
-import { StyleSheet, View, type ViewInstance } from 'react-native';
+import { StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import { inertProps } from '@/ui/a11y/inertProps';
+import { PICTURE_ASPECT } from '@/ui/pictures/coverSizes';
 import { watchInputTimes } from '@/ui/gestures/inputClock';
 import { useOwnTouchMoves } from '@/ui/gestures/useOwnTouchMoves';
 import type { GalleryPicture } from '@/config/types';
@@ -80,14 +81,13 @@ export interface PhotoPagerProps {
 export const PhotoPager = memo(function PhotoPager(props: PhotoPagerProps) {
   const { ref, pictures, initialIndex, frame, hiddenIndex, backdrop } = props;
   const count = pictures.length;
-  // In whole pixels: a page at rest stands on the pixel grid (its left edge and the strip's offset
-  // cancel out exactly), so its picture is drawn as sharp as the page drawn at export time drew it.
-  const pageWidth = Math.round(frame.width * VIEWPORT_FRACTION);
+  const pageWidth = frame.width * VIEWPORT_FRACTION;
   const [index, setIndex] = useState(initialIndex);
   const [aspects, setAspects] = useState<Record<string, number>>({});
   const aspectOf = useCallback(
-    (picture: GalleryPicture) => aspects[picture.image.path] ?? aspectRatioOf(picture.image.path) ?? frame.width / frame.height,
-    [aspects, frame],
+    // Until a picture has been measured, the proportions every picture of the app is made in.
+    (picture: GalleryPicture) => aspects[picture.image.path] ?? aspectRatioOf(picture.image.path) ?? PICTURE_ASPECT,
+    [aspects],
   );
 
   const values: PagerValues = {
@@ -212,6 +212,7 @@ export const PhotoPager = memo(function PhotoPager(props: PhotoPagerProps) {
               picture={pictures[i]}
               left={i * pageWidth}
               frame={frame}
+              aspect={aspectOf(pictures[i])}
               values={stableValues}
               hidden={i === hiddenIndex}
               current={i === index}
@@ -230,6 +231,8 @@ interface PagerPageProps {
   picture: GalleryPicture;
   left: number;
   frame: Size;
+  /** The picture's width over its height. */
+  aspect: number;
   values: PagerValues;
   hidden: boolean;
   /** The page on screen; its neighbours, out of sight, are no part of the accessibility tree. */
@@ -239,13 +242,15 @@ interface PagerPageProps {
 }
 
 /**
- * One page: the picture fitted inside it, centred, zoomed about the page's
- * centre while the zoom values are its own. The picture's box is the page's
- * whole box, so the picture stands where the browser's own layout put it
- * before the pager was measured (the page drawn at export time).
+ * One page: the picture centred in its fitted box, zoomed while the zoom
+ * values are its own. Before the pager is measured (the page drawn at export
+ * time, and its take-over) the page fills the pager and the browser's own
+ * layout works the fitted box out of the page's size, the same box the
+ * measured layout then gives it: nothing moves.
  */
 const PagerPage = memo(function PagerPage(props: PagerPageProps) {
-  const { index, picture, left, frame, values, hidden, current, onMeasured, onSettled } = props;
+  const { index, picture, left, frame, aspect, values, hidden, current, onMeasured, onSettled } = props;
+  const fitted = useMemo(() => fittedSize(frame, aspect), [frame, aspect]);
   const zoomStyle = useAnimatedStyle(() => {
     const own = values.zoomIndex.value === index;
     const dragged = values.index.value === index;
@@ -262,14 +267,16 @@ const PagerPage = memo(function PagerPage(props: PagerPageProps) {
   const measured = frame.width > 0 && frame.height > 0;
   return (
     <View
-      style={[styles.page, measured ? { left, width: frame.width, height: frame.height } : StyleSheet.absoluteFill]}
+      // Moved along the strip by a translation, which the strip's own cancels exactly for the page
+      // at rest: it is drawn on the pixel grid, as sharp as the page drawn at export time drew it.
+      style={[styles.page, measured ? { transform: [{ translateX: left }], width: frame.width, height: frame.height } : styles.unmeasuredPage]}
       pointerEvents="none"
       aria-hidden={!current}
       importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
       {...inertProps(!current)}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, zoomStyle]}>
-        <ViewerPicture picture={picture} hidden={hidden} onMeasured={onMeasured} onSettled={settled} />
+      <Animated.View style={zoomStyle}>
+        <ViewerPicture picture={picture} size={measured ? fitted : null} aspect={aspect} hidden={hidden} onMeasured={onMeasured} onSettled={settled} />
       </Animated.View>
     </View>
   );
@@ -277,5 +284,7 @@ const PagerPage = memo(function PagerPage(props: PagerPageProps) {
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  page: { position: 'absolute', top: 0, alignItems: 'center', justifyContent: 'center' },
+  page: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  // The picture's box is sized in shares of this box (container query units).
+  unmeasuredPage: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, containerType: 'size' } as ViewStyle,
 });

@@ -17,7 +17,7 @@ function renderPicture() {
   const settled = jest.fn();
   render(
     <GalleryTestHost services={services}>
-      <ViewerPicture picture={picture} hidden={false} onMeasured={() => {}} onSettled={settled} />
+      <ViewerPicture picture={picture} size={{ width: 412, height: 732 }} aspect={9 / 16} hidden={false} onMeasured={() => {}} onSettled={settled} />
     </GalleryTestHost>,
   );
   return { services, settled };

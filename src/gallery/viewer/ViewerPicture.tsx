@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewInstance } from 'react-native';
+import { StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { abandonImageLoads } from '@/ui/dom/abandonImageLoads';
 import { Glyph } from '@/ui/glyphs/Glyph';
@@ -13,11 +13,16 @@ import type { GalleryPicture } from '@/config/types';
 
 import { FULL_PICTURE_LOAD_LIMIT_MICROS, useLoadDeadline } from '../useLoadDeadline';
 
+import type { Size } from './zoomGeometry';
 
 const errorGlyph = materialIcon(0xe237);
 
 export interface ViewerPictureProps {
   picture: GalleryPicture;
+  /** The box the picture fits in; the pager zooms it further. None before the pager is measured. */
+  size: Size | null;
+  /** The picture's width over its height: before the pager is measured, its box is fitted into the page by the browser. */
+  aspect: number;
   /** Kept invisible while the hero flight brings it in. */
   hidden: boolean;
   /** The picture's natural width and height, once known. */
@@ -36,11 +41,25 @@ export function fullPictureOf(picture: GalleryPicture): number | null {
 }
 
 /**
- * One page of the viewer: the full picture fitted inside the page; the error glyph when
+ * The box of a picture of `aspect` fitted into the page around it (a size
+ * container), as `fittedSize` fits it into the measured page: as wide as the
+ * page, or as high when the page is wider than the picture.
+ */
+function fittedByLayout(aspect: number): ViewStyle {
+  return {
+    width: `min(100cqw, ${round(100 * aspect)}cqh)`,
+    height: `min(100cqh, ${round(100 / aspect)}cqw)`,
+  } as unknown as ViewStyle;
+}
+
+const round = (value: number) => Math.round(value * 10_000) / 10_000;
+
+/**
+ * One page of the viewer: the full picture in its box; the error glyph when
  * it cannot be drawn or does not arrive in time. Drawn at export time, the
  * page's first frame, it is the first picture the page fetches.
  */
-export function ViewerPicture({ picture, hidden, onMeasured, onSettled }: ViewerPictureProps) {
+export function ViewerPicture({ picture, size, aspect, hidden, onMeasured, onSettled }: ViewerPictureProps) {
   const theme = useAppTheme();
   const [firstFrame] = useState(useDrawnAtExport());
   const [source] = useState(() => fullPictureOf(picture));
@@ -67,7 +86,7 @@ export function ViewerPicture({ picture, hidden, onMeasured, onSettled }: Viewer
   };
 
   return (
-    <View ref={box} style={[StyleSheet.absoluteFill, hidden && styles.hidden]}>
+    <View ref={box} style={[size ? { width: size.width, height: size.height } : fittedByLayout(aspect), hidden && styles.hidden]}>
       {failed || source === null ? (
         <View testID="viewer-picture-error" style={styles.centre}>
           <Glyph icon={errorGlyph} size={24} color={cssColor(theme.errorColor)} />

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackLayers } from '@/ui/back/BackLayersScope';
 import { useDrawnAtExport } from '@/ui/hydration';
 import { usePhoneColumn } from '@/ui/layout/phoneColumn';
+import { PICTURE_ASPECT } from '@/ui/pictures/coverSizes';
 import { cssColor } from '@/ui/theme/color';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
 import type { ActionContext, GalleryPicture, PhotoGalleryActivity } from '@/config/types';
@@ -238,7 +239,7 @@ function flightRects(
   origin: { x: number; y: number },
   picture: GalleryPicture,
 ): { from: OverlayRect; to: OverlayRect } {
-  const aspect = aspectRatioOf(picture.image.path) ?? frame.width / frame.height;
+  const aspect = aspectRatioOf(picture.image.path) ?? PICTURE_ASPECT;
   const size = fittedSize(frame, aspect);
   return {
     from: { ...flight.from, x: flight.from.x - origin.x, y: flight.from.y - origin.y },
