@@ -94,7 +94,8 @@ test('a gallery opened by its address whose code never arrives shows its frame w
     silent.end();
     await visibleText(page, 'Try again').click();
     await cells(page).first().click();
-    await page.waitForURL((url) => url.pathname.startsWith('/viewer/'));
+    // The hung request of the page's code holds the window's load event; the address is what counts.
+    await page.waitForURL((url) => url.pathname.startsWith('/viewer/'), { waitUntil: 'commit' });
     assert.deepEqual(appProblems(problems), []);
     await context.close();
   } finally {
