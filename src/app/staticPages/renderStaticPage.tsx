@@ -16,6 +16,7 @@ import { createMiravelConfig } from '@/config/miravelConfig';
 import type { AppConfig, PhotoGalleryActivity } from '@/config/types';
 
 import { connectedOrigins } from './connectedOrigins';
+import { facesDrawnIn } from './drawnFaces';
 import { exportTimeServices } from './exportTimeServices';
 
 /** What the export writes into the page of one address. */
@@ -111,6 +112,22 @@ export function outsideOrigins(): string[] {
   return connectedOrigins(createMiravelConfig());
 }
 
+/**
+ * Preload links of the text faces the markup draws. A first frame without
+ * pictures (About) shows nothing but its texts, which wait for their faces
+ * (drawn invisibly until each arrives, so nothing moves): those are fetched
+ * with the page. A first frame with pictures names its pictures instead, which
+ * the faces would hold back.
+ */
+function facePreloads(html: string): string {
+  const urls = fontUrls();
+  return facesDrawnIn(html)
+    .map((family) => urls[family])
+    .filter((url): url is string => url !== undefined && !url.startsWith('data:'))
+    .map((url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin=""/>`)
+    .join('');
+}
+
 /** react-native-web's registry also hands out an app's element and style element, for server rendering. */
 interface ServerRenderingRegistry {
   getApplication(appKey: string, parameters: object): { element: ReactElement; getStyleElement(): ReactElement };
@@ -141,9 +158,10 @@ export async function renderStaticPage(path: string): Promise<StaticPage> {
   // markup; they belong in the page's head.
   const rendered = renderToString(element);
   const hoisted = /^(?:<link [^>]*\/>)*/.exec(rendered)?.[0] ?? '';
+  const html = rendered.slice(hoisted.length);
   return {
-    html: rendered.slice(hoisted.length),
-    headLinks: hoisted,
+    html,
+    headLinks: hoisted.includes('as="image"') ? hoisted : hoisted + facePreloads(html),
     backgroundColor: cssColor(config.appTheme.scaffoldBackgroundColor),
     title: config.appName,
     description: pageDescription(config, path),
