@@ -110,7 +110,7 @@ async function tour(ctx) {
       await page.page.waitForTimeout(SETTLE_MS);
       for (const cell of TOUR[g]) {
         await page.arm('viewerSharp', { path: viewerPathOf(g, cell), title: titles[cell] });
-        await page.tapOn('[role=button]', titles[cell]);
+        await page.tapOn('[role=link]', titles[cell]);
         await page.shown('viewerSharp');
         pictures++;
         await page.page.waitForTimeout(SETTLE_MS);

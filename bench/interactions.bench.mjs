@@ -41,7 +41,7 @@ async function visit(ctx, p) {
     const viewer = viewerPathOf(g, k);
     await page.arm('viewerShown', { path: viewer, title: titles[k] });
     await page.arm('viewerSharp', { path: viewer, title: titles[k] });
-    await page.tapOn('[role=button]', titles[k]);
+    await page.tapOn('[role=link]', titles[k]);
     await took('viewerShown', 'cellFrame');
     await took('viewerSharp', 'cellSharp');
     await page.page.waitForTimeout(SETTLE_MS);

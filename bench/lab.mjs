@@ -13,6 +13,7 @@ import { request as httpRequest, createServer } from 'node:http';
 import { launchBrowser } from '../e2e/harness.mjs';
 import { serveExport } from '../tools/web/serve.mjs';
 
+import { PLAIN_PAGES } from './miravel.mjs';
 import { installPageProbes } from './pageProbes.mjs';
 import { FULL_SPEED } from './phoneConditions.mjs';
 import { serveStaticPage } from './staticPage.mjs';
@@ -51,12 +52,13 @@ function withoutCompression(target) {
 
 /**
  * Starts the browser and the servers: the export in `distDir` and the static
- * page, each also behind a host that does not compress.
+ * pages (the dashboard's at "/", the plain pages of `PLAIN_PAGES` at
+ * `plainPaths`), each also behind a host that does not compress.
  */
 export async function startLab(distDir) {
   const browser = await launchBrowser();
   const app = await serveExport({ root: distDir });
-  const staticPage = await serveStaticPage(browser, app.url, distDir, PHONE.viewport);
+  const staticPage = await serveStaticPage(browser, app.url, distDir, PHONE.viewport, PLAIN_PAGES);
   const plainApp = await withoutCompression(app.url);
   const plainStatic = await withoutCompression(staticPage.url);
   const hosts = { app: app.url, static: staticPage.url, plainApp: plainApp.url, plainStatic: plainStatic.url };
@@ -65,6 +67,7 @@ export async function startLab(distDir) {
     browser,
     hosts,
     tileBoxes: staticPage.tileBoxes,
+    plainPaths: staticPage.plainPaths,
     open: (options) => openColdPage(browser, hosts, options),
     /** Serves another export beside the app, as host `name`. */
     async serve(name, root) {

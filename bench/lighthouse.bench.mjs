@@ -1,5 +1,5 @@
 // Lighthouse's mobile preset (its default: a mid-range phone, simulated 4x
-// CPU and slow 4G) on the dashboard, a gallery and the viewer, served by the
+// CPU and slow 4G) on the dashboard, a gallery, the viewer and About, served by the
 // production server: the four category scores and the lab metrics LCP, TBT
 // and CLS, medians of a few runs. Lighthouse drives a headless chromium of its own started here;
 // the outside servers (https) are blocked as everywhere in the benchmarks,
@@ -20,6 +20,7 @@ const PAGES = [
   { name: 'dashboard', path: '/' },
   { name: 'gallery 1', path: galleries[0].route },
   { name: 'viewer (gallery 1, picture 3)', path: viewerPathOf(0, 2) },
+  { name: 'About', path: '/about' },
 ];
 const CATEGORIES = [
   { id: 'performance', name: 'performance', budget: 95 },

@@ -15,3 +15,14 @@ export const galleries = manifest.galleries.map((g) => ({
 export const FIRST_SCREEN_CELLS = 8;
 
 export const viewerPathOf = (gallery, index) => `/viewer/${galleries[gallery].route.slice(1)}/${index}`;
+
+/**
+ * Addresses opened directly whose first frame is measured against a plain
+ * page of what it draws (bench/staticPage.mjs), by the name of that page:
+ * a gallery, a picture in the viewer and About.
+ */
+export const PLAIN_PAGES = {
+  gallery: galleries[0].route,
+  viewer: viewerPathOf(0, 2),
+  about: '/about',
+};

@@ -41,16 +41,22 @@ export function installPageProbes() {
     lab.longFrames.push({ start: e.startTime, duration: e.duration, blocking: e.blockingDuration, renderStart: e.renderStart }),
   );
 
-  // Every picture is timed to the presentation of its first paint: marked as it enters the
-  // document, before the frame that could paint it.
+  // Every picture, and every element's own text, is timed to the presentation of its first
+  // paint: marked as it enters the document, before the frame that could paint it.
   const paintedAt = new WeakMap();
   observe('element', (e) => {
     if (e.element && !paintedAt.has(e.element)) paintedAt.set(e.element, e.renderTime || e.loadTime);
   });
+  const markText = (text) => {
+    if (text.textContent.trim() !== '' && text.parentElement && !text.parentElement.hasAttribute('elementtiming')) text.parentElement.setAttribute('elementtiming', 'lab');
+  };
   const mark = (node) => {
+    if (node.nodeType === 3) return markText(node);
     if (node.nodeType !== 1) return;
     if (node.tagName === 'IMG') node.setAttribute('elementtiming', 'lab');
     for (const img of node.querySelectorAll('img')) img.setAttribute('elementtiming', 'lab');
+    const texts = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = texts.nextNode(); text; text = texts.nextNode()) markText(text);
   };
   new MutationObserver((records) => {
     for (const record of records) record.addedNodes.forEach(mark);
@@ -87,7 +93,7 @@ export function installPageProbes() {
   const isFull = (img) => source(img).includes('/downloaded_assets/') && !source(img).includes('/thumbnails/');
   const tiles = () =>
     [...document.querySelectorAll('[data-testid="dashboard-grid"] [aria-label^="Gallery"], [data-tile]')].filter((t) => t.querySelector('img') && visible(t));
-  const cells = () => [...document.querySelectorAll('[role=button][aria-label^="Image ("]')].filter(visible);
+  const cells = () => [...document.querySelectorAll('[role=link][aria-label^="Image ("]')].filter(visible);
   const backButton = () => [...document.querySelectorAll('[role=button][aria-label="Back"]')].find(visible) ?? null;
   const centreOf = () => ({ x: innerWidth / 2, y: innerHeight / 2 });
   const covers = (el, p) => {
@@ -103,6 +109,18 @@ export function installPageProbes() {
       if (shown.length < min) return false;
       const images = shown.map((t) => t.querySelector('img'));
       return images.every(painted) && { images };
+    },
+    /** Every picture on screen is drawn, at least `min` of them (at `path`, when given). */
+    picturesPainted: ({ min = 1, path } = {}) => () => {
+      if (path !== undefined && location.pathname !== path) return false;
+      const images = [...document.images].filter(visible);
+      return images.length >= min && images.every(painted) && { images };
+    },
+    /** Each of `texts` shows on screen, and has been painted. */
+    textsPainted: ({ texts }) => () => {
+      const elements = [...document.querySelectorAll('[elementtiming]')].filter((el) => el.tagName !== 'IMG' && texts.includes(el.textContent) && visible(el));
+      const shown = new Set(elements.map((el) => el.textContent));
+      return texts.every((t) => shown.has(t)) && { images: elements };
     },
     /** The gallery at `route` is on screen: its page, with its back arrow, shows. */
     galleryShown: ({ route }) => () => location.pathname === route && backButton() !== null,

@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { distDir } from '../e2e/harness.mjs';
 
 import { galleries } from './miravel.mjs';
+import { interleaved, loadOnce, paintRows, secondVisit } from './pageLoads.mjs';
 import { CPU_4X, FULL_SPEED, SLOW_LINK } from './phoneConditions.mjs';
 import { median, spread } from './stats.mjs';
 
@@ -26,40 +27,24 @@ const TAP_GAP_MS = 20;
 
 const FIRST_GALLERY = galleries[0].route;
 
-/** One load of `/` from `host` under `condition`: the frame its tiles were first painted in, and what else `after` reads. */
-async function loadOnce(ctx, host, condition, after = async () => ({})) {
-  const page = await ctx.lab.open({ condition, host });
-  try {
-    await page.armOnLoad('tilesPainted');
-    await page.goto('/');
-    const { at } = await page.shown('tilesPainted');
-    return { tilesPainted: at, ...(await after(page)) };
-  } finally {
-    await page.close();
-  }
-}
+/** One load of `/` from `host` under `condition`: the frame its tiles were first painted in, and what `after` reads. */
+const dashboardLoad = (ctx, host, condition, after) => loadOnce(ctx, host, condition, { after });
 
 /** The static page and the app in turn, `rounds` times (the order switching each round). */
-async function interleaved(ctx, condition, { staticHost = 'static', appHost = 'app', app = loadOnce, label, rounds = LOADS }) {
-  const reference = [];
-  const runs = [];
-  for (let i = 0; i < rounds; i++) {
-    ctx.progress(`${label}: round ${i + 1} of ${rounds}`);
-    const pair = [
-      async () => reference.push((await loadOnce(ctx, staticHost, condition)).tilesPainted),
-      async () => runs.push(await app(ctx, appHost, condition)),
-    ];
-    if (i % 2) pair.reverse();
-    for (const run of pair) await run();
-  }
-  return { reference, runs };
+function interleavedWithStatic(ctx, condition, { staticHost = 'static', appHost = 'app', app = dashboardLoad, label, rounds = LOADS }) {
+  return interleaved(ctx, {
+    reference: async () => (await dashboardLoad(ctx, staticHost, condition)).painted,
+    app: () => app(ctx, appHost, condition),
+    label,
+    rounds,
+  });
 }
 
 const blockingOf = (tasks, from) => tasks.filter((t) => t.start >= from).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
 
 /** A 4x load watched until start-up is over: web-vitals, long tasks, the scripts it fetched. */
 async function watchedLoad(ctx, host, condition) {
-  return loadOnce(ctx, host, condition, async (page) => {
+  return dashboardLoad(ctx, host, condition, async (page) => {
     const quiet = await page.quiet(QUIET_MS, QUIET_CAP_MS);
     const { vitals, longTasks, resources } = await page.read();
     return {
@@ -101,52 +86,18 @@ async function tappedLoad(ctx, host, condition) {
   }
 }
 
-/** A first visit at full speed until the service worker controls the site, then a second visit at `condition`. */
-async function secondVisit(ctx, host, condition) {
-  const page = await ctx.lab.open({ condition: FULL_SPEED, host });
-  try {
-    await page.goto('/');
-    const worker = host.toLowerCase().includes('static')
-      ? null
-      : await page.page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active?.state ?? 'none'));
-    await page.page.waitForLoadState('load');
-    await page.cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
-    await page.armOnLoad('tilesPainted');
-    await page.goto('/');
-    const { at } = await page.shown('tilesPainted');
-    const controlled = await page.page.evaluate(() => navigator.serviceWorker?.controller !== null && navigator.serviceWorker?.controller !== undefined);
-    if (worker !== null && !controlled) throw new Error(`the second visit was not answered by the service worker (it was ${worker})`);
-    return { tilesPainted: at };
-  } finally {
-    await page.close();
-  }
-}
-
 const gzipOf = (path) => gzipSync(readFileSync(join(distDir, path)), { level: 9 }).length;
 const gzipKB = (scripts) => [...new Set(scripts.map((s) => new URL(s.url).pathname))].reduce((sum, path) => sum + gzipOf(path), 0) / 1024;
 
-function paintRows(label, { reference, runs }, budgetRatio = 1.2) {
-  const staticMs = median(reference);
-  const app = runs.map((r) => r.tilesPainted);
-  return [
-    { figure: `static page painted, ${label} (${spread(reference)})`, value: staticMs, unit: 'ms', budget: null, baselineMs: staticMs },
-    {
-      figure: `dashboard tiles painted, ${label} (${spread(app)}); budget ${budgetRatio}x the static page`,
-      value: median(app),
-      unit: 'ms',
-      budget: Math.round(budgetRatio * staticMs),
-      baselineMs: staticMs,
-    },
-  ];
-}
+const dashboardRows = (label, outcome) => paintRows('dashboard tiles painted', 'static page', label, outcome);
 
 export default async function startup(ctx) {
   const rows = [];
-  rows.push(...(await ctx.section('start-up at full speed', async () => paintRows(FULL_SPEED.name, await interleaved(ctx, FULL_SPEED, { label: 'full speed' })))));
+  rows.push(...(await ctx.section('start-up at full speed', async () => dashboardRows(FULL_SPEED.name, await interleavedWithStatic(ctx, FULL_SPEED, { label: 'full speed' })))));
 
   rows.push(
     ...(await ctx.section('start-up at CPU 4x', async () => {
-      const watched = await interleaved(ctx, CPU_4X, { app: watchedLoad, label: 'CPU 4x, watched until quiet' });
+      const watched = await interleavedWithStatic(ctx, CPU_4X, { app: watchedLoad, label: 'CPU 4x, watched until quiet' });
       const staticMs = median(watched.reference);
       const tapped = [];
       for (let i = 0; i < LOADS; i++) {
@@ -158,7 +109,7 @@ export default async function startup(ctx) {
       const capped = w.filter((r) => r.quiet.capped).length;
       const window = `from navigation until ${QUIET_MS / 1000} s without a long task or a fetch${capped ? ` (${capped} loads cut at ${QUIET_CAP_MS / 1000} s)` : ''}`;
       return [
-        ...paintRows(CPU_4X.name, watched),
+        ...dashboardRows(CPU_4X.name, watched),
         {
           figure: `first tile tap the app answers: navigation to the frame showing the gallery, a 30 ms tap ${TAP_GAP_MS} ms after the last from the first byte on, CPU 4x (${spread(answered)}; ${median(tapped.map((t) => t.taps))} taps); budget 2x the static page's paint`,
           value: median(answered),
@@ -181,31 +132,25 @@ export default async function startup(ctx) {
     })),
   );
 
-  rows.push(...(await ctx.section('start-up on a slow link', async () => paintRows(SLOW_LINK.name, await interleaved(ctx, SLOW_LINK, { label: 'slow link', rounds: FEW_LOADS })))));
+  rows.push(...(await ctx.section('start-up on a slow link', async () => dashboardRows(SLOW_LINK.name, await interleavedWithStatic(ctx, SLOW_LINK, { label: 'slow link', rounds: FEW_LOADS })))));
   rows.push(
     ...(await ctx.section('start-up from a host that does not compress', async () =>
-      paintRows(`${SLOW_LINK.name}, from a host that does not compress`, await interleaved(ctx, SLOW_LINK, { staticHost: 'plainStatic', appHost: 'plainApp', label: 'slow link, no compression', rounds: FEW_LOADS })),
+      dashboardRows(`${SLOW_LINK.name}, from a host that does not compress`, await interleavedWithStatic(ctx, SLOW_LINK, { staticHost: 'plainStatic', appHost: 'plainApp', label: 'slow link, no compression', rounds: FEW_LOADS })),
     )),
   );
   rows.push(
     ...(await ctx.section('second visit', async () =>
-      paintRows(`second visit (app: with its service worker), ${CPU_4X.name}`, await interleavedSecondVisits(ctx)),
+      dashboardRows(`second visit (app: with its service worker), ${CPU_4X.name}`, await interleavedSecondVisits(ctx)),
     )),
   );
   return rows;
 }
 
-async function interleavedSecondVisits(ctx) {
-  const reference = [];
-  const runs = [];
-  for (let i = 0; i < FEW_LOADS; i++) {
-    ctx.progress(`second visits: round ${i + 1} of ${FEW_LOADS}`);
-    const pair = [
-      async () => reference.push((await secondVisit(ctx, 'static', CPU_4X)).tilesPainted),
-      async () => runs.push(await secondVisit(ctx, 'app', CPU_4X)),
-    ];
-    if (i % 2) pair.reverse();
-    for (const run of pair) await run();
-  }
-  return { reference, runs };
+function interleavedSecondVisits(ctx) {
+  return interleaved(ctx, {
+    reference: () => secondVisit(ctx, 'static', CPU_4X, { serviceWorker: false }),
+    app: () => secondVisit(ctx, 'app', CPU_4X),
+    label: 'second visits',
+    rounds: FEW_LOADS,
+  });
 }

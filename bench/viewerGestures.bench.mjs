@@ -288,7 +288,7 @@ const swipeFrames = (ctx, condition = CPU_4X) =>
 const dismissal = (ctx) => async () => {
   const { context, page, problems, hand } = await openPhone(ctx, GALLERY_1);
   try {
-    const cell = page.getByRole('button', { name: ALT, exact: true });
+    const cell = page.getByRole('link', { name: ALT, exact: true });
     await cell.waitFor();
     const box = await cell.boundingBox();
     await hand.tap(box.x + box.width / 2, box.y + box.height / 2);

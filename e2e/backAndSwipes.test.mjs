@@ -155,7 +155,7 @@ test("a drawer entry's gallery opened by touch: back returns to the dashboard wi
   assert.equal(await drawerAtRest(page), 304);
   await page.getByTestId('drawer-menu').getByRole('button', { name: 'Gallery', exact: true }).first().tap();
   await page.waitForURL((url) => url.pathname === GALLERY_1 && url.hash === '');
-  await page.locator('[role=button][aria-label^="Image ("]').first().waitFor();
+  await page.locator('[role=link][aria-label^="Image ("]').first().waitFor();
   await page.goBack();
   await page.waitForURL((url) => url.pathname === DASHBOARD && url.hash === '');
   assert.equal(await drawerAtRest(page), null);
@@ -167,7 +167,7 @@ test("a drawer entry's gallery opened by touch: back returns to the dashboard wi
 
 test('back with the location dialog open closes the dialog and keeps the viewer; back on the crop screen leaves the viewer; Escape closes the crop screen', async () => {
   const { page, problems, context } = await harness.open(`${GALLERY_1}`);
-  await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
+  await page.getByRole('link', { name: 'Image (45)', exact: true }).click();
   await page.waitForURL(/\/viewer\//);
   const viewerUrl = page.url();
 
@@ -190,7 +190,7 @@ test('back with the location dialog open closes the dialog and keeps the viewer;
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
   await page.goBack();
   await page.waitForURL((url) => url.pathname === GALLERY_1);
-  await page.getByRole('button', { name: 'Image (45)', exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Image (45)', exact: true }).waitFor();
   assert.deepEqual(problems, []);
   await context.close();
 });
@@ -233,7 +233,7 @@ test('a snack bar leaves with a downward swipe, long before its time is up', asy
 
 test('on a desktop, arrows turn the picture, plus, minus and 0 zoom, a double-click zooms, ctrl and the wheel zoom about the pointer, Escape leaves', async () => {
   const { page, problems, context } = await harness.open(GALLERY_1, { viewport: { width: 1280, height: 800 } });
-  await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
+  await page.getByRole('link', { name: 'Image (45)', exact: true }).click();
   await page.waitForURL(/\/viewer\/photogallery_1609938147_ff53c9ad04\/2$/);
   const fitted = await pictureAtRest(page, 'Image (45)');
   assert.equal(Math.round(fitted.height), 800, 'fits the window height');

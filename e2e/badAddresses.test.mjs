@@ -21,7 +21,7 @@ const path = (page) => new URL(page.url()).pathname;
 test('addresses with doubled slashes open their pages, under the address with single slashes', async () => {
   for (const [address, expected, shown] of [
     ['//about', '/about', (page) => page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })],
-    [`//${GALLERY}`, `/${GALLERY}`, (page) => page.getByRole('button', { name: 'Image (47)', exact: true })],
+    [`//${GALLERY}`, `/${GALLERY}`, (page) => page.getByRole('link', { name: 'Image (47)', exact: true })],
     [`//viewer/${GALLERY}/2`, `/viewer/${GALLERY}/2`, (page) => page.getByRole('heading', { name: 'Image (45)' })],
     [`/viewer//${GALLERY}//2`, `/viewer/${GALLERY}/2`, (page) => page.getByRole('heading', { name: 'Image (45)' })],
     ['///', DASHBOARD, (page) => page.getByRole('link', { name: 'Gallery 1', exact: true })],
@@ -65,7 +65,7 @@ test('an address that names no page (a gallery that is not there) says so, as th
   await visibleText(page, 'Back to the dashboard').click();
   await page.waitForURL((url) => url.pathname === DASHBOARD);
   await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
-  await page.getByRole('button', { name: 'Image (47)', exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Image (47)', exact: true }).waitFor();
   await context.close();
 });
 

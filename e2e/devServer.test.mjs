@@ -72,7 +72,7 @@ test('npm run web in a terminal without a desktop serves the app until stopped a
     // A picture opened as a user opens it: the development build checks every style the viewer
     // uses (a style it does not take is an error on the page) and lays its buttons out itself.
     await page.getByRole('link', { name: 'Gallery 1' }).click();
-    await page.getByRole('button', { name: 'Image (45)', exact: true }).click({ timeout: STARTUP_LIMIT_MS });
+    await page.getByRole('link', { name: 'Image (45)', exact: true }).click({ timeout: STARTUP_LIMIT_MS });
     await page.getByLabel('SET AS WALLPAPER', { exact: true }).waitFor({ timeout: STARTUP_LIMIT_MS });
     assertGlyphRightOfLabel(await wallpaperButtonParts(page));
     await context.close();

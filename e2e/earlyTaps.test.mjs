@@ -45,7 +45,7 @@ for (const delayMs of [0, 150, 300, 600]) {
       await hand.tap(box.x + box.width / 2, box.y + box.height / 2);
 
       await page.waitForURL((url) => url.pathname === FIRST_GALLERY);
-      await page.locator('[role=button][aria-label^="Image ("]').first().waitFor({ state: 'visible' });
+      await page.locator('[role=link][aria-label^="Image ("]').first().waitFor({ state: 'visible' });
       assert.equal(await page.getByText('Something went wrong', { exact: true }).count(), 0, `run ${run}: no app-wide failure`);
       assert.deepEqual(problems, [], `run ${run}: no page error`);
       await context.close();

@@ -14,10 +14,10 @@ before(async () => {
 });
 after(() => harness?.close());
 
-/** The grid's cells (buttons labelled "Image (n)") in document order, with their boxes. */
+/** The grid's cells (links labelled "Image (n)") in document order, with their boxes. */
 async function cells(page) {
   return page.evaluate(() =>
-    [...document.querySelectorAll('[role=button][aria-label^="Image ("]')].map((el) => {
+    [...document.querySelectorAll('[role=link][aria-label^="Image ("]')].map((el) => {
       const r = el.getBoundingClientRect();
       return { label: el.getAttribute('aria-label'), x: r.x, y: r.y, width: r.width, height: r.height };
     }),
@@ -58,7 +58,7 @@ function assertTwoPerRow(list) {
 
 test('gallery 1 shows its 12 pictures from "Image (47)" to "Image (36)", two square cells to a row', async () => {
   const { page, problems, context } = await harness.open(GALLERY_1);
-  await page.getByRole('button', { name: 'Image (36)', exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Image (36)', exact: true }).waitFor();
   const list = await cells(page);
   assert.deepEqual(
     list.map((c) => c.label),
@@ -68,7 +68,7 @@ test('gallery 1 shows its 12 pictures from "Image (47)" to "Image (36)", two squ
   assert.equal(Math.round(list[0].width), (412 - 4) / 2);
   // The thumbnails are drawn: each cell's image has loaded.
   await page.waitForFunction(() => {
-    const images = [...document.querySelectorAll('[role=button][aria-label^="Image ("] img')];
+    const images = [...document.querySelectorAll('[role=link][aria-label^="Image ("] img')];
     return images.length >= 8 && images.slice(0, 8).every((img) => img.complete && img.naturalWidth > 0);
   });
   assert.deepEqual(problems, []);
@@ -78,7 +78,7 @@ test('gallery 1 shows its 12 pictures from "Image (47)" to "Image (36)", two squ
 /** The thumbnails drawn in the grid's cells, and the cells that show the error glyph instead. */
 const thumbnailState = (page) =>
   page.evaluate(() => {
-    const cells = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')];
+    const cells = [...document.querySelectorAll('[role=link][aria-label^="Image ("]')];
     return {
       drawn: cells.filter((cell) => [...cell.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0)).length,
       failed: cells.filter((cell) => cell.querySelector('[data-testid=picture-cell-error]')).length,
@@ -102,7 +102,7 @@ test('thumbnails that failed offline are drawn once the network is back, without
 
   await context.setOffline(false);
   await page.waitForFunction(() => {
-    const cells = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')].slice(0, 8);
+    const cells = [...document.querySelectorAll('[role=link][aria-label^="Image ("]')].slice(0, 8);
     return cells.length === 8 && cells.every((cell) => [...cell.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
   });
   assert.equal((await thumbnailState(page)).failed, 0);
@@ -147,22 +147,22 @@ test('thumbnails that arrive while the viewer covers the grid leave no loading i
   const thumbnails = (url) => url.pathname.includes('/thumbnails/');
   await page.route(thumbnails, (route) => void held.push(route));
   await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
-  await page.getByRole('button', { name: 'Image (47)', exact: true }).click();
+  await page.getByRole('link', { name: 'Image (47)', exact: true }).click();
   await waitForTitle(page, 'Image (47)');
-  await page.waitForFunction(() => document.querySelectorAll('[role=button][aria-label^="Image ("] [role=progressbar]').length > 0);
+  await page.waitForFunction(() => document.querySelectorAll('[role=link][aria-label^="Image ("] [role=progressbar]').length > 0);
   // The grid's pictures come in under the viewer, where its fades are not drawn.
   await page.unroute(thumbnails);
   // (A request the page has given up meanwhile is over already.)
   for (const route of held) await route.continue().catch(() => {});
   await page.waitForFunction(() => {
-    const cells = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')].slice(0, 4);
+    const cells = [...document.querySelectorAll('[role=link][aria-label^="Image ("]')].slice(0, 4);
     return cells.length === 4 && cells.every((cell) => [...cell.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
   });
   await page.goBack();
   await page.waitForURL((url) => url.pathname === GALLERY_1);
   // Every indicator goes once its picture is in, faded or not (seen or not, one would spin on for good).
   await page.waitForFunction(() => {
-    const cells = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')].slice(0, 4);
+    const cells = [...document.querySelectorAll('[role=link][aria-label^="Image ("]')].slice(0, 4);
     return cells.length === 4 && cells.every((cell) => cell.querySelector('[role=progressbar]') === null);
   });
   assert.deepEqual(problems.filter((p) => !/Failed to load resource|net::ERR_/.test(p)), []);
@@ -175,17 +175,17 @@ test('gallery 5 shows 18 cells, ending with "Image (1)" twice; reaching the end 
   page.on('console', (message) => {
     if (message.type() === 'debug') developerLog.push(message.text());
   });
-  await page.getByRole('button', { name: 'Image (17)', exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Image (17)', exact: true }).waitFor();
   // Cells are built lazily: scroll to the end so all of them exist.
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 4000);
-  await page.waitForFunction(() => document.querySelectorAll('[role=button][aria-label^="Image ("]').length === 18);
+  await page.waitForFunction(() => document.querySelectorAll('[role=link][aria-label^="Image ("]').length === 18);
   const list = await cells(page);
   assert.deepEqual(list.map((c) => c.label), [...Array.from({ length: 17 }, (_, i) => `Image (${17 - i})`), 'Image (1)']);
   assertTwoPerRow(list);
   // The wheel scrolls smoothly: wait until the last row has come into view.
   await page.waitForFunction(() => {
-    const all = document.querySelectorAll('[role=button][aria-label^="Image ("]');
+    const all = document.querySelectorAll('[role=link][aria-label^="Image ("]');
     return all[all.length - 1].getBoundingClientRect().bottom <= window.innerHeight;
   });
   assert.ok(developerLog.includes('onPaginationTriggered'), `developer log: ${developerLog.join(' | ')}`);
@@ -195,7 +195,7 @@ test('gallery 5 shows 18 cells, ending with "Image (1)" twice; reaching the end 
 
 test('the third cell opens the viewer on "Image (45)", a swipe shows "Image (44)", a tap hides and restores the controls, back returns to the grid', async () => {
   const { page, problems, context } = await harness.open(GALLERY_1);
-  const third = page.getByRole('button', { name: 'Image (45)', exact: true });
+  const third = page.getByRole('link', { name: 'Image (45)', exact: true });
   await third.waitFor();
   await third.click();
   await page.waitForURL(/\/viewer\/photogallery_1609938147_ff53c9ad04\/2$/);
@@ -249,7 +249,7 @@ test('the third cell opens the viewer on "Image (45)", a swipe shows "Image (44)
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.waitForURL(new RegExp(`${GALLERY_1}$`));
-  await page.getByRole('button', { name: 'Image (47)', exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Image (47)', exact: true }).waitFor();
   assert.equal((await cells(page)).length, 12);
   assert.deepEqual(problems, []);
   await context.close();
@@ -257,7 +257,7 @@ test('the third cell opens the viewer on "Image (45)", a swipe shows "Image (44)
 
 test('the picture flying in from its cell is the full picture while it still grows, and lands where the viewer shows it', async () => {
   const { page, problems, context } = await harness.open(GALLERY_1);
-  const cell = page.getByRole('button', { name: 'Image (46)', exact: true });
+  const cell = page.getByRole('link', { name: 'Image (46)', exact: true });
   const landed = async () => {
     await page.waitForFunction(() => !document.querySelector('[data-testid=hero-flight]'));
     await page.waitForFunction(() => {
@@ -341,13 +341,13 @@ function gridOffset(page) {
 
 test('pulling down at the top edge refreshes under a spinning indicator; pulling while scrolled away does not', async () => {
   const { page, problems, context } = await harness.open(GALLERY_5);
-  await page.getByRole('button', { name: 'Image (17)', exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Image (17)', exact: true }).waitFor();
   const indicator = page.getByTestId('pull-to-refresh-indicator');
 
   await page.mouse.move(200, 300);
   await page.mouse.down();
   await page.mouse.move(200, 650, { steps: 12 });
-  const gridTop = await page.evaluate(() => document.querySelector('[role=button][aria-label="Image (17)"]').getBoundingClientRect().top);
+  const gridTop = await page.evaluate(() => document.querySelector('[role=link][aria-label="Image (17)"]').getBoundingClientRect().top);
   const box = await indicator.boundingBox();
   assert.ok(box, 'the indicator shows while pulling');
   assert.ok(box.y - gridTop > 40, `pulled on past the arming point, it follows below its place (${box.y - gridTop})`);
@@ -380,16 +380,16 @@ test('pulling down at the top edge refreshes under a spinning indicator; pulling
 
 test('the grid keeps its scroll position when the viewer is closed', async () => {
   const { page, problems, context } = await harness.open(GALLERY_5);
-  await page.getByRole('button', { name: 'Image (17)', exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Image (17)', exact: true }).waitFor();
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 300);
   await gridScrollRests(page);
   const offset = await gridOffset(page);
   assert.ok(offset > 0);
-  await page.getByRole('button', { name: 'Image (11)', exact: true }).click();
+  await page.getByRole('link', { name: 'Image (11)', exact: true }).click();
   await waitForTitle(page, 'Image (11)');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.getByRole('button', { name: 'Image (11)', exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Image (11)', exact: true }).waitFor();
   await page.mouse.move(200, 500);
   assert.equal(await gridOffset(page), offset);
   assert.deepEqual(problems, []);

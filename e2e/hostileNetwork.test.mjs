@@ -65,7 +65,7 @@ async function openApp(path = '/', { touch = false, serviceWorkers = 'allow' } =
 /** The grid's cells: how many show their thumbnail drawn, their error glyph, or neither yet. */
 const cellStates = (page) =>
   page.evaluate(() => {
-    const cells = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')];
+    const cells = [...document.querySelectorAll('[role=link][aria-label^="Image ("]')];
     const drawn = (cell) => [...cell.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0);
     const failed = (cell) => cell.querySelector('[data-testid=picture-cell-error]') !== null;
     return {
@@ -85,16 +85,16 @@ const waitForCells = (page, predicate, what) =>
 async function openGallery(page) {
   await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
   await page.waitForURL((url) => url.pathname === GALLERY_1);
-  await page.getByRole('button', { name: 'Image (47)', exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Image (47)', exact: true }).waitFor();
 }
 
 const allCellsFailedOrDrawn = () => {
-  const cells = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')];
+  const cells = [...document.querySelectorAll('[role=link][aria-label^="Image ("]')];
   return cells.length > 0 && cells.some((c) => c.querySelector('[data-testid=picture-cell-error]')) &&
     cells.every((c) => c.querySelector('[data-testid=picture-cell-error]') || [...c.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
 };
 const allCellsDrawn = () => {
-  const cells = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')];
+  const cells = [...document.querySelectorAll('[role=link][aria-label^="Image ("]')];
   return cells.length > 0 && cells.every((c) => [...c.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
 };
 
@@ -180,7 +180,7 @@ test('a full picture that never arrives: the viewer shows over its thumbnail tha
   await waitForCells(page, allCellsDrawn, 'the thumbnails are drawn');
   const stalled = server.fault(FULL_PICTURES, 'hang');
   try {
-    await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
+    await page.getByRole('link', { name: 'Image (45)', exact: true }).click();
     await page.getByRole('heading', { name: 'Image (45)' }).waitFor();
     assert.equal((await viewerPicture(page, 'Image (45)')).failed, false, 'not failed before its time');
     await page.clock.fastForward(20_000);
@@ -204,7 +204,7 @@ test('a tap on the error glyph of a full picture that failed loads it again, and
   await waitForCells(page, allCellsDrawn, 'the thumbnails are drawn');
   const refused = server.fault((req, url) => FULL_PICTURES(req, url) && url.pathname.includes('file_1609941817263'), { status: 503 });
   try {
-    await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
+    await page.getByRole('link', { name: 'Image (45)', exact: true }).click();
     await page.getByRole('heading', { name: 'Image (45)' }).waitFor();
     const glyph = page.getByLabel("Couldn't load this picture. Tap to try again.").filter({ visible: true }).first();
     await glyph.waitFor();
@@ -236,7 +236,7 @@ for (const [how, serviceWorkers] of [
     await waitForCells(page, allCellsDrawn, 'the thumbnails are drawn');
     const slow = server.fault(FULL_PICTURES, { bytesPerSecond: 12 * 1024 });
     try {
-      await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
+      await page.getByRole('link', { name: 'Image (45)', exact: true }).click();
       await page.getByRole('heading', { name: 'Image (45)' }).waitFor();
       // Twice 15 s of the page's time while the bytes keep coming: past the 20 s a stalled picture gets.
       const sentOfPicture = () => [...slow.sentTo].filter(([url]) => url.includes('file_1609941817263')).reduce((sum, [, n]) => sum + n, 0);
@@ -263,7 +263,7 @@ test('sharing a picture that never arrives closes the "Sharing" dialog after 20 
   await openGallery(page);
   const stalled = server.fault(FULL_PICTURES, 'hang');
   try {
-    await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
+    await page.getByRole('link', { name: 'Image (45)', exact: true }).click();
     await page.getByRole('heading', { name: 'Image (45)' }).waitFor();
     // The share reads the picture on screen, which has not arrived: the read stalls too.
     await page.getByRole('button', { name: 'Share', exact: true }).click();

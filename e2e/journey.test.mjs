@@ -42,10 +42,10 @@ test('dashboard → drawer → gallery 4 → picture → swipe, zoom, share, wal
   const drawer = page.getByTestId('drawer-menu');
   await drawer.getByRole('button', { name: 'Gallery', exact: true }).nth(3).click();
   await page.waitForURL((url) => url.pathname === GALLERY_4);
-  await page.getByRole('button', { name: 'Image (89)', exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Image (89)', exact: true }).waitFor();
 
   // A picture, a swipe to the next one, the zoom button.
-  await page.getByRole('button', { name: 'Image (88)', exact: true }).click();
+  await page.getByRole('link', { name: 'Image (88)', exact: true }).click();
   await page.waitForURL((url) => url.pathname.startsWith('/viewer/'));
   await page.getByRole('heading', { name: 'Image (88)' }).waitFor();
   const box = page.viewportSize();
@@ -99,7 +99,7 @@ test('dashboard → drawer → gallery 4 → picture → swipe, zoom, share, wal
   await page.getByRole('button', { name: 'Close search' }).click();
 
   // About and the developer's page.
-  await page.getByRole('button', { name: 'About', exact: true }).first().click();
+  await page.getByRole('link', { name: 'About', exact: true }).first().click();
   await page.waitForURL((url) => url.pathname === '/about');
   await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
   await page.waitForFunction(() => window.__opened.length === 1);

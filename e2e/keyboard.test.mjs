@@ -79,7 +79,7 @@ for (const viewport of [DESKTOP, { width: 412, height: 915 }]) {
     assert.deepEqual(order, [
       'button Open navigation menu',
       'button Search',
-      'button About',
+      'link About',
       'link Gallery 1',
       'link Gallery 2',
       'link Gallery 3',
@@ -159,12 +159,12 @@ test('every page has one heading and every control a name without icon-font char
     return outline;
   };
 
-  await page.getByRole('button', { name: 'Image (36)', exact: true }).waitFor();
-  await page.waitForFunction(() => [...document.querySelectorAll('[role=button][aria-label^="Image ("] img')].slice(0, 8).every((i) => i.complete && i.naturalWidth > 0));
+  await page.getByRole('link', { name: 'Image (36)', exact: true }).waitFor();
+  await page.waitForFunction(() => [...document.querySelectorAll('[role=link][aria-label^="Image ("] img')].slice(0, 8).every((i) => i.complete && i.naturalWidth > 0));
   await page.waitForFunction(() => ![...document.querySelectorAll('[role=progressbar]')].some((p) => p.checkVisibility({ checkVisibilityCSS: true })));
   assert.equal((await check('gallery')).spinners, 0);
 
-  await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
+  await page.getByRole('link', { name: 'Image (45)', exact: true }).click();
   await page.waitForFunction(() => !document.querySelector('[data-testid=hero-flight]') && document.querySelector('img[alt="Image (45)"]')?.complete);
   await check('viewer');
   await page.getByRole('button', { name: 'SET AS WALLPAPER', exact: true }).click();
@@ -250,7 +250,7 @@ test('the first Tab after scrolling the dashboard with the wheel brings its app 
 
 test('in the viewer, Tab goes from the top-left Back to Zoom, Share and Set as wallpaper', async () => {
   const { page, problems, context } = await harness.open(GALLERY_1, { viewport: DESKTOP });
-  await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
+  await page.getByRole('link', { name: 'Image (45)', exact: true }).click();
   await page.getByRole('button', { name: 'Zoom', exact: true }).waitFor();
   const order = [];
   for (let i = 0; i < 4; i += 1) {

@@ -23,11 +23,12 @@ after(async () => {
 /** Failed fetches are what these tests bring about; the browser logs each. */
 const appProblems = (problems) => problems.filter((p) => !/Failed to load resource|net::ERR_/.test(p));
 const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
-const cells = (page) => page.getByRole('button', { name: /^Image \(/ });
+const cells = (page) => page.getByRole('link', { name: /^Image \(/ });
 
 async function openApp(path = '/', options = {}) {
   const opened = await openPage(browser, server.url, options);
-  await opened.page.goto(server.url + path);
+  // The app's code may wait on a request a test leaves hanging, and the window's load event with it.
+  await opened.page.goto(server.url + path, { waitUntil: 'commit' });
   await waitForApp(opened.page);
   return opened;
 }
@@ -39,7 +40,7 @@ const waitForWorker = (page) => page.waitForFunction(() => navigator.serviceWork
 function waitForDrawnCells(page, count) {
   return page.waitForFunction(
     (n) => {
-      const shown = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')].slice(0, n);
+      const shown = [...document.querySelectorAll('[role=link][aria-label^="Image ("]')].slice(0, n);
       return shown.length === n && shown.every((cell) => [...cell.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
     },
     count,
@@ -102,7 +103,8 @@ test('a gallery opened by its address whose code never arrives says after a few 
     silent.end();
     await visibleText(page, 'Try again').click();
     await cells(page).first().click();
-    await page.waitForURL((url) => url.pathname.startsWith('/viewer/'));
+    // The hung request of the page's code holds the window's load event; the address is what counts.
+    await page.waitForURL((url) => url.pathname.startsWith('/viewer/'), { waitUntil: 'commit' });
     assert.deepEqual(appProblems(problems), []);
     await context.close();
   } finally {
@@ -115,7 +117,7 @@ test('a page whose connection drops shows the network message and opens on "Try 
   const dropped = server.fault(chunkNamed('AboutScreen'), 'drop');
   try {
     const { page, context, problems } = await openApp('/');
-    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await page.getByRole('link', { name: 'About', exact: true }).click();
     await visibleText(page, 'Network error').waitFor();
     // Still dropped: each try asks again.
     const before = dropped.taken;
@@ -176,7 +178,7 @@ test('installed, a gallery never seen opened under lie-fi shows its cells\' erro
     await visibleText(page, OFFLINE_NOTICE).waitFor();
     const everyCellFailed = () =>
       page.evaluate(() => {
-        const shown = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')].filter((c) => c.getBoundingClientRect().top < innerHeight);
+        const shown = [...document.querySelectorAll('[role=link][aria-label^="Image ("]')].filter((c) => c.getBoundingClientRect().top < innerHeight);
         return shown.length > 0 && shown.every((c) => c.querySelector('[data-testid=picture-cell-error]')) && !document.querySelector('[role=progressbar]');
       });
     await until(everyCellFailed, 'every cell on screen shows its error glyph, no spinner');
@@ -249,7 +251,7 @@ test('pictures answered with a page of HTML are not kept: on the next visit, wit
   await waitForDrawnCells(again, 4);
   assert.equal(await again.getByTestId('picture-cell-error').count(), 0);
   const drawnAgain = await again.evaluate(() =>
-    [...document.querySelectorAll('[role=button][aria-label^="Image ("] img')]
+    [...document.querySelectorAll('[role=link][aria-label^="Image ("] img')]
       .filter((img) => img.complete && img.naturalWidth > 0)
       .map((img) => img.currentSrc || img.src),
   );

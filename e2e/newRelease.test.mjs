@@ -33,7 +33,7 @@ after(async () => {
 beforeEach(() => server.deploy(distDir));
 
 const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
-const cells = (page) => page.getByRole('button', { name: /^Image \(/ });
+const cells = (page) => page.getByRole('link', { name: /^Image \(/ });
 const buildOf = (page) => page.locator('meta[name="build-id"]').getAttribute('content');
 /**
  * Failed fetches are what these tests bring about; the browser logs each (a

@@ -31,7 +31,7 @@ function waitForWorker(page) {
 /** The grid's cells with the state of the picture each shows. */
 function cellPictures(page) {
   return page.evaluate(() =>
-    [...document.querySelectorAll('[role=button][aria-label^="Image ("]')].map((cell) => {
+    [...document.querySelectorAll('[role=link][aria-label^="Image ("]')].map((cell) => {
       const img = cell.querySelector('img');
       return { label: cell.getAttribute('aria-label'), src: img ? img.currentSrc || img.src : null, drawn: Boolean(img?.complete && img.naturalWidth > 0) };
     }),
@@ -42,7 +42,7 @@ function cellPictures(page) {
 async function waitForDrawnCells(page, count) {
   await page.waitForFunction(
     (n) => {
-      const cells = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')].slice(0, n);
+      const cells = [...document.querySelectorAll('[role=link][aria-label^="Image ("]')].slice(0, n);
       return cells.length === n && cells.every((cell) => [...cell.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
     },
     count,
@@ -52,7 +52,7 @@ async function waitForDrawnCells(page, count) {
 
 async function openTile(page, name) {
   await page.getByRole('link', { name, exact: true }).click();
-  await page.locator('[role=button][aria-label^="Image ("]').first().waitFor();
+  await page.locator('[role=link][aria-label^="Image ("]').first().waitFor();
 }
 
 /** Screenshots for a person to look at, once the text's layers have faded in, when SCREENSHOT_DIR is set. */
@@ -161,7 +161,7 @@ const closedShareSheet = () => {
 
 async function shareFromViewer(initScript) {
   const opened = await harness.open('/photogallery_1609938147_ff53c9ad04', { initScript });
-  await opened.page.getByRole('button', { name: 'Image (45)', exact: true }).click();
+  await opened.page.getByRole('link', { name: 'Image (45)', exact: true }).click();
   await opened.page.getByRole('button', { name: 'Share', exact: true }).click();
   await opened.page.getByText('Sharing', { exact: true }).waitFor({ state: 'detached' });
   return opened;

@@ -32,7 +32,7 @@ async function openApp(path = '/', { beforeLoad = async () => {} } = {}) {
 async function openGallery(page, name = 'Gallery 1') {
   await page.getByRole('link', { name, exact: true }).first().click();
   await page.waitForURL((url) => url.pathname.startsWith('/photogallery_'));
-  await page.getByRole('button', { name: /^Image \(/ }).first().waitFor();
+  await page.getByRole('link', { name: /^Image \(/ }).first().waitFor();
 }
 
 const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -77,7 +77,7 @@ test('a page whose code failed to download opens in the same session once the ne
 
   offline = false;
   await visibleText(page, 'Try again').click();
-  await page.getByRole('button', { name: /^Image \(/ }).first().waitFor();
+  await page.getByRole('link', { name: /^Image \(/ }).first().waitFor();
   assert.equal(await visibleText(page, 'Network error').count(), 0);
 
   await page.goBack();
@@ -115,7 +115,7 @@ test('a page that fails while drawing shows a message, is reported once, and lea
   const { page, context, events, problems } = await openApp('/');
   await breakAboutPage(page);
   await page.getByRole('heading', { name: 'Miravel' }).waitFor();
-  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await page.getByRole('link', { name: 'About', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/about');
   await visibleText(page, 'Something went wrong').waitFor();
   await visibleText(page, 'This page could not be shown.').waitFor();
@@ -124,7 +124,7 @@ test('a page that fails while drawing shows a message, is reported once, and lea
   await visibleText(page, 'Back to the dashboard').click();
   await page.waitForURL((url) => url.pathname === DASHBOARD);
   await openGallery(page);
-  await page.getByRole('button', { name: /^Image \(/ }).first().click();
+  await page.getByRole('link', { name: /^Image \(/ }).first().click();
   await page.waitForURL((url) => url.pathname.startsWith('/viewer/'));
   await page.getByRole('button', { name: 'Share' }).first().waitFor();
 

@@ -1,7 +1,8 @@
 // What the head of each exported page tells the browser before any script
 // runs: what the page shows (for search engines and link previews), the tab's
-// icon, and in which order to fetch: the first frame's pictures, then the
-// app's code, one script.
+// icon, and in which order to fetch: the first frame's pictures (or, on a
+// page without pictures, the faces of its texts), then the app's code, one
+// script.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,6 +19,7 @@ const names = ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery', 'G
 const pages = [
   { path: '/', description: /^Miravel: 6 galleries of pictures/ },
   ...manifest.galleries.map((g, i) => ({ path: g.route, description: new RegExp(`^${names[i]} of Miravel: ${g.pictures.length} pictures`) })),
+  { path: `/viewer/${manifest.galleries[0].route.slice(1)}/2`, description: /^Image \(45\) of Gallery 1 of Miravel, to view full screen/ },
 ];
 
 for (const { path, description } of pages) {
@@ -28,7 +30,7 @@ for (const { path, description } of pages) {
     assert.match(meta[0], description);
     assert.match(head, /<link rel="icon" type="image\/png" sizes="192x192" href="\/assets\/app\/web-icon-192\.[0-9a-f]+\.png" \/>/);
     const scripts = [...head.matchAll(/<link rel="preload" href="([^"]+)" as="script" fetchpriority="low"/g)].map((m) => m.index);
-    const pictures = [...head.matchAll(/<link rel="preload" as="image"/g)].map((m) => m.index);
+    const pictures = [...head.matchAll(/<link rel="preload"[^>]* as="image"/g)].map((m) => m.index);
     assert.ok(scripts.length >= 1, 'the app\'s code is named in the head');
     assert.ok(pictures.length >= 1, 'the first frame\'s pictures are named in the head');
     assert.ok(Math.max(...pictures) < Math.min(...scripts), 'every picture comes before the code');
@@ -39,3 +41,18 @@ for (const { path, description } of pages) {
     assert.match(started[0][0], /^\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/);
   });
 }
+
+test('About, whose first frame is its texts, fetches the one face they are drawn in with the page, before its code, and no face of the page below', () => {
+  const head = headOf(pageOf('/about'));
+  const faces = [...head.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin=""\/>/g)];
+  assert.deepEqual(faces.map((m) => m[1].match(/fonts\/([A-Za-z0-9_]+)\./)[1]), ['Roboto_300Light']);
+  const firstScript = head.indexOf('as="script"');
+  assert.ok(faces.every((m) => m.index < firstScript), 'the face comes before the code');
+  assert.equal([...head.matchAll(/as="image"/g)].length, 0, 'no picture');
+});
+
+test('a page whose first frame has pictures fetches no face with them', () => {
+  for (const path of ['/', manifest.galleries[0].route, `/viewer/${manifest.galleries[0].route.slice(1)}/2`]) {
+    assert.doesNotMatch(headOf(pageOf(path)), /as="font"/, path);
+  }
+});

@@ -46,7 +46,8 @@ const isOnTop = (locator) =>
   });
 
 async function reachableButtons(page, name) {
-  const all = page.getByRole('button', { name, exact: true });
+  // A control that opens an address is a link in a browser.
+  const all = page.getByRole('button', { name, exact: true }).or(page.getByRole('link', { name, exact: true }));
   const found = [];
   for (let i = 0; i < (await all.count()); i++) if (await isOnTop(all.nth(i))) found.push(all.nth(i));
   return found;
@@ -271,7 +272,7 @@ test("the drawer's dashboard entry pushes a second dashboard; back returns to th
 
 test('About shows its texts and an app bar without action icons', async () => {
   const { page, problems, context } = await harness.open('/');
-  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await page.getByRole('link', { name: 'About', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/about');
   const body = page.getByTestId('about-body');
   await body.waitFor();
@@ -327,7 +328,7 @@ test('a tile logs exactly one "v3-navigation" event, the About action none', asy
     const match = message.text().match(/^analytics event (v3-navigation) (.*) \(no agent\)$/);
     if (match) events.push(JSON.parse(match[2]));
   });
-  await page.getByRole('button', { name: 'About', exact: true }).first().click();
+  await page.getByRole('link', { name: 'About', exact: true }).first().click();
   await page.waitForURL((url) => url.pathname === '/about');
   await page.goBack();
   await page.waitForURL((url) => url.pathname === DASHBOARD);

@@ -31,7 +31,7 @@ const watchIndicator = () => {
 for (const [rate, everyMs] of TOUCH_RATES) {
   test(`${rate}: let go past the arming point, the indicator settles at its place, spins while the gallery reloads and shrinks away`, async () => {
     const { page, hand, problems, context } = await openTouchPage(harness, GALLERY_5);
-    const first = page.getByRole('button', { name: 'Image (17)', exact: true });
+    const first = page.getByRole('link', { name: 'Image (17)', exact: true });
     await first.waitFor();
     const gridTop = (await first.boundingBox()).y;
     const place = gridTop + 40;

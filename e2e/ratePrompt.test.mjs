@@ -150,7 +150,7 @@ for (const choice of ['MAYBE LATER', 'NO THANKS']) {
     // Pages built again in the same run, a day later even: no dialog.
     await context.clock.setSystemTime(first.minimumDate + 1 + 2 * DAY);
     await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
-    await page.getByRole('button', { name: /^Image \(/ }).first().waitFor();
+    await page.getByRole('link', { name: /^Image \(/ }).first().waitFor();
     assert.equal(await dialogShownAfterSettling(page), false);
     await page.goBack();
     await page.getByRole('link', { name: 'Gallery 1', exact: true }).waitFor();

@@ -69,10 +69,10 @@ test('a walk through the whole app in a phone\'s browser, offline and back, and 
   await page.keyboard.press('Escape');
   await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
   await page.waitForURL((url) => url.pathname === GALLERY_1);
-  await page.waitForFunction(() => [...document.querySelectorAll('[role=button][aria-label^="Image ("] img')].some((img) => img.complete && img.naturalWidth > 0));
+  await page.waitForFunction(() => [...document.querySelectorAll('[role=link][aria-label^="Image ("] img')].some((img) => img.complete && img.naturalWidth > 0));
 
   // The viewer: the picture flies in, zoom, share, crop and set as wallpaper.
-  await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
+  await page.getByRole('link', { name: 'Image (45)', exact: true }).click();
   await page.getByRole('heading', { name: 'Image (45)' }).waitFor();
   await page.getByRole('button', { name: 'Zoom', exact: true }).click();
   await page.getByRole('button', { name: 'Zoom', exact: true }).waitFor({ state: 'detached' });
@@ -100,7 +100,7 @@ test('a walk through the whole app in a phone\'s browser, offline and back, and 
   await context.setOffline(true);
   await context.unroute('**/thumbnails/**');
   await context.setOffline(false);
-  await page.waitForFunction(() => [...document.querySelectorAll('[role=button][aria-label^="Image ("] img')].some((img) => img.complete && img.naturalWidth > 0));
+  await page.waitForFunction(() => [...document.querySelectorAll('[role=link][aria-label^="Image ("] img')].some((img) => img.complete && img.naturalWidth > 0));
 
   // Search, About and the developer's page.
   await page.goBack();
@@ -109,7 +109,7 @@ test('a walk through the whole app in a phone\'s browser, offline and back, and 
   await page.getByRole('textbox', { name: 'Search' }).pressSequentially('image');
   await page.locator('[data-testid^="search-result-"]').first().waitFor();
   await page.getByRole('button', { name: 'Close search' }).click();
-  await page.getByRole('button', { name: 'About', exact: true }).first().click();
+  await page.getByRole('link', { name: 'About', exact: true }).first().click();
   await page.waitForURL((url) => url.pathname === '/about');
   await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
   await page.waitForFunction(() => window.__opened.length === 1);

@@ -56,7 +56,7 @@ test('with every picture stalled on an HTTP/1.1 host, the app still starts and o
   assert.equal(protocol, 'http/1.1');
   assert.ok(held.size >= 6, `${held.size} picture requests held open`);
   await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
-  await page.getByRole('button', { name: 'Image (47)', exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByRole('link', { name: 'Image (47)', exact: true }).waitFor({ timeout: 30_000 });
   assert.deepEqual(problems.filter((p) => !/Failed to load resource|net::ERR_/.test(p)), []);
   await context.close();
 });

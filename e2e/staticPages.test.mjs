@@ -1,6 +1,8 @@
-// The pages drawn at export time: the dashboard and each gallery show from
-// the HTML alone, the app takes the page over without a visible change, and
-// fonts that never arrive leave a usable app.
+// The pages drawn at export time: every kind of address (the dashboard, a
+// gallery, a picture in the viewer, About) shows its pictures and texts from
+// the HTML alone, the app takes each over without a visible change (the
+// scroll position and the focus kept), and fonts that never arrive leave a
+// usable app.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
@@ -12,6 +14,8 @@ import { openPage, startHarness, waitForApp } from './harness.mjs';
 
 const manifest = JSON.parse(readFileSync(new URL('../src/config/assetManifest.json', import.meta.url), 'utf8'));
 const galleryRoutes = manifest.galleries.map((g) => g.route);
+const titlesOf = (gallery) => manifest.galleries[gallery].pictures.map((p) => `Image (${p.number})`);
+const viewerPath = (gallery, index) => `/viewer/${galleryRoutes[gallery].slice(1)}/${index}`;
 const DASHBOARD_PATH = '/dashboard_1609936448_1e925f97ae';
 
 let harness;
@@ -31,7 +35,60 @@ async function tilesDrawn(page) {
   await page.evaluate(() => document.fonts.ready);
 }
 
-test('without scripts the dashboard shows its six tiles with their pictures, each a link to its gallery', async () => {
+/**
+ * Every kind of address drawn at export time: what it shows on a phone-sized
+ * page (at least `pictures` pictures on screen, drawn, and its `texts`).
+ */
+const ADDRESSES = [
+  { name: 'the dashboard', path: '/', pictures: 6, texts: ['Miravel', 'Gallery', '4'] },
+  { name: 'a gallery', path: galleryRoutes[0], pictures: 8, texts: ['Gallery'] },
+  { name: 'a picture in the viewer', path: viewerPath(0, 2), pictures: 1, texts: [titlesOf(0)[2], 'SET AS WALLPAPER'] },
+  { name: 'About', path: '/about', pictures: 0, texts: ['VERSION 2.15.4 / 3058', 'Miravel', 'Ostrevan', "DEVELOPER'S PAGE (AD)"] },
+];
+
+/**
+ * Resolves with the pictures on screen once at least `min` show and every one
+ * on screen is drawn: in the window, not transparent, loaded.
+ */
+function picturesDrawn(page, min) {
+  return page
+    .waitForFunction((least) => {
+      const shown = [...document.querySelectorAll('#root img')].filter((img) => {
+        const r = img.getBoundingClientRect();
+        return img.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      });
+      if (shown.length < least || !shown.every((img) => img.complete && img.naturalWidth > 0)) return false;
+      // Each by what it is named: its own text, or the control it draws (a cell, a tile).
+      return shown.map((img) => img.alt || img.closest('[aria-label]')?.getAttribute('aria-label') || img.currentSrc);
+    }, min)
+    .then((handle) => handle.jsonValue());
+}
+
+/** Resolves once each of `texts` shows in the page's markup. */
+async function textsShown(page, texts) {
+  for (const text of texts) await page.locator('#root').getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+for (const { name, path, pictures, texts } of ADDRESSES) {
+  test(`without scripts, ${name} shows its pictures and texts`, async () => {
+    const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 }, javaScriptEnabled: false, locale: 'en-US' });
+    const page = await context.newPage();
+    await page.goto(`${harness.url}${path}`);
+    const shown = await picturesDrawn(page, pictures);
+    await textsShown(page, texts);
+    assert.equal(await page.locator('body').evaluate((b) => getComputedStyle(b).backgroundColor), 'rgb(11, 20, 27)');
+    if (path.startsWith('/viewer/')) {
+      // The picture of the address, over its own thumbnail (shown until the full picture is in), and no other.
+      const file = manifest.galleries[0].pictures[2].path.match(/file_\d+/)[0];
+      assert.deepEqual(shown.filter((l) => !l.includes('/thumbnails/')), [texts[0]], 'the picture of the address, and only it');
+      assert.ok(shown.filter((l) => l.includes('/thumbnails/')).every((src) => src.includes(file)), `only its own thumbnail under it: ${shown}`);
+    }
+    if (path === galleryRoutes[0]) assert.deepEqual(shown.filter((l) => l.startsWith('Image (')).slice(0, pictures), titlesOf(0).slice(0, pictures), "the cells, in the gallery's order");
+    await context.close();
+  });
+}
+
+test('without scripts the dashboard\'s tiles are links to their galleries, in two columns, and a gallery\'s cells links to their pictures', async () => {
   const context = await harness.browser.newContext({ viewport: { width: 412, height: 915 }, javaScriptEnabled: false });
   const page = await context.newPage();
   await page.goto(`${harness.url}/`);
@@ -50,69 +107,36 @@ test('without scripts the dashboard shows its six tiles with their pictures, eac
     const cells = i === 2 || i === 3 ? 2 : 1;
     assert.ok(Math.abs(tile.height + 7 - cells * (tile.width + 12)) < 16, `tile ${i + 1}: ${tile.width}x${tile.height}`);
   }
-  assert.equal(await page.locator('body').evaluate((b) => getComputedStyle(b).backgroundColor), 'rgb(11, 20, 27)');
+  assert.equal(await page.getByRole('link', { name: 'About' }).getAttribute('href'), '/about');
 
-  // The link opens the gallery's own page, drawn at export time too.
+  // The link opens the gallery's own page, drawn at export time too: square cells, two to a row, 4 apart.
   await page.locator(tileSelector).nth(3).click();
   await page.waitForURL(`**${galleryRoutes[3]}`);
   await page.getByRole('button', { name: 'Back' }).waitFor();
-  assert.ok(await page.getByRole('heading', { name: 'Gallery', exact: true }).isVisible());
+  const cells = await page.$$eval('[role=link][aria-label^="Image ("]', (els) =>
+    els.slice(0, 4).map((el) => ({ href: el.getAttribute('href'), box: el.getBoundingClientRect().toJSON() })),
+  );
+  assert.deepEqual(cells.map((c) => c.href), [0, 1, 2, 3].map((i) => viewerPath(3, i)));
+  const [a, b, c] = cells.map((cell) => cell.box);
+  assert.ok(Math.abs(a.width - a.height) < 1 && Math.abs(a.width - (412 - 4) / 2) < 1, `a cell is ${a.width}x${a.height}`);
+  assert.ok(Math.abs(b.left - a.right - 4) < 1 && Math.abs(b.top - a.top) < 1, 'the second cell beside the first, 4 apart');
+  assert.ok(Math.abs(c.top - a.bottom - 4) < 1 && Math.abs(c.left - a.left) < 1, 'the third cell below the first, 4 apart');
+  // And a cell's link the picture's page.
+  await page.locator('[role=link][aria-label^="Image ("]').nth(1).click();
+  await page.waitForURL(`**${viewerPath(3, 1)}`);
+  await picturesDrawn(page, 1);
+  await textsShown(page, [titlesOf(3)[1]]);
   await context.close();
 });
 
-test('the app takes the page over without a visible change: same pixels, same elements, no layout shift', async () => {
-  const { page, context, problems } = await openPage(harness.browser, harness.url, {
-    initScript: () => {
-      window.__shifts = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) {
-          window.__shifts.push({ value: e.value, moved: e.sources.map((s) => s.node?.outerHTML?.slice(0, 160) ?? String(s.node)) });
-        }
-      }).observe({ type: 'layout-shift', buffered: true });
-      document.addEventListener('readystatechange', () => {
-        if (document.readyState === 'interactive') window.__fromHtml = [...document.querySelectorAll('#root *')];
-      });
-    },
-  });
-  // The app's main script is held back until the page drawn from the HTML has been photographed.
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
-  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto(`${harness.url}/`, { waitUntil: 'commit' });
-  await tilesDrawn(page);
-  const fromHtml = await page.screenshot();
-  release();
-  // Once the app runs, it moves the address to the dashboard's own route.
-  await page.waitForURL(`**${DASHBOARD_PATH}`);
-  await tilesDrawn(page);
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  const hydrated = await page.screenshot();
-
-  const a = PNG.sync.read(fromHtml);
-  const b = PNG.sync.read(hydrated);
-  const differing = pixelmatch(a.data, b.data, null, a.width, a.height, { threshold: 0.05 });
-  assert.equal(differing, 0, 'pixels that changed when the app took the page over');
-  const { kept, total, shifts } = await page.evaluate(() => ({
-    kept: window.__fromHtml.filter((el) => document.contains(el)).length,
-    total: window.__fromHtml.length,
-    shifts: window.__shifts,
-  }));
-  assert.ok(total > 100, `${total} elements in the page's HTML`);
-  assert.equal(kept, total, 'every element of the HTML is still the one on screen');
-  assert.deepEqual(shifts, [], 'layout shifts');
-  assert.deepEqual(problems, []);
-  await context.close();
-});
-
-/** How many dashboard tiles are drawn in the window. */
-const visibleTiles = (page) =>
-  page.$$eval(tileSelector, (tiles) => tiles.filter((t) => t.checkVisibility() && t.getBoundingClientRect().width > 0).length);
-
-/** Notes the elements of the page's HTML, for `takeOverOutcome`. */
+/** Notes, before the page's first paint, its layout shifts and, once parsed, the elements of its HTML. */
 const watchTakeOver = () => {
+  window.__shifts = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      window.__shifts.push({ value: e.value, moved: e.sources.map((s) => s.node?.outerHTML?.slice(0, 160) ?? String(s.node)) });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
   document.addEventListener('readystatechange', () => {
     if (document.readyState === 'interactive') window.__fromHtml = [...document.querySelectorAll('#root *')];
   });
@@ -137,43 +161,64 @@ async function holdMainScript(page) {
   return release;
 }
 
-test('About opened by its address draws its own first frame from the HTML, and the app takes it over without a visible change', async () => {
-  const { page, context, problems } = await openPage(harness.browser, harness.url, { initScript: watchTakeOver });
-  const release = await holdMainScript(page);
-  await page.goto(`${harness.url}/about`, { waitUntil: 'commit' });
-  await page.getByText("DEVELOPER'S PAGE (AD)", { exact: true }).waitFor();
-  for (const text of ['VERSION 2.15.4 / 3058', 'Miravel', 'Ostrevan']) assert.ok(await page.getByTestId('about-body').getByText(text, { exact: true }).isVisible(), text);
-  assert.equal(await visibleTiles(page), 0, 'no dashboard tile shows');
-  await page.evaluate(() => document.fonts.ready);
-  const fromHtml = await page.screenshot();
-  release();
-  await page.waitForSelector('#root[data-app-running]', { state: 'attached' });
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  const hydrated = await page.screenshot();
-  const a = PNG.sync.read(fromHtml);
-  const b = PNG.sync.read(hydrated);
-  assert.equal(pixelmatch(a.data, b.data, null, a.width, a.height, { threshold: 0.05 }), 0, 'pixels that changed when the app took the page over');
-  const { replaced, total } = await takeOverOutcome(page);
-  assert.ok(total > 20, `${total} elements in the page's HTML`);
-  assert.deepEqual(replaced, [], 'every element of the HTML is still the one on screen');
-  assert.equal(new URL(page.url()).pathname, '/about');
-  assert.deepEqual(problems, []);
-  await context.close();
-});
+/** What the person is at: the focused element (noted on the page) and the offsets of everything scrolled. */
+const whereThePersonIs = (page) =>
+  page.evaluate(() => {
+    window.__focused ??= document.activeElement;
+    return {
+      focusKept: document.activeElement === window.__focused && document.activeElement !== document.body,
+      scrolled: [...document.querySelectorAll('#root *')].filter((el) => el.scrollTop > 0).map((el) => `${el.dataset.testid ?? el.tagName} ${Math.round(el.scrollTop)}`),
+    };
+  });
 
-test('a gallery opened by its address is taken over with its code at hand: only its loading indicator gives way to the grid', async () => {
-  const { page, context, problems } = await openPage(harness.browser, harness.url, { initScript: watchTakeOver });
-  await page.goto(`${harness.url}${galleryRoutes[1]}`);
-  await page.waitForSelector('#root[data-app-running]', { state: 'attached' });
-  await page.locator('[role=button][aria-label^="Image ("]').first().waitFor();
-  const { replaced, total } = await takeOverOutcome(page);
-  assert.ok(total > 20, `${total} elements in the page's HTML`);
-  assert.deepEqual(replaced, ['gallery-loading']);
-  assert.deepEqual(problems, []);
-  await context.close();
-});
+for (const { name, path, pictures, texts } of ADDRESSES) {
+  test(`${name} opened by its address is taken over without a visible change: same pixels, elements, scroll position and focus`, async () => {
+    const { page, context, problems } = await openPage(harness.browser, harness.url, { initScript: watchTakeOver });
+    const release = await holdMainScript(page);
+    await page.goto(`${harness.url}${path}`, { waitUntil: 'commit' });
+    await picturesDrawn(page, pictures);
+    await textsShown(page, texts);
+    await page.evaluate(() => document.fonts.ready);
+    // Before the app runs, the person scrolls the gallery's grid and moves the focus by keyboard.
+    if (path === galleryRoutes[0]) {
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 240);
+      await page.waitForFunction(() => document.querySelector('[data-testid="picture-grid-list"]')?.scrollTop >= 200);
+    }
+    for (let i = 0; i < 2; i++) await page.keyboard.press('Tab');
+    const before = await whereThePersonIs(page);
+    assert.ok(before.focusKept, 'a part of the page has the focus');
+    const fromHtml = await page.screenshot();
+    // Only what the take-over moves: a face arriving may move centred text before (its width is the face's own).
+    const shiftsBefore = await page.evaluate(() => window.__shifts.length);
+    release();
+    await waitForApp(page);
+    // The app's own frames after the take-over, with what it measured drawn.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))));
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const hydrated = await page.screenshot();
 
-test('a picture opened by its address never shows the dashboard: the page is its background until the app draws the viewer', async () => {
+    const a = PNG.sync.read(fromHtml);
+    const b = PNG.sync.read(hydrated);
+    assert.equal(pixelmatch(a.data, b.data, null, a.width, a.height, { threshold: 0.05 }), 0, 'pixels that changed when the app took the page over');
+    const { replaced, total } = await takeOverOutcome(page);
+    assert.ok(total > 20, `${total} elements in the page's HTML`);
+    assert.deepEqual(replaced, [], 'every element of the HTML is still the one on screen');
+    assert.deepEqual(await whereThePersonIs(page), before, 'the focus and the scroll positions');
+    assert.deepEqual(await page.evaluate((n) => window.__shifts.slice(n), shiftsBefore), [], 'layout shifts');
+    // The root's address names the dashboard once the app runs; every other stays.
+    if (path !== '/') assert.equal(new URL(page.url()).pathname, path);
+    else await page.waitForURL(`**${DASHBOARD_PATH}`);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+}
+
+/** How many dashboard tiles are drawn in the window. */
+const visibleTiles = (page) =>
+  page.$$eval(tileSelector, (tiles) => tiles.filter((t) => t.checkVisibility() && t.getBoundingClientRect().width > 0).length);
+
+test('a picture opened by an address without a page of its own never shows the dashboard: the page is its background until the app draws the viewer', async () => {
   const { page, context, problems } = await openPage(harness.browser, harness.url, {
     initScript: () => {
       // Text or a picture painted: the first contentful paint, and each largest one.
@@ -193,7 +238,8 @@ test('a picture opened by its address never shows the dashboard: the page is its
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 });
-  await page.goto(`${harness.url}/viewer/${galleryRoutes[0].slice(1)}/2`, { waitUntil: 'commit' });
+  // Past the gallery's last picture: the root's page answers, and the app opens the last one.
+  await page.goto(`${harness.url}${viewerPath(0, 99)}`, { waitUntil: 'commit' });
   await page.waitForFunction(() => document.readyState !== 'loading');
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   assert.equal(await page.evaluate(() => document.getElementById('root').childElementCount), 0, 'no markup of another address');
@@ -204,8 +250,9 @@ test('a picture opened by its address never shows the dashboard: the page is its
   assert.deepEqual(await page.evaluate(() => window.__painted), [], 'nothing of the dashboard was painted');
 
   release();
-  await page.waitForSelector('#root[data-app-running]', { state: 'attached' });
-  await page.getByRole('heading', { name: 'Image (45)', exact: true }).waitFor();
+  await waitForApp(page);
+  await page.getByRole('heading', { name: titlesOf(0).at(-1), exact: true }).waitFor();
+  await page.waitForURL(`**${viewerPath(0, titlesOf(0).length - 1)}`);
   // The dashboard lies under the viewer in the navigator, out of sight.
   assert.equal(await visibleTiles(page), 0);
   assert.deepEqual(problems, []);
@@ -295,17 +342,6 @@ for (const [name, path, heading] of [
   });
 }
 
-test('a tap on a tile while the app is still loading opens the gallery', async () => {
-  const { page, context } = await openPage(harness.browser, harness.url);
-  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, (route) => route.abort());
-  await page.goto(`${harness.url}/`);
-  await tilesDrawn(page);
-  await page.locator(tileSelector).first().click();
-  await page.waitForURL(`**${galleryRoutes[0]}`);
-  await page.getByRole('button', { name: 'Back' }).waitFor();
-  await context.close();
-});
-
 test('with every font file blocked the app still draws its text and opens a gallery', async () => {
   const { page, context, problems } = await openPage(harness.browser, harness.url);
   const blocked = [];
@@ -323,7 +359,7 @@ test('with every font file blocked the app still draws its text and opens a gall
   assert.ok(blocked.length > 0, 'the page asked for its fonts');
   await page.getByRole('link', { name: 'Gallery 2' }).click();
   await page.waitForURL(`**${galleryRoutes[1]}`);
-  await page.locator('[role=button][aria-label^="Image ("]').first().waitFor();
+  await page.locator('[role=link][aria-label^="Image ("]').first().waitFor();
   assert.deepEqual(problems.filter((p) => !p.includes('Failed to load resource')), []);
   await context.close();
 });

@@ -39,14 +39,14 @@ const centreOf = (page, selector, index) =>
     return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
   }, index);
 
-const CELLS = '[role=button][aria-label^="Image ("]';
+const CELLS = '[role=link][aria-label^="Image ("]';
 
 test('two picture cells tapped while the viewer\'s code is still on its way open one viewer, and one back returns to the grid', async () => {
   // The viewer's code is held back until both taps are in, as on a slow link.
   const held = server.fault(chunkNamed('PhotoViewerPage'), 'hang');
   try {
     const { page, hand, problems, context } = await openTouchApp(GALLERY_1);
-    await page.getByRole('button', { name: 'Image (46)', exact: true }).waitFor();
+    await page.getByRole('link', { name: 'Image (46)', exact: true }).waitFor();
     const entries = await page.evaluate(() => history.length);
     const first = await centreOf(page, CELLS, 0);
     const second = await centreOf(page, CELLS, 1);
@@ -61,7 +61,7 @@ test('two picture cells tapped while the viewer\'s code is still on its way open
     // Taps on the viewer now are the viewer's; one back returns to the grid.
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForURL((url) => url.pathname === GALLERY_1);
-    await page.getByRole('button', { name: 'Image (47)', exact: true }).waitFor();
+    await page.getByRole('link', { name: 'Image (47)', exact: true }).waitFor();
     assert.deepEqual(problems, []);
     await context.close();
   } finally {
@@ -78,7 +78,7 @@ test('two dashboard tiles tapped in one burst open one gallery, and one back ret
   await hand.tap(first.x, first.y);
   await hand.tap(second.x, second.y);
   await page.waitForURL((url) => url.pathname === GALLERY_1);
-  await page.getByRole('button', { name: 'Image (47)', exact: true }).waitFor();
+  await page.getByRole('link', { name: 'Image (47)', exact: true }).waitFor();
   assert.equal(await page.evaluate(() => history.length), entries + 1, 'one page pushed');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.waitForURL((url) => url.pathname === DASHBOARD);

@@ -39,7 +39,7 @@ async function gridAtRest(page) {
     (token) => {
       const list = document.querySelector('[data-testid=picture-grid-list]');
       if (!list) return false;
-      const cells = [...list.querySelectorAll('[role=button][aria-label^="Image ("]')]
+      const cells = [...list.querySelectorAll('[role=link][aria-label^="Image ("]')]
         .map((cell) => ({ cell, box: cell.getBoundingClientRect() }))
         .filter(({ box }) => box.width > 0 && box.bottom > 0 && box.top < innerHeight);
       const drawn = cells.every(({ cell }) => [...cell.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));

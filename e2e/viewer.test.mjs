@@ -104,7 +104,8 @@ test('a double tap zooms to covering about the tapped point, the next one back t
   await hand.tap(206, 450);
   await page.getByRole('button', { name: 'Zoom', exact: true }).waitFor({ state: 'detached' });
   const tapped = await pictureAtRest(page, 'Image (45)');
-  assert.deepEqual(tapped, panned, 'the tap did not move the picture');
+  // At rest to a tenth of a pixel, a glide may still be ending by thousandths of one.
+  for (const side of ['x', 'y', 'width', 'height']) near(tapped[side], panned[side], 0.01, `the tap did not move the picture (${side})`);
 
   await hand.doubleTap(206, 450);
   const fitted = await pictureAtRest(page, 'Image (45)', { awayFrom: tapped });
@@ -207,7 +208,7 @@ test('swiping replaces the address with the picture on screen, so a reload shows
 
 test('the viewer opens without a blank frame, its buttons still and over the flying picture', async () => {
   const { page, hand, problems, context } = await openTouchPage(harness, GALLERY_1);
-  const cell = page.getByRole('button', { name: 'Image (46)', exact: true });
+  const cell = page.getByRole('link', { name: 'Image (46)', exact: true });
   await cell.waitFor();
   await page.waitForFunction(() => document.querySelector('[aria-label="Image (46)"] img')?.complete);
   const box = await cell.boundingBox();
@@ -263,7 +264,7 @@ test('back flies the picture on screen into its cell, the grid scrolled to show 
   const frames = recordFrames(page, '[data-testid=hero-flight]', { frames: 60 });
   await page.getByRole('button', { name: 'Back', exact: true }).tap();
   const seen = (await frames).filter(Boolean);
-  const cell = await page.getByRole('button', { name: 'Image (7)', exact: true }).boundingBox();
+  const cell = await page.getByRole('link', { name: 'Image (7)', exact: true }).boundingBox();
   assert.ok(cell && cell.y >= 56 && cell.y + cell.height <= 915 + 1, `the cell is on screen (${JSON.stringify(cell)})`);
   assert.ok(seen.length > 5, `the flight was drawn in ${seen.length} frames`);
   near(seen[0].width, FITTED_WIDTH, 2, 'the flight starts at the picture as the viewer showed it');

@@ -53,7 +53,7 @@ export async function pictureAtRest(page, title, { awayFrom = null } = {}) {
 
 /** The viewer opened at `index` of gallery 1 by a tap on its cell, its picture landed and at rest. */
 export async function openViewerByTouch(page, hand, title) {
-  const cell = page.getByRole('button', { name: title, exact: true });
+  const cell = page.getByRole('link', { name: title, exact: true });
   await cell.waitFor();
   await page.waitForFunction(
     (label) => {

@@ -196,7 +196,7 @@ for (const [rate, everyMs] of TOUCH_RATES) {
     await hand.send('touchEnd', [], everyMs);
     await page.waitForURL((url) => url.pathname === GALLERY_1);
     const seen = (await frames).filter(Boolean);
-    const cell = await page.getByRole('button', { name: TITLE, exact: true }).boundingBox();
+    const cell = await page.getByRole('link', { name: TITLE, exact: true }).boundingBox();
     assert.ok(seen.length > 5, `the flight was drawn in ${seen.length} frames`);
     near(seen[0].y, dragged.y, 3, 'the flight starts where the finger left the picture');
     near(seen[0].width, dragged.width, 3, 'at the size it had');
@@ -226,7 +226,7 @@ for (const [rate, everyMs] of TOUCH_RATES) {
 
     await hand.drag({ x: 200, y: 400 }, { x: 200, y: 480 }, { durationMs: 66, steps: Math.max(2, Math.round(66 / everyMs)) });
     await page.waitForURL((url) => url.pathname === GALLERY_1);
-    await page.getByRole('button', { name: TITLE, exact: true }).waitFor();
+    await page.getByRole('link', { name: TITLE, exact: true }).waitFor();
     assert.deepEqual(problems, []);
     await context.close();
   });

@@ -157,7 +157,7 @@ for (const [rate, everyMs] of TOUCH_RATES) {
     await hand.slide(top, { x: 200, y: 453 }, 66, everyMs);
     await hand.send('touchEnd', [], everyMs - 1);
     await page.waitForURL((url) => url.pathname === GALLERY_1);
-    await page.getByRole('button', { name: NEXT, exact: true }).waitFor();
+    await page.getByRole('link', { name: NEXT, exact: true }).waitFor();
     assert.deepEqual(problems, []);
     await context.close();
   });

@@ -25,7 +25,7 @@ after(async () => {
 /** Failed fetches are what these tests bring about; the browser logs each. */
 const appProblems = (problems) => problems.filter((p) => !/Failed to load resource|net::ERR_/.test(p));
 const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
-const cells = (page) => page.getByRole('button', { name: /^Image \(/ });
+const cells = (page) => page.getByRole('link', { name: /^Image \(/ });
 const WRONG_ANSWER = 'The network sent something other than this page. You may need to sign in to the network first.';
 
 async function openApp(path = '/', options = {}) {
@@ -104,7 +104,7 @@ test("a page whose code a portal answers says so, and opens on \"Try again\" onc
   const portal = server.fault((req, url) => chunkNamed('AboutScreen')(req, url) && req.headers['sec-fetch-dest'] === 'script', 'html');
   const { page, context, problems } = await openApp('/');
   try {
-    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await page.getByRole('link', { name: 'About', exact: true }).click();
     await visibleText(page, 'Network error').waitFor();
     await visibleText(page, WRONG_ANSWER).waitFor();
     // Still answered by the portal: each try asks again.
@@ -158,7 +158,7 @@ test('thumbnails cut off halfway are not kept, kept ones cut off are dropped whe
     await until(() => cut.taken >= 4, 'thumbnails were asked for and cut');
     // Every cell is done: drawn (in part) or failed.
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[role=button][aria-label^="Image ("]')].slice(0, 4).every(
+      [...document.querySelectorAll('[role=link][aria-label^="Image ("]')].slice(0, 4).every(
         (cell) => cell.querySelector('[data-testid=picture-cell-error]') || [...cell.querySelectorAll('img')].some((img) => img.complete),
       ),
     );
@@ -187,7 +187,7 @@ test('thumbnails cut off halfway are not kept, kept ones cut off are dropped whe
   await waitForApp(again);
   await again.waitForFunction(
     () => {
-      const shown = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')].slice(0, 4);
+      const shown = [...document.querySelectorAll('[role=link][aria-label^="Image ("]')].slice(0, 4);
       return shown.length === 4 && shown.every((cell) => [...cell.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
     },
     null,
@@ -195,7 +195,7 @@ test('thumbnails cut off halfway are not kept, kept ones cut off are dropped whe
   );
   assert.equal(await again.getByTestId('picture-cell-error').count(), 0);
   // What the cells drew was fetched again and kept whole.
-  const drawn = await again.evaluate(() => [...document.querySelectorAll('[role=button][aria-label^="Image ("] img')].filter((img) => img.complete).map((img) => new URL(img.currentSrc).pathname));
+  const drawn = await again.evaluate(() => [...document.querySelectorAll('[role=link][aria-label^="Image ("] img')].filter((img) => img.complete).map((img) => new URL(img.currentSrc).pathname));
   const keptNow = new Map(await keptThumbnails(again));
   const replaced = drawn.filter((path) => cutPaths.has(path));
   assert.ok(replaced.length > 0, 'thumbnails kept cut before are drawn now');

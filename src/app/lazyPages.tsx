@@ -303,15 +303,18 @@ export function whenViewerReady(): Promise<void> {
 }
 
 /**
- * Resolves once the code of a page of `kind` is there (or could not be
- * fetched), or once it has been awaited for `PAGE_WAIT_NOTICE_MS`. A page
- * drawn at export time is taken over with its code at hand: taken over while
- * still arriving, its part of the markup would be drawn anew (the page's
- * fallback first) as soon as anything above it changed. Past that wait it is
- * taken over all the same, to say that it is waiting.
+ * Resolves once the code of a page of `kind` (an activity's, or the viewer's)
+ * is there (or could not be fetched), or once it has been awaited for
+ * `PAGE_WAIT_NOTICE_MS`. A page drawn at export time is taken over with its
+ * code at hand: taken over while still arriving, its part of the markup would
+ * be drawn anew (the page's fallback first) as soon as anything above it
+ * changed. Past that wait it is taken over all the same, to say that it is
+ * waiting.
  */
-export function whenPageCodeReady(kind: Activity['kind']): Promise<void> {
+export function whenPageCodeReady(kind: Activity['kind'] | 'PhotoViewer'): Promise<void> {
   switch (kind) {
+    case 'PhotoViewer':
+      return viewer.readyForTakeOver();
     case 'PhotoGalleryActivity':
       return gallery.readyForTakeOver();
     case 'AboutActivity':

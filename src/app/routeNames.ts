@@ -9,3 +9,6 @@ export interface ViewerParams {
 
 /** Screen name of every address that names no page of the app: it says that nothing is there. */
 export const NOT_FOUND_SCREEN = 'notFound';
+
+/** The address of the viewer of the gallery at `galleryRoute`, open at picture `index`. */
+export const viewerPath = (galleryRoute: string, index: number): string => `/${VIEWER_SCREEN}/${galleryRoute.replace(/^\//, '')}/${index}`;

@@ -12,6 +12,7 @@ import { launchApp } from './launch';
 import { whenPageCodeReady } from './lazyPages';
 import { mountApp } from './mountApp';
 import { ProcessRuntime } from './processRuntime';
+import { VIEWER_SCREEN } from './routeNames';
 import { nextTask } from './startSlices';
 import { runStartup } from './startup';
 
@@ -45,6 +46,7 @@ export function startApp(): void {
   // Phones register it at once, to draw nothing under the launch screen until startup completes.
   const app = mountApp(Root, {
     codeOfPage: (path) => {
+      if (path.startsWith(`/${VIEWER_SCREEN}/`)) return whenPageCodeReady('PhotoViewer');
       const drawn = path === '/' ? config.initialRoute : path;
       const entry = config.activities.find((e) => e.activity.route === drawn);
       return entry ? whenPageCodeReady(entry.activity.kind) : Promise.resolve();

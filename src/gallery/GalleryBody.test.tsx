@@ -1,3 +1,6 @@
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { GalleryPicture } from '@/config/types';
@@ -14,6 +17,9 @@ import { GalleryTestHost } from './testing/GalleryTestHost';
 
 // Worklets have no native part under Jest; its own mock runs them on the JS thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+const Stack = createStackNavigator();
 
 /** A repository answering from a queue of outcomes, the empty list once the queue is used up. */
 class QueuedRepository implements PictureRepository {
@@ -31,9 +37,14 @@ function renderBody(outcomes: (readonly GalleryPicture[] | Error)[] = []) {
   const repository = new QueuedRepository(outcomes);
   const holder = new GalleryStateHolder(repository, { services, onUncaught: (e) => { throw e; } });
   const controller = new GridScrollController();
+  // The grid's cells are drawn at once (they need no measurement), on the page of a navigator.
   render(
     <GalleryTestHost services={services}>
-      <GalleryBody holder={holder} controller={controller} activity={galleryActivity()} />
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="gallery">{() => <GalleryBody holder={holder} controller={controller} activity={galleryActivity()} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
     </GalleryTestHost>,
   );
   return { services, repository, holder, controller };
@@ -80,7 +91,8 @@ describe('GalleryBody', () => {
     try {
       const { holder, repository } = renderBody();
       // The messenger draws the text without a text element of its own, so look for it in the tree.
-      const noticeShown = () => JSON.stringify(screen.toJSON()).includes('Network connection restored');
+      // (The owners of elements handed as props, such as the list's refresh control, are left out: fibers are circular.)
+      const noticeShown = () => JSON.stringify(screen.toJSON(), (key, value: unknown) => (key === '_owner' ? undefined : value)).includes('Network connection restored');
       await act(async () => {
         holder.emit({ kind: 'GalleryConnectionRestored', pictures: [] });
       });

@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useServices } from '@/app/AppScope';
 import { CircularProgress } from '@/ui/firstFrame/CircularProgress';
+import { useDrawnAtExport } from '@/ui/hydration';
 import { useSnackBars } from '@/ui/snackBars/SnackBarHost';
 import { cssColor } from '@/ui/theme/color';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
@@ -10,7 +11,7 @@ import type { PhotoGalleryActivity } from '@/config/types';
 import { useHolderReaction } from '@/state/useHolderReaction';
 import { useHolderState } from '@/state/useHolderState';
 
-import { bodyStateAfter } from './bodyState';
+import { bodyStateAfter, stateDrawnAtExport } from './bodyState';
 import { GalleryMessageBox } from './grid/GalleryMessageBox';
 import type { GridScrollController } from './grid/GridScrollController';
 import { PictureGrid } from './grid/PictureGrid';
@@ -31,8 +32,10 @@ export interface GalleryBodyProps {
 /** The gallery page's body, drawn from the state holder's current state, with the one-shot reactions to new states. */
 export function GalleryBody({ holder, controller, activity }: GalleryBodyProps) {
   const current = useHolderState(holder);
+  // Drawn at export time, the page's first frame is the grid its first load will give.
+  const atExport = useDrawnAtExport();
   // A rebuild's load passes over the grid drawn, which stays as it is.
-  const [drawnBefore, setDrawnBefore] = useState(current);
+  const [drawnBefore, setDrawnBefore] = useState(() => (atExport ? stateDrawnAtExport(activity.pictures.items, current) : current));
   const state = bodyStateAfter(drawnBefore, current);
   if (state !== drawnBefore) setDrawnBefore(state);
   const snackBars = useSnackBars();

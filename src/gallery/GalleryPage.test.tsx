@@ -23,9 +23,12 @@ const cellLabels = (n = 1) =>
     .filter((label): label is string => label !== undefined && pictureTitles(n).includes(label));
 
 describe('GalleryPage', () => {
-  it('shows one cell per picture in configured order, labelled with the titles', async () => {
+  it('shows the cells that fill the screen at once, in configured order, labelled with the titles', async () => {
     await renderGalleryApp(1);
-    expect(cellLabels()).toEqual(titles);
+    // Built lazily: at least the rows of square cells that fill the window (750 x 1334), two to a row.
+    const labels = cellLabels();
+    expect(labels.length).toBeGreaterThanOrEqual(2 * Math.ceil(1334 / (750 / 2)));
+    expect(labels).toEqual(titles.slice(0, labels.length));
   });
 
   it('turning the screen rebuilds the page, which loads again with the new size and shows the same pictures', async () => {

@@ -22,7 +22,8 @@ const buildId = exportBuildId(distDir);
 const connectOrigins = await outsideOrigins(distDir);
 const siteLinks = [...writeWebManifest(distDir, await webAppDetails(distDir)), buildIdMeta(buildId)];
 const drawn = await prerender(distDir, siteLinks);
-console.log(`Drew the first frame of ${drawn.join(', ')} (build ${buildId})`);
+const pictures = drawn.filter((path) => path.startsWith('/viewer/')).length;
+console.log(`Drew the first frame of ${drawn.filter((path) => !path.startsWith('/viewer/')).join(', ')} and of ${pictures} pictures in the viewer (build ${buildId})`);
 // After the pages: the worker keeps them as drawn.
 const precached = await writeServiceWorker(distDir);
 console.log(`Wrote ${distDir}${SERVICE_WORKER_PATH}, keeping ${precached.count} files (${(precached.size / 1024).toFixed(0)} KB) for use offline`);

@@ -5,9 +5,9 @@
 // How the app is rendered in Node: the very bundle the browsers run (the
 // export's scripts, in the order of index.html) is evaluated in a fresh V8
 // context that has no window or document. Finding no document, the app starts
-// nothing and offers `__renderStaticPage(path)` (src/app/staticPages), which
-// renders the app's root with react-native-web's server rendering: the app
-// registry's element and style element through react-dom's server renderer.
+// nothing and offers its renderer (src/app/staticPages), which renders the
+// app's root with react-native-web's server rendering: the app registry's
+// element and style element through react-dom's server renderer.
 // Chunks the render imports are evaluated from the export's files. Rendering
 // the same build as the browser gives the same modules, the same asset URLs
 // and the same style class names on both sides, which hydration needs.
@@ -80,108 +80,99 @@ export async function outsideOrigins(distDir) {
   return (await staticPagesModule(distDir, readFileSync(join(distDir, 'index.html'), 'utf8'))).outsideOrigins();
 }
 
-/** Renders the app at `path` from the export in `distDir`, in a context of its own. */
-export async function renderRoute(distDir, path, template = readFileSync(join(distDir, 'index.html'), 'utf8')) {
-  return (await staticPagesModule(distDir, template)).renderStaticPage(path);
-}
-
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
- * Run in the exported page once its first frame has been painted: once the
- * first frame's pictures have arrived and been painted too, adds the app's
- * scripts (fetched since the head named them), to run in order; run before,
- * the app's start (a long task on a slow phone) would hold those pictures
- * back.
+ * Run in the exported page once its first frame has been painted: adds the
+ * app's scripts (fetched since the head named them, at a priority below the
+ * first frame's pictures), to run in order as soon as they are in. The start
+ * waits for no picture: the pictures come first by their priority, not by a
+ * sequence.
  *
  * On a host that speaks HTTP/1.1 the browser opens six connections at most,
- * and the first frame's pictures are fetched first (on a slow link they would
- * otherwise share it with the scripts): pictures that never arrive would hold
- * every connection while the scripts wait behind them. So the pictures still
- * not there `giveUpMs` after the first frame are given up (a picture without a
- * source is no longer fetched, which frees its connection), the app starts,
- * and once its code is in they are asked for again.
+ * and the first frame's pictures hold them first: pictures that never arrive
+ * would keep the app's code waiting behind them for good. So once no picture
+ * has arrived for `stalledMs` while some are still on their way and the code
+ * is not in, those are given up (a picture without a source is no longer
+ * fetched, which frees its connection), and asked for again once the code is
+ * in. On a slow link that works, pictures keep arriving and none is given up.
  *
  * When the last script could not be fetched, or what came was not the app's
  * code (it set up no module runtime: a portal's page, whose text the browser
  * reports as a syntax error of the script, kept from the console here),
  * `failed(wrongAnswer)` tells the user.
  */
-export function startApp(scripts, giveUpMs, failed) {
-  var started = false;
+export function startApp(scripts, stalledMs, failed) {
+  var codeIn = false;
   var waiting = [];
   function askAgain() {
+    codeIn = true;
+    clearTimeout(stall);
     waiting.forEach(function (w) {
       if (w[1] !== null) w[0].setAttribute('srcset', w[1]);
       if (w[2] !== null) w[0].setAttribute('src', w[2]);
     });
     waiting = [];
   }
-  function start() {
-    if (started) return;
-    started = true;
-    clearTimeout(giveUp);
-    scripts.forEach(function (src, i) {
-      var s = document.createElement('script');
-      s.src = src;
-      s.async = false;
-      if (i === scripts.length - 1) {
-        // Thrown before the module runtime was set up: the text was not the app's.
-        var thrown = function (event) {
-          if (event.filename === s.src && typeof window.__r !== 'function') event.preventDefault();
-        };
-        var end = function (fetched) {
-          window.removeEventListener('error', thrown, true);
-          askAgain();
-          if (!fetched || typeof window.__r !== 'function') failed(fetched);
-        };
-        window.addEventListener('error', thrown, true);
-        s.onload = function () {
-          end(true);
-        };
-        s.onerror = function () {
-          end(false);
-        };
-      }
-      document.body.appendChild(s);
-    });
-  }
-  var giveUp = setTimeout(function () {
+  function giveUp() {
+    if (codeIn) return;
     // The head's announcements of the pictures hold their requests too.
     var announced = document.querySelectorAll('link[rel=preload][as=image]');
     for (var k = 0; k < announced.length; k++) announced[k].remove();
-    var pictures = document.querySelectorAll('#root picture');
+    var pictures = document.querySelectorAll('#root picture, #root img');
     for (var i = 0; i < pictures.length; i++) {
-      var img = pictures[i].querySelector('img');
+      var img = pictures[i].tagName === 'IMG' ? pictures[i] : pictures[i].querySelector('img');
       if (!img || img.complete) continue;
-      var sources = pictures[i].querySelectorAll('source, img');
+      var sources = pictures[i].tagName === 'IMG' ? [img] : pictures[i].querySelectorAll('source, img');
       for (var j = 0; j < sources.length; j++) {
         var el = sources[j];
+        if (!el.hasAttribute('srcset') && !el.hasAttribute('src')) continue;
         waiting.push([el, el.getAttribute('srcset'), el.getAttribute('src')]);
         el.removeAttribute('srcset');
         el.removeAttribute('src');
       }
     }
-    start();
-  }, giveUpMs);
-  var pending = 0;
-  function arrived() {
-    pending -= 1;
-    // After the frame that paints the last of them.
-    if (pending === 0) requestAnimationFrame(function () { setTimeout(start); });
   }
-  var images = document.querySelectorAll('#root picture img');
+  var stall = setTimeout(giveUp, stalledMs);
+  function arrived() {
+    if (codeIn) return;
+    clearTimeout(stall);
+    stall = setTimeout(giveUp, stalledMs);
+  }
+  var images = document.querySelectorAll('#root img');
   for (var n = 0; n < images.length; n++) {
     if (images[n].complete) continue;
-    pending += 1;
     images[n].addEventListener('load', arrived);
     images[n].addEventListener('error', arrived);
   }
-  if (pending === 0) start();
+  scripts.forEach(function (src, i) {
+    var s = document.createElement('script');
+    s.src = src;
+    s.async = false;
+    if (i === scripts.length - 1) {
+      // Thrown before the module runtime was set up: the text was not the app's.
+      var thrown = function (event) {
+        if (event.filename === s.src && typeof window.__r !== 'function') event.preventDefault();
+      };
+      var end = function (fetched) {
+        window.removeEventListener('error', thrown, true);
+        askAgain();
+        if (!fetched || typeof window.__r !== 'function') failed(fetched);
+      };
+      window.addEventListener('error', thrown, true);
+      s.onload = function () {
+        end(true);
+      };
+      s.onerror = function () {
+        end(false);
+      };
+    }
+    document.body.appendChild(s);
+  });
 }
 
-/** How long after the first frame its pictures may hold the connections the app's code needs. */
-const GIVE_UP_PICTURES_MS = 2500;
+/** How long no picture may arrive, with some on their way, before they are taken to hold the connections the app's code needs. */
+const STALLED_PICTURES_MS = 2500;
 
 /**
  * The exported page of one address: the app's markup in the root element,
@@ -214,7 +205,7 @@ export function pageHtml(template, path, page, chunks, siteLinks = []) {
   // and hold the first frame back (in order, as deferred scripts would).
   html = html.replace(/<script src="[^"]+"[^>]*><\/script>/g, '');
   const failed = `function(wrongAnswer){(${startFailureNotice})(wrongAnswer,${JSON.stringify(page.backgroundColor)})}`;
-  const start = `<script>requestAnimationFrame(function(){setTimeout(function(){(${startApp})(${JSON.stringify(scripts)},${GIVE_UP_PICTURES_MS},${failed})})})</script>`;
+  const start = `<script>requestAnimationFrame(function(){setTimeout(function(){(${startApp})(${JSON.stringify(scripts)},${STALLED_PICTURES_MS},${failed})})})</script>`;
   // Another address's markup is gone before the start looks for the first frame's pictures.
   html = html.replace('</body>', () => `${dropOtherAddressMarkup}\n${start}\n</body>`);
   // The page shows its content without scripts; the notice of the template would stand above it.
@@ -244,10 +235,13 @@ const otherAddressGuard = (path) =>
 
 const dropOtherAddressMarkup = `<script>if(document.documentElement.hasAttribute("${OTHER_ADDRESS_ATTRIBUTE}")){document.getElementById("root").replaceChildren();document.documentElement.removeAttribute("${OTHER_ADDRESS_ATTRIBUTE}")}</script>`;
 
+const chunkFiles = new Map();
+
 /** The script file of the named chunk in the export. */
 function chunkFile(distDir, name) {
   const dir = '_expo/static/js/web';
-  const file = readdirSync(join(distDir, dir)).find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'));
+  if (!chunkFiles.has(distDir)) chunkFiles.set(distDir, readdirSync(join(distDir, dir)));
+  const file = chunkFiles.get(distDir).find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'));
   if (!file) throw new Error(`No chunk ${name} in ${dir}`);
   return `/${dir}/${file}`;
 }
@@ -255,19 +249,22 @@ function chunkFile(distDir, name) {
 /**
  * Renders each address the app names and writes its page: "/" into
  * index.html, "/x" into x/index.html, each with the `siteLinks` in its head.
- * Returns the addresses written.
+ * Every address is drawn in the one context, and every page gets the style
+ * sheet of them all, so every page carries the same style text. Returns the
+ * addresses written.
  */
 export async function prerender(distDir, siteLinks = []) {
   const template = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const paths = (await staticPagesModule(distDir, template)).staticPaths();
-  const written = [];
-  for (const { path, pageChunks } of paths) {
-    const page = await renderRoute(distDir, path, template);
-    const chunks = pageChunks.map((name) => chunkFile(distDir, name));
+  const renderer = await staticPagesModule(distDir, template);
+  const drawn = [];
+  for (const { path, pageChunks } of renderer.staticPaths()) {
+    drawn.push({ path, page: await renderer.renderStaticPage(path), chunks: pageChunks.map((name) => chunkFile(distDir, name)) });
+  }
+  const styleElements = renderer.styleElements();
+  for (const { path, page, chunks } of drawn) {
     const file = path === '/' ? join(distDir, 'index.html') : join(distDir, path.slice(1), 'index.html');
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, pageHtml(template, path, page, chunks, siteLinks));
-    written.push(path);
+    writeFileSync(file, pageHtml(template, path, { ...page, styleElements }, chunks, siteLinks));
   }
-  return written;
+  return drawn.map((d) => d.path);
 }

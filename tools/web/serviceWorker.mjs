@@ -73,8 +73,10 @@ export async function writeServiceWorker(distDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: distDir,
     globPatterns: ['**/index.html', '_expo/static/js/web/*.js', 'assets/assets/fonts/*.woff2', 'manifest.webmanifest', 'assets/app/*.png'],
-    // The export-time renderer's chunk is never fetched by a browser.
-    globIgnores: ['_expo/static/js/web/renderStaticPage-*.js'],
+    // The export-time renderer's chunk is never fetched by a browser. The viewer's pages, one a
+    // picture, are not kept: offline, the app's page draws the picture (a gallery's thousands of
+    // pages would be fetched by every install).
+    globIgnores: ['_expo/static/js/web/renderStaticPage-*.js', 'viewer/**'],
     // The main chunk is about 1.8 MB.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     dontCacheBustURLsMatching: HASHED_NAME,

@@ -1,10 +1,13 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent, type ViewInstance } from 'react-native';
 
 import { useProcessRuntime, useServices } from '@/app/AppScope';
+import { viewerPath } from '@/app/routeNames';
 import { abandonImageLoads } from '@/ui/dom/abandonImageLoads';
 import { Glyph } from '@/ui/glyphs/Glyph';
 import { materialIcon } from '@/ui/glyphs/glyphs';
+import { useDrawnAtExport } from '@/ui/hydration';
+import { addressLinkProps, appTakesTap } from '@/ui/links/addressLink';
 import { cssColor } from '@/ui/theme/color';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
 import { averageColor, thumbnailModule } from '@/config/assetTable';
@@ -71,8 +74,11 @@ function thumbnailOf(picture: GalleryPicture): number | null {
  * One square of the grid: the picture's thumbnail, cropped to cover the
  * square, fading in over its loading indicator, which goes once the fade is
  * done; the error glyph when it cannot be drawn or has not arrived in time,
- * until the page's next retry round loads the thumbnail anew. A tap opens the
- * viewer at this picture through the hub.
+ * until the page's next retry round loads the thumbnail anew. Drawn at export
+ * time, the page's first frame, it shows the thumbnail as it arrives, over
+ * the picture's own colour, as a plain page would. A tap opens the viewer at
+ * this picture through the hub; in a browser the cell is also a link to the
+ * picture's address, which answers a tap before the app runs.
  */
 export const PictureCell = memo(function PictureCell({ pictures, index, activity }: PictureCellProps) {
   const picture = pictures[index];
@@ -86,8 +92,11 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
   const whenViewerReady = useWhenViewerReady();
   const [source] = useState(() => thumbnailOf(picture));
   const drawnThumbnails = useDrawnThumbnails();
-  // Drawn before on this page, it shows as it was: no indicator, no second fade.
+  // Drawn before on this page, it shows as it was: no indicator, no second fade. Drawn at export
+  // time (and taken over), it shows from the start, no indicator either.
   const [drawnBefore] = useState(() => source !== null && drawnThumbnails.has(picture.image.path));
+  const atExport = useDrawnAtExport();
+  const [plain] = useState(atExport);
   const [phase, setPhase] = useState<LoadPhase>(source === null ? 'failed' : drawnBefore ? 'drawn' : 'loading');
   const retry = useThumbnailRetry();
   const round = useHolderState(retry.rounds);
@@ -115,7 +124,7 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
     rememberAspectRatio(picture.image.path, aspectRatio, 1);
     drawnThumbnails.add(picture.image.path);
     if (phase === 'drawn') return;
-    setPhase('ready');
+    setPhase(plain ? 'drawn' : 'ready');
   };
   // Faded out, the indicator leaves: nothing spins unseen under the picture.
   const onFaded = () => setPhase((current) => (current === 'ready' ? 'drawn' : current));
@@ -140,7 +149,8 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
     if (offline && phase === 'loading') givenUp.current();
   }, [offline, phase]);
 
-  const open = () => {
+  const open = (event: GestureResponderEvent) => {
+    if (!appTakesTap(event)) return;
     const go = (from: WindowRect | null) => {
       if (source !== null && from && (phase === 'ready' || phase === 'drawn')) {
         heroFlights.launch({ tag: String(index), source, from }, nowMillis(services.clock));
@@ -163,6 +173,7 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
       ref={box}
       accessibilityRole="button"
       accessibilityLabel={picture.title}
+      {...addressLinkProps(viewerPath(activity.route, index))}
       onPress={open}
       // Until the thumbnail has faded in, the picture's own average colour stands in for it.
       style={[styles.fill, phase !== 'failed' && { backgroundColor: averageColor(picture.image.path) ?? undefined }, landing && styles.hidden]}
@@ -176,8 +187,8 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
           path={picture.image.path}
           columns={activity.gridColumns}
           attempt={attempt}
-          ready={phase === 'ready' || phase === 'drawn'}
-          drawn={phase === 'drawn'}
+          ready={plain || phase === 'ready' || phase === 'drawn'}
+          drawn={plain || phase === 'drawn'}
           indicatorColor={cssColor(theme.colorScheme.primary)}
           onLoad={onLoad}
           onError={onError}

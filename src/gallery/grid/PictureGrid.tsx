@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 
+import { announceScrollOffset } from '@/ui/dom/announceScrollOffset';
+import { useHydrationSafe } from '@/ui/hydration';
+import { usePhoneColumn } from '@/ui/layout/phoneColumn';
 import type { GalleryPicture, PhotoGalleryActivity } from '@/config/types';
 
 import { heroLanding } from '../hero/heroLanding';
@@ -27,6 +30,29 @@ function RowGap() {
 }
 
 /**
+ * Height over width of the tallest screens the grid is drawn for at export
+ * time, before any window is known: the rows drawn then fill such a screen.
+ */
+const TALL_SCREEN_ASPECT = 2.4;
+
+/**
+ * Where cell `column` of a row stands before the grid is measured (the page
+ * drawn at export time, and its take-over): each cell takes an equal share of
+ * the row and gives the gaps between columns from its sides, so the squares
+ * are as wide as the measured layout then draws them, gaps between them. Laid
+ * out by the browser from the grid's width, the grid is drawn at its size in
+ * its first frame. Once measured, the cells are that many pixels wide (on a
+ * turned phone the rows keep their height until the offset follows them).
+ */
+function unmeasuredCellBox(column: number, columns: number) {
+  return {
+    width: `${100 / columns}%`,
+    paddingLeft: (GRID_GAP * column) / columns,
+    paddingRight: (GRID_GAP * (columns - 1 - column)) / columns,
+  } as const;
+}
+
+/**
  * The pictures as a grid of squares, `activity.gridColumns` to a row, built
  * lazily as they scroll into view, under a pull-to-refresh that starts only at
  * the top edge.
@@ -38,14 +64,20 @@ export function PictureGrid({ pictures, activity, holder, controller }: PictureG
   const list = useRef<FlatList<GalleryPicture>>(null);
   const shown = useRef(false);
   const cell = width > 0 ? (width - GRID_GAP * (columns - 1)) / columns : 0;
-  // The list counts rows: first the rows that fill the screen, then a few screens around the visible part.
-  const { height: screenHeight } = useWindowDimensions();
-  const firstRows = cell > 0 ? Math.ceil(screenHeight / (cell + GRID_GAP)) + 1 : 1;
+  // The list counts rows: first the rows that fill the screen (the grid is as wide as the phone
+  // column until it is measured), then a few screens around the visible part. Drawn at export
+  // time, there is no screen yet: the rows that fill a tall one.
+  const column = usePhoneColumn();
+  const rowExtent = (cell > 0 ? cell : (column.width - GRID_GAP * (columns - 1)) / columns) + GRID_GAP;
+  const firstRows = useHydrationSafe(
+    rowExtent > GRID_GAP ? Math.ceil(column.height / rowExtent) + 1 : 1,
+    Math.ceil(TALL_SCREEN_ASPECT * columns) + 1,
+  );
 
   useEffect(() => {
     controller.attach(list.current);
     return () => controller.attach(null);
-  }, [controller, width]);
+  }, [controller]);
   // Cells of another size (a turned phone): the pictures at the top stay in view. Once the
   // rows have their new height in the page, before the browser clamps the offset to it.
   useLayoutEffect(() => {
@@ -74,25 +106,31 @@ export function PictureGrid({ pictures, activity, holder, controller }: PictureG
     setHeight(e.nativeEvent.layout.height);
     if (!shown.current) {
       shown.current = true;
-      // Back on screen, or drawn anew: stand where the controller stands.
-      requestAnimationFrame(() => controller.restore());
+      // Back on screen, or drawn anew: stand where the controller stands. Taken over from the page
+      // drawn at export time, the controller learns where the person has scrolled the grid to.
+      requestAnimationFrame(() => {
+        controller.restore();
+        if (controller.offset === 0) announceScrollOffset(list.current?.getScrollableNode());
+      });
     }
   };
 
   const renderItem = useCallback(
     ({ index, item }: ListRenderItemInfo<GalleryPicture>) => (
-      <View style={{ width: cell, height: cell }}>
-        <PictureCell
-          key={item.image.path}
-          style={activity.tileStyle}
-          pictures={pictures}
-          index={index}
-          activity={activity}
-          displayFlags={activity.displayFlags}
-        />
+      <View style={cell > 0 ? { width: cell } : unmeasuredCellBox(index % columns, columns)}>
+        <View style={styles.square}>
+          <PictureCell
+            key={item.image.path}
+            style={activity.tileStyle}
+            pictures={pictures}
+            index={index}
+            activity={activity}
+            displayFlags={activity.displayFlags}
+          />
+        </View>
       </View>
     ),
-    [cell, pictures, activity],
+    [cell, columns, pictures, activity],
   );
 
   const getItemLayout = useCallback(
@@ -107,29 +145,28 @@ export function PictureGrid({ pictures, activity, holder, controller }: PictureG
   return (
     <View testID="picture-grid" style={styles.fill} onLayout={onLayout}>
       <PullToRefresh onRefresh={() => holder.refresh()} isAtTop={() => controller.isAtTop}>
-        {(refreshControl) =>
-          cell > 0 && (
+        {(refreshControl) => (
             <FlatList
-              ref={list}
-              testID="picture-grid-list"
-              key={`columns-${columns}`}
-              style={styles.fill}
-              data={pictures}
-              numColumns={columns}
-              keyExtractor={keyOfIndex}
-              renderItem={renderItem}
-              getItemLayout={getItemLayout}
-              columnWrapperStyle={columns > 1 ? styles.row : undefined}
-              ItemSeparatorComponent={RowGap}
-              onScroll={(e) => controller.onScroll(e.nativeEvent)}
-              scrollEventThrottle={16}
-              refreshControl={refreshControl}
-              initialNumToRender={firstRows}
-              maxToRenderPerBatch={firstRows}
-              windowSize={5}
+            ref={list}
+            testID="picture-grid-list"
+            key={`columns-${columns}`}
+            style={styles.fill}
+            data={pictures}
+            numColumns={columns}
+            keyExtractor={keyOfIndex}
+            renderItem={renderItem}
+            // Until the grid is measured, the list measures its rows itself.
+            getItemLayout={cell > 0 ? getItemLayout : undefined}
+            columnWrapperStyle={cell > 0 && columns > 1 ? styles.row : undefined}
+            ItemSeparatorComponent={RowGap}
+            onScroll={(e) => controller.onScroll(e.nativeEvent)}
+            scrollEventThrottle={16}
+            refreshControl={refreshControl}
+            initialNumToRender={firstRows}
+            maxToRenderPerBatch={firstRows}
+            windowSize={5}
             />
-          )
-        }
+        )}
       </PullToRefresh>
     </View>
   );
@@ -138,5 +175,6 @@ export function PictureGrid({ pictures, activity, holder, controller }: PictureG
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { gap: GRID_GAP },
+  square: { aspectRatio: 1 },
   rowGap: { height: GRID_GAP },
 });

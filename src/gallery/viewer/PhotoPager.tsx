@@ -1,9 +1,11 @@
-import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { StyleSheet, View, type ViewInstance } from 'react-native';
+import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import { useServices } from '@/app/AppScope';
+import { inertProps } from '@/ui/a11y/inertProps';
+import { PICTURE_ASPECT } from '@/ui/pictures/coverSizes';
 import { watchInputTimes } from '@/ui/gestures/inputClock';
 import { useOwnTouchMoves } from '@/ui/gestures/useOwnTouchMoves';
 import type { GalleryPicture } from '@/config/types';
@@ -86,8 +88,9 @@ export const PhotoPager = memo(function PhotoPager(props: PhotoPagerProps) {
   const [index, setIndex] = useState(initialIndex);
   const [aspects, setAspects] = useState<Record<string, number>>({});
   const aspectOf = useCallback(
-    (picture: GalleryPicture) => aspects[picture.image.path] ?? aspectRatioOf(picture.image.path) ?? frame.width / frame.height,
-    [aspects, frame],
+    // Until a picture has been measured, the proportions every picture of the app is made in.
+    (picture: GalleryPicture) => aspects[picture.image.path] ?? aspectRatioOf(picture.image.path) ?? PICTURE_ASPECT,
+    [aspects],
   );
 
   const values: PagerValues = {
@@ -137,7 +140,8 @@ export const PhotoPager = memo(function PhotoPager(props: PhotoPagerProps) {
   // turned, the window resized) puts the page back in place and keeps the zoom about the centre.
   const aspect = aspectOf(pictures[index]);
   const shown = useRef({ frame, fitted: fittedSize(frame, aspect) });
-  useEffect(() => {
+  // Before the frame is painted: the strip would show one frame at its old offset.
+  useLayoutEffect(() => {
     const fitted = fittedSize(frame, aspect);
     const limits = scaleLimits(frame, aspect);
     const before = shown.current;
@@ -195,14 +199,17 @@ export const PhotoPager = memo(function PhotoPager(props: PhotoPagerProps) {
   const onSettled = useCallback((page: number) => latest.current.onPictureSettled(page), []);
 
   const stripStyle = useAnimatedStyle(() => ({ transform: [{ translateX: -stableValues.offset.value }] }));
-  const first = Math.max(0, index - DRAWN_NEIGHBOURS);
-  const last = Math.min(count - 1, index + DRAWN_NEIGHBOURS);
+  // Before the frame is measured (the page drawn at export time, and its take-over) the picture on
+  // screen fills the pager by the browser's own layout, where the measured layout then puts it too.
+  const measured = frame.width > 0 && frame.height > 0;
+  const first = measured ? Math.max(0, index - DRAWN_NEIGHBOURS) : index;
+  const last = measured ? Math.min(count - 1, index + DRAWN_NEIGHBOURS) : index;
   const drawn: number[] = [];
   for (let i = first; i <= last; i += 1) drawn.push(i);
 
   return (
     <GestureDetector gesture={gesture}>
-      <View ref={surface} testID="photo-pager" style={[styles.frame, { width: frame.width, height: frame.height }]}>
+      <View ref={surface} testID="photo-pager" style={[styles.frame, measured ? { width: frame.width, height: frame.height } : StyleSheet.absoluteFill]}>
         <Animated.View style={[StyleSheet.absoluteFill, stripStyle]}>
           {drawn.map((i) => (
             <PagerPage
@@ -240,7 +247,13 @@ interface PagerPageProps {
   onSettled: (index: number) => void;
 }
 
-/** One page: the picture centred in its fitted box, zoomed while the zoom values are its own. */
+/**
+ * One page: the picture centred in its fitted box, zoomed while the zoom
+ * values are its own. Before the pager is measured (the page drawn at export
+ * time, and its take-over) the page fills the pager and the browser's own
+ * layout works the fitted box out of the page's size, the same box the
+ * measured layout then gives it: nothing moves.
+ */
 const PagerPage = memo(function PagerPage(props: PagerPageProps) {
   const { index, picture, left, frame, aspect, values, hidden, current, onMeasured, onSettled } = props;
   const fitted = useMemo(() => fittedSize(frame, aspect), [frame, aspect]);
@@ -257,15 +270,19 @@ const PagerPage = memo(function PagerPage(props: PagerPageProps) {
     };
   });
   const settled = useCallback(() => onSettled(index), [onSettled, index]);
+  const measured = frame.width > 0 && frame.height > 0;
   return (
     <View
-      style={[styles.page, { left, width: frame.width, height: frame.height }]}
+      // Moved along the strip by a translation, which the strip's own cancels exactly for the page
+      // at rest: it is drawn on the pixel grid, as sharp as the page drawn at export time drew it.
+      style={[styles.page, measured ? { transform: [{ translateX: left }], width: frame.width, height: frame.height } : styles.unmeasuredPage]}
       pointerEvents="none"
       aria-hidden={!current}
       importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+      {...inertProps(!current)}
     >
       <Animated.View style={zoomStyle}>
-        <ViewerPicture picture={picture} size={fitted} hidden={hidden} onMeasured={onMeasured} onSettled={settled} />
+        <ViewerPicture picture={picture} size={measured ? fitted : null} aspect={aspect} hidden={hidden} onMeasured={onMeasured} onSettled={settled} />
       </Animated.View>
     </View>
   );
@@ -273,5 +290,7 @@ const PagerPage = memo(function PagerPage(props: PagerPageProps) {
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  page: { position: 'absolute', top: 0, alignItems: 'center', justifyContent: 'center' },
+  page: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  // The picture's box is sized in shares of this box (container query units).
+  unmeasuredPage: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, containerType: 'size' } as ViewStyle,
 });

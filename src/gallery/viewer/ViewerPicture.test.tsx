@@ -20,7 +20,7 @@ function renderPicture() {
   render(
     <GalleryTestHost services={services}>
       <ViewerPicturesScope pictures={pictures}>
-        <ViewerPicture picture={picture} size={{ width: 412, height: 732 }} hidden={false} onMeasured={() => {}} onSettled={settled} />
+        <ViewerPicture picture={picture} size={{ width: 412, height: 732 }} aspect={9 / 16} hidden={false} onMeasured={() => {}} onSettled={settled} />
       </ViewerPicturesScope>
     </GalleryTestHost>,
   );

@@ -1,11 +1,12 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewInstance } from 'react-native';
+import { StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { abandonImageLoads } from '@/ui/dom/abandonImageLoads';
 import { watchImageProgress } from '@/ui/dom/watchImageProgress';
 import { Glyph } from '@/ui/glyphs/Glyph';
 import { materialIcon } from '@/ui/glyphs/glyphs';
+import { useDrawnAtExport } from '@/ui/hydration';
+import { ContainPicture } from '@/ui/pictures/ContainPicture';
 import { CoverPicture } from '@/ui/pictures/CoverPicture';
 import { cssColor } from '@/ui/theme/color';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
@@ -21,8 +22,10 @@ const errorGlyph = materialIcon(0xe237);
 
 export interface ViewerPictureProps {
   picture: GalleryPicture;
-  /** The box the picture fits in; the pager zooms it further. */
-  size: Size;
+  /** The box the picture fits in; the pager zooms it further. None before the pager is measured. */
+  size: Size | null;
+  /** The picture's width over its height: before the pager is measured, its box is fitted into the page by the browser. */
+  aspect: number;
   /** Kept invisible while the hero flight brings it in. */
   hidden: boolean;
   /** The picture's natural width and height, once known. */
@@ -40,6 +43,20 @@ export function fullPictureOf(picture: GalleryPicture): number | null {
   }
 }
 
+/**
+ * The box of a picture of `aspect` fitted into the page around it (a size
+ * container), as `fittedSize` fits it into the measured page: as wide as the
+ * page, or as high when the page is wider than the picture.
+ */
+function fittedByLayout(aspect: number): ViewStyle {
+  return {
+    width: `min(100cqw, ${round(100 * aspect)}cqh)`,
+    height: `min(100cqh, ${round(100 / aspect)}cqw)`,
+  } as unknown as ViewStyle;
+}
+
+const round = (value: number) => Math.round(value * 10_000) / 10_000;
+
 /** Loading over the thumbnail; drawn; or failed, the thumbnail kept with the error glyph over it. */
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -50,10 +67,12 @@ type Phase = 'loading' | 'loaded' | 'failed';
  * in the limit, however long it has been coming), shows the error glyph over
  * its thumbnail; a tap on the picture tries again (the screen takes the tap).
  */
-export function ViewerPicture({ picture, size, hidden, onMeasured, onSettled }: ViewerPictureProps) {
+export function ViewerPicture({ picture, size, aspect, hidden, onMeasured, onSettled }: ViewerPictureProps) {
   const theme = useAppTheme();
   const pictures = useViewerPictures();
   const path = picture.image.path;
+  // Drawn at export time, the page's first frame: its picture is the first one the page fetches.
+  const [firstFrame] = useState(useDrawnAtExport());
   const [source] = useState(() => fullPictureOf(picture));
   const [phase, setPhase] = useState<Phase>(source === null ? 'failed' : 'loading');
   const [attempt, setAttempt] = useState(0);
@@ -84,14 +103,14 @@ export function ViewerPicture({ picture, size, hidden, onMeasured, onSettled }: 
     });
   }, [phase, source, pictures, path]);
 
-  const onLoad = (event: ImageLoadEventData) => {
+  const onLoad = (width: number, height: number) => {
     setPhase('loaded');
-    onMeasured(path, event.source.width, event.source.height);
+    onMeasured(path, width, height);
     onSettled();
   };
 
   return (
-    <View style={[{ width: size.width, height: size.height }, hidden && styles.hidden]}>
+    <View style={[size ? { width: size.width, height: size.height } : fittedByLayout(aspect), hidden && styles.hidden]}>
       {/* Under the full picture for good: nothing shows between the two as one replaces the other. */}
       {pictures && (
         <View testID="viewer-picture-thumbnail" style={StyleSheet.absoluteFill}>
@@ -110,13 +129,12 @@ export function ViewerPicture({ picture, size, hidden, onMeasured, onSettled }: 
           </View>
         </View>
       ) : (
-        <View ref={full} style={styles.fill}>
-          <Image
+        <View ref={full} style={StyleSheet.absoluteFill}>
+          <ContainPicture
             key={attempt}
-            source={source}
-            contentFit="contain"
-            style={styles.fill}
-            accessibilityLabel={picture.title}
+            path={path}
+            label={picture.title}
+            priority={firstFrame ? 'high' : 'auto'}
             onLoad={onLoad}
             onError={() => setPhase('failed')}
           />
@@ -127,7 +145,6 @@ export function ViewerPicture({ picture, size, hidden, onMeasured, onSettled }: 
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   hidden: { opacity: 0 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   glyphBackdrop: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },

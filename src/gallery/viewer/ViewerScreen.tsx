@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackLayers } from '@/ui/back/BackLayersScope';
 import { CircularProgress } from '@/ui/firstFrame/CircularProgress';
+import { useDrawnAtExport } from '@/ui/hydration';
 import { usePhoneColumn } from '@/ui/layout/phoneColumn';
-import { columnShareSizes } from '@/ui/pictures/coverSizes';
+import { columnShareSizes, PICTURE_ASPECT } from '@/ui/pictures/coverSizes';
 import { cssColor } from '@/ui/theme/color';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
 import type { ActionContext, GalleryPicture, PhotoGalleryActivity } from '@/config/types';
@@ -33,6 +34,8 @@ import { fittedSize, type Size } from './zoomGeometry';
 
 // Paper draws its ring a tenth of its size thick: 40 gives the 4-pixel stroke.
 const INDICATOR_SIZE = 40;
+/** The frame of a pager not measured yet. */
+const UNMEASURED: Size = { width: 0, height: 0 };
 
 export interface ViewerScreenProps {
   /** The route key of the viewer's page. */
@@ -67,9 +70,11 @@ export const ViewerScreen = memo(function ViewerScreen(props: ViewerScreenProps)
   const layers = useBackLayers();
   const insets = useSafeAreaInsets();
   // The body fills the phone column (the banner slot below is empty without an ad), so the
-  // first frame already draws the pager and the flight; the layout corrects it if not.
+  // first frame already draws the pager and the flight; the layout corrects it if not. Drawn at
+  // export time there is no window: the pager fills the body by the browser's layout until measured.
   const column = usePhoneColumn();
-  const [frame, setFrame] = useState<Size>(() => ({ width: column.width, height: column.height }));
+  const atExport = useDrawnAtExport();
+  const [frame, setFrame] = useState<Size>(() => (atExport ? UNMEASURED : { width: column.width, height: column.height }));
   const [origin, setOrigin] = useState(() => ({ x: column.x, y: column.y }));
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
@@ -245,7 +250,7 @@ function flightRects(
   origin: { x: number; y: number },
   picture: GalleryPicture,
 ): { from: OverlayRect; to: OverlayRect } {
-  const aspect = aspectRatioOf(picture.image.path) ?? frame.width / frame.height;
+  const aspect = aspectRatioOf(picture.image.path) ?? PICTURE_ASPECT;
   const size = fittedSize(frame, aspect);
   return {
     from: { ...flight.from, x: flight.from.x - origin.x, y: flight.from.y - origin.y },

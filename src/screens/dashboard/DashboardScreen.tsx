@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import {
   useSharedValue,
   type SharedValue,
 } from '@/ui/firstFrame/motion';
+import { useDrawnAtExport } from '@/ui/hydration';
 import { useAppConfig, useProcessRuntime } from '@/app/AppScope';
 import type { DashboardActivity, GalleryTile } from '@/config/types';
 import { useNavigationLatch } from '@/navigation/NavigationLatch';
@@ -161,6 +162,12 @@ function TileArea({ tiles, columns, topInset, scrollOffset, scrollToTop }: TileA
     [restore],
   );
 
+  // Drawn at export time under another page (a gallery opened by its address), the tiles are
+  // left out of the markup, which stays as small as the page on top; the app draws them once
+  // it runs, out of sight until that page goes.
+  const focused = useIsFocused();
+  const drawnUnderAnother = useDrawnAtExport() && !focused;
+
   // The grid's height follows from its width (an aspect ratio) and each tile
   // is placed in shares of the grid, so the grid is drawn at its size in the
   // first frame, without waiting to learn its width; tiles keep their order.
@@ -180,7 +187,7 @@ function TileArea({ tiles, columns, topInset, scrollOffset, scrollToTop }: TileA
       testID="dashboard-grid"
     >
       <View style={{ aspectRatio: layout.extent > 0 ? columns / layout.extent : undefined }}>
-        {layout.placements.map((place, i) => (
+        {!drawnUnderAnother && layout.placements.map((place, i) => (
           <View key={`${i}-${tiles[i].gallery.route}`} style={[styles.cell, percentBox(place, columns, layout.extent)]}>
             <DashboardTile
               tile={tiles[i]}

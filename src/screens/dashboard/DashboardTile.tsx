@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Ripple } from '@/ui/firstFrame/Ripple';
+import { addressLinkProps, appTakesTap } from '@/ui/links/addressLink';
 import { cssColor, withOpacity } from '@/ui/theme/color';
 import { toTextStyle } from '@/ui/theme/textStyle';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
@@ -9,7 +10,6 @@ import { averageColor } from '@/config/assetTable';
 import type { GalleryTile } from '@/config/types';
 import { TextLine } from '@/screens/frame/TextLine';
 
-import { appTakesTap, tileLinkProps } from './tileLink';
 import { TilePicture } from './TilePicture';
 import { tileTextStyle } from './tileTextStyle';
 
@@ -56,7 +56,7 @@ export function DashboardTile({ tile, columns, onPress }: { tile: GalleryTile; c
           if (appTakesTap(event)) onPress();
         }}
         accessibilityRole="button"
-        {...tileLinkProps(tile.gallery.route)}
+        {...addressLinkProps(tile.gallery.route)}
         accessibilityLabel={tileLabel(tile)}
         rippleColor={cssColor(withOpacity(onSurface, 0.24))}
       >

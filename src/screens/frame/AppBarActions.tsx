@@ -7,16 +7,17 @@ import { materialIcon } from '@/ui/glyphs/glyphs';
 import { cssColor } from '@/ui/theme/color';
 import { toTextStyle } from '@/ui/theme/textStyle';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
+import { ABOUT_ROUTE } from '@/config/appBarActions';
 import type { ActionContext, AppBarAction, Icon } from '@/config/types';
 
 import { APP_BAR_ICON_SIZE, AppBarIconButton } from './AppBarIconButton';
 import { splitAppBarActions } from './appBarOverflow';
 
-/** How each action kind shows as an icon button. */
-const iconButtons: Record<AppBarAction['kind'], { icon: Icon; label: string; tooltip?: string }> = {
+/** How each action kind shows as an icon button, and the address it opens when it opens one. */
+const iconButtons: Record<AppBarAction['kind'], { icon: Icon; label: string; tooltip?: string; href?: string }> = {
   SearchAction: { icon: materialIcon(0xe567), label: 'Search', tooltip: 'Search' },
   // The About action has no tooltip; its label is for screen readers.
-  AboutAction: { icon: materialIcon(0xe33d), label: 'About' },
+  AboutAction: { icon: materialIcon(0xe33d), label: 'About', href: ABOUT_ROUTE },
 };
 
 export interface AppBarActionsProps {
@@ -37,6 +38,7 @@ export function AppBarActions({ actions, context, iconColor }: AppBarActionsProp
             key={`${action.kind}-${i}`}
             label={button.label}
             tooltip={button.tooltip}
+            href={button.href}
             color={iconColor}
             onPress={() => action.handle(context)}
           >

@@ -4,6 +4,8 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { setAlpha } from '@/ui/firstFrame/inkColors';
 import { Ripple } from '@/ui/firstFrame/Ripple';
 
+import { addressLinkProps, appTakesTap } from '@/ui/links/addressLink';
+
 import { useTooltip } from './Tooltip';
 
 export interface AppBarIconButtonProps {
@@ -15,10 +17,12 @@ export interface AppBarIconButtonProps {
   /** Shown on hover, keyboard focus and long press; none when absent. */
   tooltip?: string;
   testID?: string;
+  /** The address the button opens, when it opens one: in a browser it is then also a link there. */
+  href?: string;
 }
 
 /** An icon button of an app bar: a 24-unit icon, padding 8, in a 48-unit touch target. */
-export function AppBarIconButton({ label, color, onPress, children, tooltip, testID }: AppBarIconButtonProps) {
+export function AppBarIconButton({ label, color, onPress, children, tooltip, testID, href }: AppBarIconButtonProps) {
   const anchor = useRef<ViewInstance>(null);
   const tip = useTooltip(tooltip, anchor);
   return (
@@ -29,8 +33,11 @@ export function AppBarIconButton({ label, color, onPress, children, tooltip, tes
         borderless
         centered
         rippleColor={setAlpha(color, 0.24)}
-        onPress={onPress}
+        onPress={(event) => {
+          if (href === undefined || appTakesTap(event)) onPress();
+        }}
         accessibilityRole="button"
+        {...(href !== undefined ? addressLinkProps(href) : undefined)}
         accessibilityLabel={label}
         style={styles.button}
         testID={testID}

@@ -1,6 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type ViewInstance } from 'react-native';
-import { useInert } from '@/ui/a11y/useInert';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { inertProps } from '@/ui/a11y/inertProps';
 import { Animated, Easing, useAnimatedStyle, useSharedValue, withTiming } from '@/ui/firstFrame/motion';
 
 export interface CrossFadeProps {
@@ -39,17 +40,15 @@ export function CrossFade({ showSecond, first, second }: CrossFadeProps) {
 }
 
 function Layer({ style, shown, children, testID }: { style: ReturnType<typeof useAnimatedStyle>; shown: boolean; children: ReactNode; testID: string }) {
-  // Hidden, the layer takes no keyboard focus either.
-  const layer = useRef<ViewInstance>(null);
-  useInert(layer, !shown);
   return (
     <Animated.View
-      ref={layer}
       testID={testID}
       style={[StyleSheet.absoluteFill, style, shown && styles.onTop]}
       pointerEvents={shown ? 'box-none' : 'none'}
       aria-hidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      // Hidden, the layer takes no keyboard focus either.
+      {...inertProps(!shown)}
     >
       {children}
     </Animated.View>

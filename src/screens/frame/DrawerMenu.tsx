@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig, useProcessRuntime } from '@/app/AppScope';
+import { inertProps } from '@/ui/a11y/inertProps';
 import { useBackLayers } from '@/ui/back/BackLayersScope';
 import { pixelSizes } from '@/ui/pictures/coverSizes';
 import { CoverPicture } from '@/ui/pictures/CoverPicture';
@@ -65,6 +66,7 @@ export function DrawerMenu() {
       // A closed drawer lies off screen; screen readers should not find its entries either.
       aria-hidden={!drawer.isOpen}
       importantForAccessibility={drawer.isOpen ? 'auto' : 'no-hide-descendants'}
+      {...inertProps(!drawer.isOpen)}
     >
       <DrawerHeader menu={menu} borderColor={dividerColor} />
       <ScrollView style={[styles.items, scrollbarAlwaysShownStyle]} {...scrollbarAlwaysShownProps}>

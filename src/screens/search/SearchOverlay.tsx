@@ -1,6 +1,8 @@
 import { useFrameSize } from '@react-navigation/elements';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { inertProps } from '@/ui/a11y/inertProps';
 import { useBackLayer } from '@/ui/back/BackLayersScope';
 import { Animated, Easing, scheduleOnRN, useAnimatedStyle, useSharedValue, withTiming } from '@/ui/firstFrame/motion';
 import { useHydrationSafe } from '@/ui/hydration';
@@ -65,6 +67,7 @@ export function SearchOverlay({ modeController, onQuery, height }: SearchOverlay
         pointerEvents={visible ? 'auto' : 'none'}
         aria-hidden={!visible}
         importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+        {...inertProps(!visible)}
         testID="search-overlay"
       >
         <View

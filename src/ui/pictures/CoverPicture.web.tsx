@@ -1,11 +1,11 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useRef } from 'react';
 import { preload } from 'react-dom';
 
 import { assetModule, FULL_PICTURE_SIZE, thumbnailModule, THUMBNAIL_SIZE, webpVariants } from '@/config/assetTable';
 
 import { srcSet } from './coverSizes';
 import type { CoverPictureProps } from './types';
+import { usePictureOutcome } from './usePictureOutcome.web';
 
 const cover = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
 
@@ -54,26 +54,14 @@ function preloadPicture(path: string, sizes: string, fetchPriority: 'high' | 'au
  * drawn width (`sizes`) times the device pixel ratio, and for browsers without
  * WebP the JPEG thumbnail or the full picture. A first-page picture is also
  * announced in the page's head, so it is fetched ahead of everything else.
+ * A picture of the page drawn at export time may have arrived (or failed)
+ * before the app took the page over, when no listener heard it: that is told
+ * once the picture is the app's.
  */
 export function CoverPicture({ path, sizes, priority = 'auto', lazy = false, attempt = 0, onLoad, onError }: CoverPictureProps) {
   const { webp, thumbnail, jpeg } = candidatesOf(path);
   if (priority === 'high') preloadPicture(path, sizes);
-  const image = useRef<HTMLImageElement>(null);
-  // One failure per load, however it was noticed.
-  const failedAttempt = useRef<number | null>(null);
-  const fail = () => {
-    if (failedAttempt.current === attempt) return;
-    failedAttempt.current = attempt;
-    onError?.();
-  };
-  const failLater = useRef(fail);
-  failLater.current = fail;
-  useEffect(() => {
-    // A picture of the exported page that failed before the app took the page over
-    // fired its error before anything listened: it is broken, and says so only this way.
-    const element = image.current;
-    if (element?.complete && element.naturalWidth === 0 && element.currentSrc !== '') failLater.current();
-  }, [attempt]);
+  const outcome = usePictureOutcome(attempt, onLoad && ((width, height) => onLoad(width / height)), onError);
   return (
     <picture key={attempt}>
       <source type="image/webp" srcSet={webp} sizes={sizes} />
@@ -87,9 +75,9 @@ export function CoverPicture({ path, sizes, priority = 'auto', lazy = false, att
         decoding="async"
         draggable={false}
         style={cover}
-        ref={image}
-        onLoad={onLoad && ((event) => onLoad(event.currentTarget.naturalWidth / event.currentTarget.naturalHeight))}
-        onError={fail}
+        ref={outcome.ref}
+        onLoad={outcome.onLoad}
+        onError={outcome.onError}
       />
     </picture>
   );

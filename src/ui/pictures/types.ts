@@ -19,3 +19,15 @@ export interface CoverPictureProps {
   onLoad?: (aspectRatio: number) => void;
   onError?: () => void;
 }
+
+export interface ContainPictureProps {
+  /** Manifest path of the picture; its full picture is drawn. */
+  path: string;
+  /** What screen readers hear (and browser tests find the picture by). */
+  label: string;
+  /** The picture of the first frame is fetched first, before any script. */
+  priority?: 'high' | 'auto';
+  /** The picture is drawn; its natural width and height. */
+  onLoad?: (width: number, height: number) => void;
+  onError?: () => void;
+}

@@ -10,7 +10,7 @@ import {
   type ViewInstance,
 } from 'react-native';
 
-import { useInert } from '@/ui/a11y/useInert';
+import { inertProps } from '@/ui/a11y/inertProps';
 import { Animated, cancelAnimation, Easing, scheduleOnRN, useAnimatedStyle, useSharedValue, withTiming } from '@/ui/firstFrame/motion';
 import { addSample, releaseVelocity, type Sample } from '@/ui/gestures/velocityTracker';
 
@@ -52,9 +52,7 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
   // Open, the drawer is modal, as on a phone: the page under it is out of reach
   // of the keyboard and of screen readers, the focus moves into the drawer, and
   // it goes back where it was when the drawer closes.
-  const page = useRef<ViewInstance>(null);
   const panel = useRef<ViewInstance>(null);
-  useInert(page, open);
   useEffect(() => {
     if (!open) return undefined;
     const before = document.activeElement as HTMLElement | null;
@@ -165,7 +163,7 @@ export function AppDrawer({ open, onOpen, onClose, width, color, renderContent, 
 
   return (
     <View ref={box} style={styles.fill} onLayout={onLayout} {...responder.panHandlers}>
-      <View ref={page} style={styles.fill}>
+      <View style={styles.fill} {...inertProps(open)}>
         {children}
       </View>
       {everShown && (

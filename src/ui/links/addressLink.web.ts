@@ -1,11 +1,12 @@
 import type { GestureResponderEvent } from 'react-native';
 
 /**
- * In a browser a tile is a link to its gallery's address, so a tap on the
- * page drawn at export time opens the gallery even before the app has taken
- * the page over (or without scripts at all). Screen readers name it a link.
+ * In a browser a control that opens an address of the app is a link to it,
+ * so a tap on the page drawn at export time opens that address even before
+ * the app has taken the page over (or without scripts at all), and a tap with
+ * a modifier key opens it in another tab. Screen readers name it a link.
  */
-export const tileLinkProps = (route: string): object => ({ href: route, accessibilityRole: 'link' });
+export const addressLinkProps = (path: string): object => ({ href: path, accessibilityRole: 'link' });
 
 /**
  * Whether the app answers this tap, instead of the browser following the
