@@ -17,6 +17,11 @@ import { HeroLayer } from '@/gallery/hero/HeroLayer';
 import { watchInputModality } from '@/ui/a11y/inputModality';
 import { installFocusRing } from '@/ui/a11y/installFocusRing';
 import { AppScope, type AppScopeValue } from './AppScope';
+import { guardTaps } from './arrivals/guardTaps';
+import { IncomingPageShield } from './arrivals/IncomingPageShield';
+import { markBusy } from './arrivals/markBusy';
+import { pageStackOf } from './arrivals/pageStackOf';
+import { pageTransition } from './arrivals/pageTransition';
 import { BackLayers } from '@/ui/back/BackLayers';
 import { BackLayersScope } from '@/ui/back/BackLayersScope';
 import { useEscapeKey } from '@/ui/back/useEscapeKey';
@@ -115,6 +120,21 @@ function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps
     [config],
   );
   const stackDepth = useRef(0);
+  // The navigation gate watches this shell's stack from its first frame until it goes.
+  const gate = runtime.navigationGate;
+  const stopWatching = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopWatching.current?.(), []);
+  useEffect(() => guardTaps(gate), [gate]);
+  useEffect(() => markBusy(gate), [gate]);
+  const screenListeners = useCallback(
+    ({ route }: { route: { key: string } }) => ({
+      // Its entrance over (after its first frames), the page has come in and takes taps.
+      transitionEnd: (event: { data?: { closing?: boolean } }) => {
+        if (!event.data?.closing) gate.pageCameIn(route.key, performance.now());
+      },
+    }),
+    [gate],
+  );
   const restartState = useMemo(() => ({ index: 0, routes: [{ name: config.initialRoute }] }), [config]);
 
   const onStateChange = useCallback(
@@ -122,13 +142,15 @@ function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps
       const depth = state?.routes.length ?? 0;
       if (depth < stackDepth.current) recorder.didPop(state?.routes[depth - 1]?.name ?? null);
       stackDepth.current = depth;
+      gate.stackChanged();
     },
-    [recorder],
+    [recorder, gate],
   );
   const onReady = useCallback(() => {
     stackDepth.current = navigationRef.getRootState()?.routes.length ?? 0;
+    stopWatching.current = gate.watch(pageStackOf(navigationRef));
     onNavigatorReady?.(navigationRef);
-  }, [navigationRef, onNavigatorReady]);
+  }, [navigationRef, onNavigatorReady, gate]);
 
   // Phones draw nothing until the fonts are registered, so no text shows in a fallback font.
   if (!fontsLoaded) return <View style={[styles.fill, { backgroundColor: navigationTheme.colors.background }]} />;
@@ -155,10 +177,16 @@ function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps
                         <Stack.Navigator
                           initialRouteName={config.initialRoute}
                           screenOptions={screenOptions}
-                          screenLayout={({ children }) => <PageErrorBoundary>{children}</PageErrorBoundary>}
+                          screenListeners={screenListeners}
+                          screenLayout={({ children, route }) => (
+                            <>
+                              <PageErrorBoundary>{children}</PageErrorBoundary>
+                              <IncomingPageShield gate={gate} pageKey={route.key} />
+                            </>
+                          )}
                         >
                           {config.activities.map((entry) => (
-                            <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
+                            <Stack.Screen key={entry.activity.route} name={entry.activity.route} options={pageTransition}>
                               {() => buildPage(entry, config)}
                             </Stack.Screen>
                           ))}
