@@ -2,6 +2,8 @@ import {
   DarkTheme,
   NavigationContainer,
   createNavigationContainerRef,
+  getStateFromPath,
+  type LinkingOptions,
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -29,6 +31,7 @@ import { buildPage } from './buildPage';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { GestureRoot } from '@/ui/gestures/GestureRoot';
 import { buildLinking } from './linking';
+import { releaseHistoryMoves } from './heldHistoryMoves';
 import { AppErrorBoundary } from './pageFailures/AppErrorBoundary';
 import { PageErrorBoundary } from './pageFailures/PageErrorBoundary';
 import { installPageCss } from './pageStyle/installPageCss';
@@ -39,6 +42,7 @@ import type { ProcessRuntime } from './processRuntime';
 import { VIEWER_SCREEN } from './routeNames';
 import { RouteRecorder, RouteStateHolder } from './routeState';
 import { SnackBarHost } from '@/ui/snackBars/SnackBarHost';
+import { whenPagesTakenOver } from './takeOverProgress';
 import { cssColor } from '@/ui/theme/color';
 import { toPaperTheme } from '@/ui/theme/paperTheme';
 import { ThemeScope } from '@/ui/theme/ThemeScope';
@@ -67,6 +71,11 @@ const firstMetrics: Metrics = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** The navigation state the browser's address names, as the navigator's linking reads it. */
+function stateForAddress(address: string, linking: LinkingOptions<ParamListBase>) {
+  return getStateFromPath(address, linking.config);
+}
+
 /** The keyboard focus ring takes the colour of the app's floating buttons, which stands out on the dark pages and on pictures. */
 export function focusRingColor(config: AppConfig): string {
   return cssColor(config.appTheme.colorScheme.secondary);
@@ -77,6 +86,11 @@ export interface AppRootProps {
   runtime: ProcessRuntime;
   /** Called with the navigator's container once it exists (crash-report breadcrumbs). */
   onNavigatorReady?: (container: unknown) => void;
+  /**
+   * Browsers: the address (path and query) to draw first, as read when the
+   * app took the page over; the browser's address is followed from then on.
+   */
+  address?: string;
 }
 
 /**
@@ -95,7 +109,7 @@ export function AppRoot(props: AppRootProps) {
   );
 }
 
-function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps & { restarted: boolean }) {
+function AppShell({ config, runtime, onNavigatorReady, restarted, address }: AppRootProps & { restarted: boolean }) {
   // React may run a first render again (a tap during hydration does), so what
   // must happen once is made idempotent rather than kept out of render: the
   // rate prompt has to be set up before the first page's effects ask it.
@@ -136,6 +150,10 @@ function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps
     [gate],
   );
   const restartState = useMemo(() => ({ index: 0, routes: [{ name: config.initialRoute }] }), [config]);
+  // The first render draws the address it was given, not the one the browser shows by the time
+  // it runs: a history move during the take-over would otherwise draw another page than the
+  // markup it takes over. Once the navigator is there, the move is answered.
+  const [firstState] = useState(() => (address === undefined ? undefined : (stateForAddress(address, linking) ?? restartState)));
 
   const onStateChange = useCallback(
     (state: NavigationState | undefined) => {
@@ -149,8 +167,15 @@ function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps
   const onReady = useCallback(() => {
     stackDepth.current = navigationRef.getRootState()?.routes.length ?? 0;
     stopWatching.current = gate.watch(pageStackOf(navigationRef));
+    // A move through the browser's history made while the app took its page over was held
+    // back until React has taken over every page; it is answered then, as the navigator answers
+    // a move to an entry it has no record of.
+    void whenPagesTakenOver().then(() => {
+      const moved = releaseHistoryMoves();
+      if (moved !== null && !restarted && moved !== address) navigationRef.resetRoot(stateForAddress(moved, linking) ?? restartState);
+    });
     onNavigatorReady?.(navigationRef);
-  }, [navigationRef, onNavigatorReady, gate]);
+  }, [navigationRef, onNavigatorReady, gate, address, restarted, linking, restartState]);
 
   // Phones draw nothing until the fonts are registered, so no text shows in a fallback font.
   if (!fontsLoaded) return <View style={[styles.fill, { backgroundColor: navigationTheme.colors.background }]} />;
@@ -168,7 +193,7 @@ function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps
                       <NavigationContainer
                         ref={navigationRef}
                         linking={linking}
-                        initialState={restarted ? restartState : undefined}
+                        initialState={restarted ? restartState : firstState}
                         theme={navigationTheme}
                         documentTitle={{ formatter: () => config.appName }}
                         onReady={onReady}

@@ -6,6 +6,7 @@ import { TimeoutError } from '@/platform/errors';
 import { ActivityPage } from '@/screens/frame/ActivityPage';
 
 import { useServices } from './AppScope';
+import { PageTakenOver, usePageTakeOver } from './takeOverProgress';
 import { CircularProgress } from '@/ui/progress/CircularProgress';
 import { MessageBox } from '@/ui/messages/MessageBox';
 import { cssColor } from '@/ui/theme/color';
@@ -126,6 +127,7 @@ export function chunkedPage<P extends object>(load: () => Promise<ComponentType<
     // take-over can miss its retry and keep its fallback for good. And drawn
     // again with each try of a failed chunk.
     useSyncExternalStore(subscribe, () => version, () => version);
+    const takeOver = usePageTakeOver();
     const Loaded = loaded;
     const Pending = Lazy;
     // The boundary stands in both cases, so markup drawn with the code there
@@ -138,6 +140,7 @@ export function chunkedPage<P extends object>(load: () => Promise<ComponentType<
           </Frame>
         }
       >
+        <PageTakenOver token={takeOver} />
         {Loaded ? <Loaded {...props} /> : <Pending {...props} />}
       </Suspense>
     );

@@ -10,7 +10,7 @@ import { runGuarded } from '@/telemetry/crashReporting';
 import { AppRoot } from './AppRoot';
 import { launchApp } from './launch';
 import { whenPageCodeReady } from './lazyPages';
-import { mountApp } from './mountApp';
+import { mountApp, type RootProps } from './mountApp';
 import { ProcessRuntime } from './processRuntime';
 import { offerStaticRendering } from './staticPages/offerStaticRendering';
 import { runStartup } from './startup';
@@ -37,10 +37,10 @@ export function main(): void {
     navigationBreadcrumbs.registerNavigationContainer(container);
   };
 
-  function Root() {
+  function Root({ address }: RootProps) {
     const shown = useHolderState(appShown);
     if (!shown) return null;
-    return <AppRoot config={config} runtime={runtime} onNavigatorReady={onShellDrawn} />;
+    return <AppRoot config={config} runtime={runtime} onNavigatorReady={onShellDrawn} address={address} />;
   }
   // Phones register it at once, to draw nothing under the launch screen until startup completes.
   const app = mountApp(Root, {
