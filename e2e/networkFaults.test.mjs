@@ -60,6 +60,8 @@ test('a page whose code never arrives shows its frame with a progress indicator 
     // The frame of the gallery, with its way back, and the indicator, while the code is awaited.
     await page.getByTestId('page-loading').filter({ visible: true }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).waitFor();
+    // Come in: the dashboard no longer shows through as the page fades in over it.
+    await page.waitForSelector('#root:not([aria-busy])', { state: 'attached' });
     const frame = await shownHeadings(page);
     // The server stays silent: the page gives up on it.
     await visibleText(page, 'Network error').waitFor({ timeout: 60_000 });
