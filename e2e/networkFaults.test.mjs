@@ -108,6 +108,9 @@ test('a page whose connection drops shows the network message and opens on "Try 
   const dropped = server.fault(chunkNamed('AboutScreen'), 'drop');
   try {
     const { page, context, problems } = await openApp('/');
+    // The app fetches the pages' code soon after it runs; that fetch is dropped too, so only a
+    // "Try again" asks for it once the server answers.
+    await until(() => dropped.taken >= 1, 'the code was fetched ahead');
     await page.getByRole('button', { name: 'About', exact: true }).click();
     await visibleText(page, 'Network error').waitFor();
     // Still dropped: each try asks again.
