@@ -63,6 +63,8 @@ test('a page whose code never arrives shows its frame with a progress indicator 
     // The frame of the gallery, with its way back, and the indicator, while the code is awaited.
     await page.getByTestId('page-loading').filter({ visible: true }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).waitFor();
+    // Come in: the dashboard no longer shows through as the page fades in over it.
+    await page.waitForSelector('#root:not([aria-busy])', { state: 'attached' });
     const frame = await shownHeadings(page);
     await visibleText(page, 'Still loading').waitFor();
     await visibleText(page, STILL_LOADING).waitFor();
@@ -117,6 +119,9 @@ test('a page whose connection drops shows the network message and opens on "Try 
   const dropped = server.fault(chunkNamed('AboutScreen'), 'drop');
   try {
     const { page, context, problems } = await openApp('/');
+    // The app fetches the pages' code soon after it runs; that fetch is dropped too, so only a
+    // "Try again" asks for it once the server answers.
+    await until(() => dropped.taken >= 1, 'the code was fetched ahead');
     await page.getByRole('link', { name: 'About', exact: true }).click();
     await visibleText(page, 'Network error').waitFor();
     // Still dropped: each try asks again.

@@ -276,6 +276,8 @@ test('About shows its texts and an app bar without action icons', async () => {
   await page.waitForURL((url) => url.pathname === '/about');
   const body = page.getByTestId('about-body');
   await body.waitFor();
+  // Come in: nothing of the dashboard shows through, and the page takes taps.
+  await page.waitForSelector('#root:not([aria-busy])', { state: 'attached' });
   for (const text of ['VERSION 2.15.4 / 3058', 'Miravel', 'Ostrevan', "DEVELOPER'S PAGE (AD)"]) {
     assert.ok(await isOnTop(body.getByText(text, { exact: true })), `${text} is shown`);
   }

@@ -25,13 +25,18 @@ export class Hand {
     this.cdp = cdp;
     // Event time in seconds; only moves forward.
     this.clock = Date.now() / 1000;
+    // Fingers on the screen after the last report.
+    this.fingers = 0;
   }
 
   async send(type, points, afterMs = 0) {
     // Reported at the screen's pace, so the browser hands each report on in a frame of its own.
     if (afterMs > 0) await new Promise((resolve) => setTimeout(resolve, afterMs));
-    // A gesture starts now; within it, time moves as the gesture says, not as the machine manages.
-    this.clock = type === 'touchStart' && points.length === 1 ? Math.max(this.clock + afterMs / 1000, Date.now() / 1000) : this.clock + afterMs / 1000;
+    // A gesture starts now, as the first fingers (one, or two at once) touch the screen; within
+    // it, time moves as the gesture says, not as the machine manages.
+    const starts = type === 'touchStart' && this.fingers === 0;
+    this.clock = starts ? Math.max(this.clock + afterMs / 1000, Date.now() / 1000) : this.clock + afterMs / 1000;
+    this.fingers = points.length;
     await this.cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: p.id ?? i + 1, radiusX: 1, radiusY: 1, force: 1 })),

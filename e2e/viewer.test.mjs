@@ -228,7 +228,9 @@ test('the viewer opens without a blank frame, its buttons still and over the fly
           let onTop = null;
           if (zoom && flight) {
             const r = zoom.getBoundingClientRect();
-            onTop = zoom.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+            // The clear shield over the viewer while it comes in draws nothing: what is drawn under it counts.
+            const drawn = document.elementsFromPoint(r.x + r.width / 2, r.y + r.height / 2).find((el) => el.dataset.testid !== 'incoming-page-shield');
+            onTop = zoom.contains(drawn);
           }
           seen.push({ flight: Boolean(flight), viewer: Boolean(viewer), grid, turned, onTop });
           if (seen.length > 1 && !flight && viewer && seen.length > 30) resolve(seen);

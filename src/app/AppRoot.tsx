@@ -2,6 +2,8 @@ import {
   DarkTheme,
   NavigationContainer,
   createNavigationContainerRef,
+  getStateFromPath,
+  type LinkingOptions,
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -15,6 +17,11 @@ import type { AppConfig } from '@/config/types';
 import { watchInputModality } from '@/ui/a11y/inputModality';
 import { installFocusRing } from '@/ui/a11y/installFocusRing';
 import { AppScope, type AppScopeValue } from './AppScope';
+import { guardTaps } from './arrivals/guardTaps';
+import { IncomingPageShield } from './arrivals/IncomingPageShield';
+import { markBusy } from './arrivals/markBusy';
+import { pageStackOf } from './arrivals/pageStackOf';
+import { pageTransition } from './arrivals/pageTransition';
 import { BackLayers } from '@/ui/back/BackLayers';
 import { BackLayersScope } from '@/ui/back/BackLayersScope';
 import { useEscapeKey } from '@/ui/back/useEscapeKey';
@@ -24,6 +31,7 @@ import { UiKitRoot } from '@/ui/firstFrame/Portal';
 import { GestureRoot } from '@/ui/gestures/GestureRoot';
 import { HeroLayer } from './lazyPages';
 import { buildLinking } from './linking';
+import { releaseHistoryMoves } from './heldHistoryMoves';
 import { AppErrorBoundary } from './pageFailures/AppErrorBoundary';
 import { PageErrorBoundary } from './pageFailures/PageErrorBoundary';
 import { AddressNotFound } from './pageFailures/PageNotFound';
@@ -35,6 +43,7 @@ import type { ProcessRuntime } from './processRuntime';
 import { NOT_FOUND_SCREEN, VIEWER_SCREEN } from './routeNames';
 import { RouteRecorder, RouteStateHolder } from './routeState';
 import { SnackBarHost } from '@/ui/snackBars/SnackBarHost';
+import { whenPagesTakenOver } from './takeOverProgress';
 import { cssColor } from '@/ui/theme/color';
 import { ThemeScope } from '@/ui/theme/ThemeScope';
 import { useAppFonts } from '@/ui/theme/useAppFonts';
@@ -62,6 +71,11 @@ const firstMetrics: Metrics = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** The navigation state the browser's address names, as the navigator's linking reads it. */
+function stateForAddress(address: string, linking: LinkingOptions<ParamListBase>) {
+  return getStateFromPath(address, linking.config);
+}
+
 /** The keyboard focus ring takes the colour of the app's floating buttons, which stands out on the dark pages and on pictures. */
 export function focusRingColor(config: AppConfig): string {
   return cssColor(config.appTheme.colorScheme.secondary);
@@ -72,6 +86,11 @@ export interface AppRootProps {
   runtime: ProcessRuntime;
   /** Called with the navigator's container once it exists (crash-report breadcrumbs). */
   onNavigatorReady?: (container: unknown) => void;
+  /**
+   * Browsers: the address (path and query) to draw first, as read when the
+   * app took the page over; the browser's address is followed from then on.
+   */
+  address?: string;
 }
 
 /**
@@ -90,7 +109,7 @@ export function AppRoot(props: AppRootProps) {
   );
 }
 
-function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps & { restarted: boolean }) {
+function AppShell({ config, runtime, onNavigatorReady, restarted, address }: AppRootProps & { restarted: boolean }) {
   // React may run a first render again (a tap during hydration does), so what
   // must happen once is made idempotent rather than kept out of render: the
   // rate prompt has to be set up before the first page's effects ask it.
@@ -112,20 +131,48 @@ function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps
     [config],
   );
   const stackDepth = useRef(0);
+  // The navigation gate watches this shell's stack from its first frame until it goes.
+  const gate = runtime.navigationGate;
+  const stopWatching = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopWatching.current?.(), []);
+  useEffect(() => guardTaps(gate), [gate]);
+  useEffect(() => markBusy(gate), [gate]);
+  const screenListeners = useCallback(
+    ({ route }: { route: { key: string } }) => ({
+      // Its entrance over (after its first frames), the page has come in and takes taps.
+      transitionEnd: (event: { data?: { closing?: boolean } }) => {
+        if (!event.data?.closing) gate.pageCameIn(route.key, performance.now());
+      },
+    }),
+    [gate],
+  );
   const restartState = useMemo(() => ({ index: 0, routes: [{ name: config.initialRoute }] }), [config]);
+  // The first render draws the address it was given, not the one the browser shows by the time
+  // it runs: a history move during the take-over would otherwise draw another page than the
+  // markup it takes over. Once the navigator is there, the move is answered.
+  const [firstState] = useState(() => (address === undefined ? undefined : (stateForAddress(address, linking) ?? restartState)));
 
   const onStateChange = useCallback(
     (state: NavigationState | undefined) => {
       const depth = state?.routes.length ?? 0;
       if (depth < stackDepth.current) recorder.didPop(state?.routes[depth - 1]?.name ?? null);
       stackDepth.current = depth;
+      gate.stackChanged();
     },
-    [recorder],
+    [recorder, gate],
   );
   const onReady = useCallback(() => {
     stackDepth.current = navigationRef.getRootState()?.routes.length ?? 0;
+    stopWatching.current = gate.watch(pageStackOf(navigationRef));
+    // A move through the browser's history made while the app took its page over was held
+    // back until React has taken over every page; it is answered then, as the navigator answers
+    // a move to an entry it has no record of.
+    void whenPagesTakenOver().then(() => {
+      const moved = releaseHistoryMoves();
+      if (moved !== null && !restarted && moved !== address) navigationRef.resetRoot(stateForAddress(moved, linking) ?? restartState);
+    });
     onNavigatorReady?.(navigationRef);
-  }, [navigationRef, onNavigatorReady]);
+  }, [navigationRef, onNavigatorReady, gate, address, restarted, linking, restartState]);
 
   // Phones draw nothing until the fonts are registered, so no text shows in a fallback font.
   if (!fontsLoaded) return <View style={[styles.fill, { backgroundColor: navigationTheme.colors.background }]} />;
@@ -144,7 +191,7 @@ function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps
                       <NavigationContainer
                         ref={navigationRef}
                         linking={linking}
-                        initialState={restarted ? restartState : undefined}
+                        initialState={restarted ? restartState : firstState}
                         theme={navigationTheme}
                         documentTitle={{ formatter: () => config.appName }}
                         onReady={onReady}
@@ -153,10 +200,16 @@ function AppShell({ config, runtime, onNavigatorReady, restarted }: AppRootProps
                         <Stack.Navigator
                           initialRouteName={config.initialRoute}
                           screenOptions={screenOptions}
-                          screenLayout={({ children }) => <PageErrorBoundary>{children}</PageErrorBoundary>}
+                          screenListeners={screenListeners}
+                          screenLayout={({ children, route }) => (
+                            <>
+                              <PageErrorBoundary>{children}</PageErrorBoundary>
+                              <IncomingPageShield gate={gate} pageKey={route.key} />
+                            </>
+                          )}
                         >
                           {config.activities.map((entry) => (
-                            <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
+                            <Stack.Screen key={entry.activity.route} name={entry.activity.route} options={pageTransition}>
                               {() => buildPage(entry, config)}
                             </Stack.Screen>
                           ))}

@@ -8,6 +8,7 @@ import { createFakeServices, type FakeServices } from '@/test/fakeServices';
 
 import { chunkedPage, PAGE_WAIT_NOTICE_MS } from './lazyPages';
 import { ErrorBoundary } from './pageFailures/ErrorBoundary';
+import { whenPagesTakenOver } from './takeOverProgress';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -207,5 +208,27 @@ describe('waiting for a chunked page', () => {
     expect(await screen.findByText('Still loading')).toBeTruthy();
     await act(async () => chunk.arrive());
     expect(await screen.findByText('Hello reader')).toBeTruthy();
+  });
+
+  it('holds what waits for every page taken over until its own part, inside its boundary, is drawn', async () => {
+    const chunk = heldChunk();
+    renderPage(chunkedPage(chunk.load, Frame).Page);
+    let takenOver = false;
+    void whenPagesTakenOver().then(() => (takenOver = true));
+    await act(async () => {});
+    expect(takenOver).toBe(false);
+    await act(async () => chunk.arrive());
+    expect(screen.getByText('Hello reader')).toBeTruthy();
+    expect(takenOver).toBe(true);
+  });
+
+  it('lets what waits for every page taken over go on once a page not drawn yet has gone', async () => {
+    renderPage(chunkedPage(heldChunk().load, Frame).Page);
+    let takenOver = false;
+    void whenPagesTakenOver().then(() => (takenOver = true));
+    await act(async () => {});
+    expect(takenOver).toBe(false);
+    await act(async () => screen.unmount());
+    expect(takenOver).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ import { prefetchDrawerPanel } from '@/screens/frame/drawer/DrawerPanel';
 
 import { useServices } from './AppScope';
 import { abandonPendingChunks } from './chunks/scriptChunkLoader';
+import { PageTakenOver, usePageTakeOver } from './takeOverProgress';
 import { CircularProgress } from '@/ui/firstFrame/CircularProgress';
 import { MessageBox } from '@/ui/messages/MessageBox';
 import { cssColor } from '@/ui/theme/color';
@@ -194,6 +195,7 @@ export function chunkedPage<P extends object>(load: () => Promise<ComponentType<
     // again with each try of a failed chunk, and when the wait becomes long.
     const drawnVersion = useSyncExternalStore(subscribe, () => version, () => version);
     useSlowNotice(drawnVersion);
+    const takeOver = usePageTakeOver();
     const Loaded = loaded;
     const Pending = Lazy;
     // The boundary stands in both cases, so markup drawn with the code there
@@ -206,6 +208,7 @@ export function chunkedPage<P extends object>(load: () => Promise<ComponentType<
           </Frame>
         }
       >
+        <PageTakenOver token={takeOver} />
         {Loaded ? <Loaded {...props} /> : <Pending {...props} />}
       </Suspense>
     );

@@ -6,6 +6,11 @@ export interface MountedApp {
   afterShown(): void;
 }
 
+/** What the root component is given: nothing on phones (browsers give the address, see mountApp.web.ts). */
+export interface RootProps {
+  address?: string;
+}
+
 /**
  * Phones look the root component up as soon as the bundle has run, so it is
  * registered at once and draws nothing until startup has completed.
@@ -15,7 +20,7 @@ export interface MountOptions {
   codeOfPage?: (path: string) => Promise<void>;
 }
 
-export function mountApp(Root: ComponentType, _options: MountOptions = {}): MountedApp {
+export function mountApp(Root: ComponentType<RootProps>, _options: MountOptions = {}): MountedApp {
   registerRootComponent(Root);
   return { afterShown() {} };
 }

@@ -4,6 +4,7 @@ import { BannerRegistry } from '@/engagement/BannerRegistry';
 import { ConsentCheck } from '@/engagement/ConsentCheck';
 import { RatePrompt } from '@/engagement/RatePrompt';
 import { EventHub } from '@/navigation/EventHub';
+import { NavigationGate } from '@/navigation/NavigationGate';
 import type { PlatformServices } from '@/platform/services';
 import { reportError } from '@/telemetry/crashReporting';
 import { UsageAnalytics } from '@/telemetry/UsageAnalytics';
@@ -15,6 +16,7 @@ import { UsageListener } from '@/telemetry/UsageListener';
  */
 export class ProcessRuntime {
   private hubInstance?: EventHub;
+  private gateInstance?: NavigationGate;
   private analyticsInstance?: UsageAnalytics;
   private usageListenerInstance?: UsageListener;
   private bannerRegistryInstance?: BannerRegistry;
@@ -37,6 +39,11 @@ export class ProcessRuntime {
 
   get hub(): EventHub {
     return (this.hubInstance ??= new EventHub(this.services, this.analytics, this.reportUncaught));
+  }
+
+  /** One navigation at a time across the app, and no taps for a page coming in. */
+  get navigationGate(): NavigationGate {
+    return (this.gateInstance ??= new NavigationGate());
   }
 
   get usageListener(): UsageListener {

@@ -10,7 +10,7 @@ import { runGuarded } from '@/telemetry/crashReporting';
 import { AppRoot } from './AppRoot';
 import { launchApp } from './launch';
 import { whenPageCodeReady } from './lazyPages';
-import { mountApp } from './mountApp';
+import { mountApp, type RootProps } from './mountApp';
 import { ProcessRuntime } from './processRuntime';
 import { VIEWER_SCREEN } from './routeNames';
 import { nextTask } from './startSlices';
@@ -38,10 +38,10 @@ export function startApp(): void {
     navigationBreadcrumbs.registerNavigationContainer(container);
   };
 
-  function Root() {
+  function Root({ address }: RootProps) {
     const shown = useHolderState(appShown);
     if (!shown) return null;
-    return <AppRoot config={config} runtime={runtime} onNavigatorReady={onShellDrawn} />;
+    return <AppRoot config={config} runtime={runtime} onNavigatorReady={onShellDrawn} address={address} />;
   }
   // Phones register it at once, to draw nothing under the launch screen until startup completes.
   const app = mountApp(Root, {

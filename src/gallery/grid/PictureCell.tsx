@@ -12,7 +12,7 @@ import { cssColor } from '@/ui/theme/color';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
 import { averageColor, thumbnailModule } from '@/config/assetTable';
 import type { GalleryPicture, GridTileStyle, PhotoGalleryActivity } from '@/config/types';
-import { useNavigationLatch } from '@/navigation/NavigationLatch';
+import { useNavigationGate } from '@/navigation/useNavigationGate';
 import { usePageContext } from '@/navigation/usePageContext';
 import { nowMillis } from '@/platform/clock/types';
 import type { TimerService } from '@/platform/timers/types';
@@ -85,7 +85,7 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
   const runtime = useProcessRuntime();
   const services = useServices();
   const page = usePageContext();
-  const latch = useNavigationLatch();
+  const gate = useNavigationGate();
   const theme = useAppTheme();
   const reportFailure = usePictureFailureReport();
   const offline = useOfflineNoticeShown();
@@ -165,7 +165,7 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
     };
     // One viewer for taps on several cells in one burst. Not awaited: the hub may first show an
     // interstitial; its failures go to crash reporting.
-    latch.start(navigate)?.catch(runtime.reportUncaught);
+    gate.start(navigate)?.catch(runtime.reportUncaught);
   };
 
   return (

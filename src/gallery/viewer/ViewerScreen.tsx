@@ -12,6 +12,7 @@ import { cssColor } from '@/ui/theme/color';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
 import type { ActionContext, GalleryPicture, PhotoGalleryActivity } from '@/config/types';
 import { BannerArea } from '@/engagement/BannerArea';
+import { useGatedPush } from '@/navigation/useNavigationGate';
 import { usePageContext } from '@/navigation/usePageContext';
 import { appBarElevation } from '@/screens/frame/appBarElevation';
 import { StandardAppBar } from '@/screens/frame/StandardAppBar';
@@ -67,6 +68,7 @@ export const ViewerScreen = memo(function ViewerScreen(props: ViewerScreenProps)
   const [startIndex] = useState(props.startIndex);
   const theme = useAppTheme();
   const page = usePageContext();
+  const pushRoute = useGatedPush();
   const layers = useBackLayers();
   const insets = useSafeAreaInsets();
   // The body fills the phone column (the banner slot below is empty without an ad), so the
@@ -94,8 +96,8 @@ export const ViewerScreen = memo(function ViewerScreen(props: ViewerScreenProps)
     [],
   );
   const actionContext = useMemo<ActionContext>(
-    () => ({ openSearch: () => {}, pushRoute: (route) => page.navigator.pushRoute(route) }),
-    [page],
+    () => ({ openSearch: () => {}, pushRoute }),
+    [pushRoute],
   );
 
   const onBodyLayout = (e: LayoutChangeEvent) => {

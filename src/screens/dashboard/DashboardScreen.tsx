@@ -16,7 +16,7 @@ import {
 import { useDrawnAtExport } from '@/ui/hydration';
 import { useAppConfig, useProcessRuntime } from '@/app/AppScope';
 import type { DashboardActivity, GalleryTile } from '@/config/types';
-import { useNavigationLatch } from '@/navigation/NavigationLatch';
+import { useNavigationGate } from '@/navigation/useNavigationGate';
 import { usePageContext } from '@/navigation/usePageContext';
 import { pageActions, showsSearchResults } from '@/screens/frame/ActivityPage';
 import { CrossFade } from '@/screens/frame/CrossFade';
@@ -121,7 +121,7 @@ interface TileAreaProps {
 function TileArea({ tiles, columns, topInset, scrollOffset, scrollToTop }: TileAreaProps) {
   const runtime = useProcessRuntime();
   const context = usePageContext();
-  const latch = useNavigationLatch();
+  const gate = useNavigationGate();
   const bucket = useRoute().key;
   const navigation = useNavigation();
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
@@ -193,8 +193,8 @@ function TileArea({ tiles, columns, topInset, scrollOffset, scrollToTop }: TileA
               tile={tiles[i]}
               columns={columns}
               onPress={() => {
-                // A tap on a dashboard that another page covers opens nothing.
-                latch.startAtOnce(() => runtime.hub.openFromTile(context, tiles[i].gallery))?.catch(runtime.reportUncaught);
+                // One gallery for a burst of taps, on one tile or several.
+                gate.start(() => runtime.hub.openFromTile(context, tiles[i].gallery))?.catch(runtime.reportUncaught);
               }}
             />
           </View>

@@ -14,6 +14,7 @@ import { useAppTheme } from '@/ui/theme/ThemeScope';
 import { ABOUT_ROUTE } from '@/config/appBarActions';
 import type { DrawerMenu as DrawerMenuRecord } from '@/config/types';
 import type { PageContext } from '@/navigation/PageContext';
+import { useNavigationGate } from '@/navigation/useNavigationGate';
 import { usePageContext } from '@/navigation/usePageContext';
 
 import { DRAWER_WIDTH } from './drawer/types';
@@ -37,8 +38,11 @@ export function DrawerMenu() {
   const insets = useSafeAreaInsets();
   const scheme = theme.colorScheme;
   const layers = useBackLayers();
+  const gate = useNavigationGate();
+  const { navigationGate } = runtime;
   // Inside the drawer, popping the top route means closing the drawer; every entry then opens a
   // page, pushed once the drawer's history entry (in browsers) is gone, so none stays below the page.
+  // Until then no other navigation starts: a second tap on the closing drawer opens nothing.
   const context = useMemo<PageContext>(
     () => ({
       ...page,
@@ -46,17 +50,26 @@ export function DrawerMenu() {
         ...page.navigator,
         pop: drawer.closeForNavigation,
         pushRoute: (route) => {
-          layers.whenHistorySettled().then(() => page.navigator.pushRoute(route), runtime.reportUncaught);
+          const release = navigationGate.hold();
+          layers
+            .whenHistorySettled()
+            .then(() => page.navigator.pushRoute(route))
+            .finally(release)
+            .catch(runtime.reportUncaught);
         },
       },
     }),
-    [page, drawer.closeForNavigation, layers, runtime],
+    [page, drawer.closeForNavigation, layers, runtime, navigationGate],
   );
   const dividerColor = cssColor(withOpacity(scheme.onBackground, 0.24));
 
   const openAbout = () => {
-    context.navigator.pop();
-    context.navigator.pushRoute(ABOUT_ROUTE);
+    gate
+      .start(async () => {
+        context.navigator.pop();
+        context.navigator.pushRoute(ABOUT_ROUTE);
+      })
+      ?.catch(runtime.reportUncaught);
   };
 
   return (
@@ -76,7 +89,7 @@ export function DrawerMenu() {
               key={`${item.activity.route}-${i}`}
               activity={item.activity}
               onPress={() => {
-                runtime.hub.openActivityFromDrawer(context, item.activity).catch(runtime.reportUncaught);
+                gate.start(() => runtime.hub.openActivityFromDrawer(context, item.activity))?.catch(runtime.reportUncaught);
               }}
             />
           ) : (

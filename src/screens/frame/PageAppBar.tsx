@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActionContext, AppBarAction } from '@/config/types';
-import { usePageContext } from '@/navigation/usePageContext';
+import { useGatedPush } from '@/navigation/useNavigationGate';
 import { SearchModeController } from '@/screens/search/SearchModeController';
 import { SearchOverlay } from '@/screens/search/SearchOverlay';
 import { SearchModeProvider } from '@/screens/search/SearchScope';
@@ -30,10 +30,10 @@ export function PageAppBar({ title, actions, implyLeading, elevation, onQuery }:
   const modeController = useOwnedHolder(() => new SearchModeController());
   useHolderState(modeController);
   const insets = useSafeAreaInsets();
-  const context = usePageContext();
+  const pushRoute = useGatedPush();
   const actionContext = useMemo<ActionContext>(
-    () => ({ openSearch: () => modeController.open(), pushRoute: (route) => context.navigator.pushRoute(route) }),
-    [modeController, context],
+    () => ({ openSearch: () => modeController.open(), pushRoute }),
+    [modeController, pushRoute],
   );
   return (
     <SearchModeProvider controller={modeController}>

@@ -4,7 +4,7 @@ import { useFocusWithin } from '@/ui/a11y/useFocusWithin';
 import { Animated, useAnimatedStyle, type SharedValue } from '@/ui/firstFrame/motion';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
 import type { ActionContext, AppBarAction } from '@/config/types';
-import { usePageContext } from '@/navigation/usePageContext';
+import { useGatedPush } from '@/navigation/useNavigationGate';
 import { SearchOverlay } from '@/screens/search/SearchOverlay';
 import { useSearchModeController } from '@/screens/search/SearchScope';
 import { useHolderState } from '@/state/useHolderState';
@@ -38,10 +38,10 @@ export function SliverSearchAppBar(props: SliverSearchAppBarProps) {
   const theme = useAppTheme();
   const modeController = useSearchModeController();
   useHolderState(modeController);
-  const context = usePageContext();
+  const pushRoute = useGatedPush();
   const actionContext = useMemo<ActionContext>(
-    () => ({ openSearch: () => modeController.open(), pushRoute: (route) => context.navigator.pushRoute(route) }),
-    [modeController, context],
+    () => ({ openSearch: () => modeController.open(), pushRoute }),
+    [modeController, pushRoute],
   );
   const extent = TOOLBAR_HEIGHT + topInset;
   const bar = useRef<ViewInstance>(null);

@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -33,15 +33,24 @@ describe('navigation from the pages', () => {
     expect(pages).toEqual([`page:${route}`]);
   });
 
-  it('two quick taps on a tile open the gallery twice', async () => {
-    const { navigationEvents } = await renderApp();
+  it('two quick taps on a tile open the gallery once; the page takes touches again once it has come in', async () => {
+    const { navigationEvents, runtime } = await renderApp();
     const { label, nth, route } = galleryTile(2);
     const tile = () => within(screen.getByTestId('dashboard-grid')).getAllByLabelText(label)[nth];
     fireEvent.press(tile());
     fireEvent.press(tile());
     await settle();
-    expect(navigationEvents()).toEqual(['to=PhotoGalleryActivity', 'to=PhotoGalleryActivity']);
-    expect(screen.getAllByTestId(`page:${route}`, { includeHiddenElements: true })).toHaveLength(2);
+    expect(navigationEvents()).toEqual(['to=PhotoGalleryActivity']);
+    expect(screen.getAllByTestId(`page:${route}`, { includeHiddenElements: true })).toHaveLength(1);
+    // While it slides in, a view over the gallery takes every touch, and nothing else starts.
+    expect(screen.getByTestId('incoming-page-shield').props.onStartShouldSetResponder()).toBe(true);
+    fireEvent.press(screen.getByLabelText('About'));
+    await settle();
+    expect(screen.queryByText('Ostrevan')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('incoming-page-shield')).toBeNull());
+    expect(runtime.navigationGate.settled).toBe(true);
+    fireEvent.press(screen.getByLabelText('About'));
+    expect(await screen.findByText('Ostrevan')).toBeTruthy();
   });
 
   it('the About action pushes "/about" without a "v3-navigation" event', async () => {

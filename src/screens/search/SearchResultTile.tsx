@@ -5,6 +5,7 @@ import { useProcessRuntime } from '@/app/AppScope';
 import { cssColor, withOpacity } from '@/ui/theme/color';
 import { toTextStyle } from '@/ui/theme/textStyle';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
+import { useNavigationGate } from '@/navigation/useNavigationGate';
 import { usePageContext } from '@/navigation/usePageContext';
 
 import type { SearchHit } from './searchStates';
@@ -30,13 +31,14 @@ export function SearchResultTile({ hit }: { hit: SearchHit }) {
   const theme = useAppTheme();
   const runtime = useProcessRuntime();
   const context = usePageContext();
+  const gate = useNavigationGate();
   const { activity } = hit;
   const title = resultTitle(activity.title);
   const subtitle = toTextStyle(theme.textTheme.bodyText2);
   return (
     <Ripple
       onPress={() => {
-        runtime.hub.openFromTile(context, activity).catch(runtime.reportUncaught);
+        gate.start(() => runtime.hub.openFromTile(context, activity))?.catch(runtime.reportUncaught);
       }}
       rippleColor={cssColor(withOpacity(theme.colorScheme.onSurface, 0.12))}
       accessibilityRole="button"

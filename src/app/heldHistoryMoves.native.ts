@@ -1,0 +1,6 @@
+/** Phones have no browser history: nothing to hold. */
+export function holdHistoryMoves(): void {}
+
+export function releaseHistoryMoves(): string | null {
+  return null;
+}
