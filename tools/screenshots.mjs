@@ -71,31 +71,31 @@ const screens = [
   }],
   ['gallery', async (page) => {
     await page.goto(page.url().replace(/\/[^/]*$/, GALLERY_1));
-    await page.getByRole('button', { name: 'Image (47)', exact: true }).waitFor();
+    await page.getByRole('link', { name: 'Image (47)', exact: true }).waitFor();
     await page.waitForTimeout(1200);
   }],
   ['viewer', async (page) => {
     await page.goto(page.url().replace(/\/[^/]*$/, GALLERY_1));
-    await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
+    await page.getByRole('link', { name: 'Image (45)', exact: true }).click();
     await page.waitForTimeout(1200);
   }],
   ['crop', async (page) => {
     await page.goto(page.url().replace(/\/[^/]*$/, GALLERY_1));
-    await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
+    await page.getByRole('link', { name: 'Image (45)', exact: true }).click();
     await page.getByLabel('SET AS WALLPAPER', { exact: true }).click();
     await page.getByLabel('Crop and set as wallpaper', { exact: true }).waitFor();
     await page.waitForTimeout(800);
   }],
   ['wallpaper-dialog', async (page) => {
     await page.goto(page.url().replace(/\/[^/]*$/, GALLERY_1));
-    await page.getByRole('button', { name: 'Image (45)', exact: true }).click();
+    await page.getByRole('link', { name: 'Image (45)', exact: true }).click();
     await page.getByLabel('SET AS WALLPAPER', { exact: true }).click();
     await page.getByLabel('Crop and set as wallpaper', { exact: true }).click();
     await page.getByText('Set wallpaper', { exact: true }).waitFor();
     await page.waitForTimeout(500);
   }],
   ['about', async (page) => {
-    await page.getByRole('button', { name: 'About', exact: true }).first().click();
+    await page.getByRole('link', { name: 'About', exact: true }).first().click();
     await page.waitForTimeout(800);
   }],
 ];
