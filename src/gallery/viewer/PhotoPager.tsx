@@ -177,7 +177,8 @@ export const PhotoPager = memo(function PhotoPager(props: PhotoPagerProps) {
       turn(direction) {
         goToPage(stableValues, layout, stableValues.index.value + direction, 0, notices);
       },
-      position: () => stableValues.offset.value / pageWidth,
+      // Not yet measured (a page drawn at export time, being taken over), the pager stands on its page.
+      position: () => (pageWidth > 0 ? stableValues.offset.value / pageWidth : stableValues.index.value),
       pictureRect() {
         const { fitted, scale, x, y, offset, index: page, dismissX, dismissY } = stableValues;
         const shrink = dismissLook(dismissY.value, frame.height).scale;

@@ -390,6 +390,9 @@ export function usePagerGestures(
 
     const hold = Gesture.Manual()
       .onTouchesDown((e, manager) => {
+        // Not yet measured (a page drawn at export time, being taken over), the pager has no pages to
+        // turn or pictures to zoom: the touch is left to the page.
+        if (pageWidth <= 0) return;
         const now = hand.value;
         const t = inputTime();
         if (now.phase === 'idle') {
