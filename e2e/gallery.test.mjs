@@ -147,18 +147,26 @@ test('gallery 5 shows 18 cells, ending with "Image (1)" twice; reaching the end 
     if (message.type() === 'debug') developerLog.push(message.text());
   });
   await page.getByRole('button', { name: 'Image (17)', exact: true }).waitFor();
-  // Cells are built lazily: scroll to the end so all of them exist.
+  // Only the rows on screen and a few beyond are drawn: the cells are read at the top and at the
+  // end, each at its place in the whole grid (its place on screen plus the grid's offset).
+  const seen = new Map();
+  const note = async () => {
+    const offset = await page.evaluate(() => document.querySelector('[data-testid=picture-grid-list]').scrollTop);
+    for (const c of await cells(page)) seen.set(`${Math.round(c.y + offset)},${Math.round(c.x)}`, { ...c, y: c.y + offset });
+  };
+  await note();
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 4000);
-  await page.waitForFunction(() => document.querySelectorAll('[role=button][aria-label^="Image ("]').length === 18);
-  const list = await cells(page);
-  assert.deepEqual(list.map((c) => c.label), [...Array.from({ length: 17 }, (_, i) => `Image (${17 - i})`), 'Image (1)']);
-  assertTwoPerRow(list);
   // The wheel scrolls smoothly: wait until the last row has come into view.
   await page.waitForFunction(() => {
-    const all = document.querySelectorAll('[role=button][aria-label^="Image ("]');
-    return all[all.length - 1].getBoundingClientRect().bottom <= window.innerHeight;
+    const all = [...document.querySelectorAll('[role=button][aria-label^="Image ("]')];
+    const last = all.at(-1);
+    return last.getAttribute('aria-label') === 'Image (1)' && all.length > 1 && all.at(-2).getAttribute('aria-label') === 'Image (1)' && last.getBoundingClientRect().bottom <= window.innerHeight;
   });
+  await note();
+  const list = [...seen.values()].sort((a, b) => a.y - b.y || a.x - b.x);
+  assert.deepEqual(list.map((c) => c.label), [...Array.from({ length: 17 }, (_, i) => `Image (${17 - i})`), 'Image (1)']);
+  assertTwoPerRow(list);
   assert.ok(developerLog.includes('onPaginationTriggered'), `developer log: ${developerLog.join(' | ')}`);
   assert.deepEqual(problems, []);
   await context.close();

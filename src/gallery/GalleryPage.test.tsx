@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList, RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl, ScrollView } from 'react-native';
 
 import { pictureTitles } from '@/test/activityFixtures';
 
@@ -65,19 +65,18 @@ describe('GalleryPage', () => {
   });
 
   it('a pull-to-refresh jumps the scrolled grid to its top at once, the pictures staying on screen', async () => {
-    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    try {
-      await renderGalleryApp(4);
-      fireEvent.scroll(screen.getByTestId('picture-grid-list'), {
-        nativeEvent: { contentOffset: { x: 0, y: 700 }, contentSize: { width: 412, height: 1868 }, layoutMeasurement: { width: 412, height: 859 } },
-      });
-      scrollToOffset.mockClear();
-      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-      expect(scrollToOffset.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
-      expect(cellLabels(4).length).toBeGreaterThan(0);
-    } finally {
-      scrollToOffset.mockRestore();
-    }
+    await renderGalleryApp(4);
+    const grid = screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.testID === 'picture-grid-list')!;
+    const scrollTo = jest.spyOn(grid.instance as { scrollTo: (to: { y: number; animated: boolean }) => void }, 'scrollTo');
+    fireEvent.scroll(screen.getByTestId('picture-grid-list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 412, height: 1868 }, layoutMeasurement: { width: 412, height: 859 } },
+    });
+    // Scrolled down, the grid draws the rows around the ones on screen, not the first ones.
+    expect(cellLabels(4)).not.toContain(pictureTitles(4)[0]);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: false }]]);
+    expect(cellLabels(4)).toEqual(pictureTitles(4).slice(0, cellLabels(4).length));
+    expect(cellLabels(4).length).toBeGreaterThan(0);
   });
 
   it('scrolling to the very end writes "onPaginationTriggered" to the developer log, on every further change', async () => {

@@ -12,7 +12,7 @@ export const FULL_PICTURE_LOAD_LIMIT_MICROS = 20_000_000;
  * an error: while `waiting`, it is given `limitMicros` (afresh for each new
  * `attempt`), after which `onOverdue` runs and the caller shows the failure.
  */
-export function useLoadDeadline(waiting: boolean, attempt: number, limitMicros: number, onOverdue: () => void): void {
+export function useLoadDeadline(waiting: boolean, attempt: number | string, limitMicros: number, onOverdue: () => void): void {
   const { timers } = useServices();
   const overdue = useRef(onOverdue);
   useEffect(() => {

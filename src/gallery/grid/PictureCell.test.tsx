@@ -8,6 +8,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { VIEWER_SCREEN, type ViewerParams } from '@/app/routeNames';
 import { cssColor } from '@/ui/theme/color';
+import { averageColor } from '@/config/assetTable';
 import { createMiravelConfig } from '@/config/miravelConfig';
 import type { GalleryPicture } from '@/config/types';
 import { StateHolder } from '@/state/StateHolder';
@@ -30,6 +31,12 @@ const Stack = createStackNavigator();
 
 const loaded = { source: { width: 360, height: 640 }, cacheType: 'none' };
 
+/** One cell showing the picture at the index `at` holds: a grid hands a cell another picture as it scrolls. */
+function MovingCell({ at, pictures }: { at: StateHolder<number>; pictures: readonly GalleryPicture[] }) {
+  const activity = galleryActivity();
+  return <PictureCell style="imageOnly" pictures={pictures} index={useHolderState(at)} activity={activity} displayFlags={activity.displayFlags} />;
+}
+
 /** Draws the cell while `shown` holds true, as a list draws the cells in its window. */
 function ShownWhile({ shown, children }: { shown: StateHolder<boolean>; children: ReactNode }) {
   return useHolderState(shown) ? children : null;
@@ -37,7 +44,7 @@ function ShownWhile({ shown, children }: { shown: StateHolder<boolean>; children
 
 function renderCell(
   pictures: readonly GalleryPicture[],
-  index: number | number[],
+  index: number | number[] | StateHolder<number>,
   {
     drawn = new DrawnThumbnails(),
     shown = new StateHolder(true),
@@ -57,7 +64,7 @@ function renderCell(
                 <ThumbnailRetryScope retry={retry}>
                   <DrawnThumbnailsScope drawn={drawn}>
                     <ShownWhile shown={shown}>
-                      {[index].flat().map((i) => (
+                      {index instanceof StateHolder ? <MovingCell at={index} pictures={pictures} /> : [index].flat().map((i) => (
                         <PictureCell
                           key={i}
                           style="imageOnly"
@@ -212,6 +219,48 @@ describe('PictureCell', () => {
     await act(async () => ready());
     expect(navigations()).toHaveLength(1);
     expect(screen.getByText(`viewer of ${galleryActivity().route.slice(1)} at 2`)).toBeTruthy();
+  });
+});
+
+describe('PictureCell handed another picture (a grid scrolling reuses its cells)', () => {
+  it('shows the new picture afresh under its indicator, in its own image; the one before can change nothing', async () => {
+    const at = new StateHolder(1);
+    const drawn = new DrawnThumbnails();
+    renderCell(pictures, at, { drawn });
+    const before = screen.UNSAFE_getByType(Image);
+    await loadAndFade(before);
+    expect(indicatorCount()).toBe(0);
+    const lateLoad = before.props.onLoad as (event: typeof loaded) => void;
+
+    await act(async () => at.emit(2));
+    expect(screen.getByLabelText(pictures[2].title)).toBeTruthy();
+    expect(screen.queryByLabelText(pictures[1].title)).toBeNull();
+    const after = screen.UNSAFE_getByType(Image);
+    expect(after).not.toBe(before);
+    expect(indicatorCount()).toBeGreaterThan(0);
+    // Until its own picture has faded in, the cell shows that picture's colour.
+    const cell = screen.getByLabelText(pictures[2].title);
+    expect(StyleSheet.flatten(cell.props.style).backgroundColor).toBe(averageColor(pictures[2].image.path));
+    // The picture before answers once more, late: it changes nothing of the new one.
+    await act(async () => lateLoad(loaded));
+    expect(indicatorCount()).toBeGreaterThan(0);
+    await loadAndFade(after);
+    expect(indicatorCount()).toBe(0);
+
+    // Back to a picture it drew before: shown as it was, without an indicator.
+    await act(async () => at.emit(1));
+    expect(indicatorCount()).toBe(0);
+  });
+
+  it('gives the new picture a load deadline of its own', async () => {
+    const at = new StateHolder(1);
+    const services = renderCell(pictures, at);
+    await act(async () => services.timers.advanceMicros(10_000_000));
+    await act(async () => at.emit(2));
+    await act(async () => services.timers.advanceMicros(10_000_000));
+    expect(screen.queryByTestId('picture-cell-error')).toBeNull();
+    await act(async () => services.timers.advanceMicros(5_000_000));
+    expect(screen.getByTestId('picture-cell-error')).toBeTruthy();
   });
 });
 

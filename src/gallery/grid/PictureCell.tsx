@@ -67,15 +67,35 @@ function thumbnailOf(picture: GalleryPicture): number | null {
   }
 }
 
+/** How a cell's picture stands: its bundled thumbnail, its phase, and its retries. */
+interface CellLoad {
+  path: string;
+  source: number | null;
+  phase: LoadPhase;
+  /** The retry round in which the thumbnail failed; a later round loads it again, as a new image. */
+  failedInRound: number | null;
+  attempt: number;
+}
+
+/** A cell showing `picture` afresh; one drawn before on this page shows as it was: no indicator, no second fade. */
+function freshLoad(picture: GalleryPicture, drawn: { has(path: string): boolean }): CellLoad {
+  const source = thumbnailOf(picture);
+  const path = picture.image.path;
+  const phase: LoadPhase = source === null ? 'failed' : drawn.has(path) ? 'drawn' : 'loading';
+  return { path, source, phase, failedInRound: null, attempt: 0 };
+}
+
 /**
  * One square of the grid: the picture's thumbnail, cropped to cover the
  * square, fading in over its loading indicator, which goes once the fade is
  * done; the error glyph when it cannot be drawn or has not arrived in time,
  * until the page's next retry round loads the thumbnail anew. A tap opens the
- * viewer at this picture through the hub.
+ * viewer at this picture through the hub. A grid that scrolls hands a cell
+ * another picture: it then shows that one afresh, in the same elements.
  */
 export const PictureCell = memo(function PictureCell({ pictures, index, activity }: PictureCellProps) {
   const picture = pictures[index];
+  const path = picture.image.path;
   const runtime = useProcessRuntime();
   const services = useServices();
   const page = usePageContext();
@@ -83,50 +103,51 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
   const theme = useAppTheme();
   const reportFailure = usePictureFailureReport();
   const whenViewerReady = useWhenViewerReady();
-  const [source] = useState(() => thumbnailOf(picture));
   const drawnThumbnails = useDrawnThumbnails();
-  // Drawn before on this page, it shows as it was: no indicator, no second fade.
-  const [drawnBefore] = useState(() => source !== null && drawnThumbnails.has(picture.image.path));
-  const [phase, setPhase] = useState<LoadPhase>(source === null ? 'failed' : drawnBefore ? 'drawn' : 'loading');
+  const [kept, setLoad] = useState(() => freshLoad(picture, drawnThumbnails));
+  let load = kept;
+  if (load.path !== path) {
+    load = freshLoad(picture, drawnThumbnails);
+    setLoad(load);
+  }
+  const { source, phase, attempt } = load;
   const retry = useThumbnailRetry();
   const round = useHolderState(retry.rounds);
-  // The retry round in which the thumbnail failed; a later round loads it again, as a new image.
-  const [failedInRound, setFailedInRound] = useState<number | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  if (phase === 'failed' && failedInRound !== null && round > failedInRound) {
-    setFailedInRound(null);
-    setAttempt(round);
-    setPhase('loading');
+  if (phase === 'failed' && load.failedInRound !== null && round > load.failedInRound) {
+    load = { ...load, failedInRound: null, attempt: round, phase: 'loading' };
+    setLoad(load);
   }
+  /** Changes the load of this cell's picture; a change meant for the picture it showed before is dropped. */
+  const update = (change: (current: CellLoad) => CellLoad) =>
+    setLoad((current) => (current.path === path ? change(current) : current));
   const box = useRef<ViewInstance>(null);
   // While the picture flies back from the viewer, the cell leaves its square to it.
-  const [landing, setLanding] = useState(false);
+  const [landingIndex, setLandingIndex] = useState<number | null>(null);
   useEffect(
     () =>
       heroLanding.registerCell(activity.route, index, {
         measure: (then) => measureOnce(box.current, services.timers, then),
-        setHidden: setLanding,
+        setHidden: (hidden) => setLandingIndex(hidden ? index : null),
       }),
     [activity.route, index, services.timers],
   );
+  const landing = landingIndex === index;
   const onLoad = (aspectRatio: number) => {
-    rememberAspectRatio(picture.image.path, aspectRatio, 1);
-    drawnThumbnails.add(picture.image.path);
-    if (phase === 'drawn') return;
-    setPhase('ready');
+    rememberAspectRatio(path, aspectRatio, 1);
+    drawnThumbnails.add(path);
+    update((current) => (current.phase === 'drawn' ? current : { ...current, phase: 'ready' }));
   };
   // Faded out, the indicator leaves: nothing spins unseen under the picture.
-  const onFaded = () => setPhase((current) => (current === 'ready' ? 'drawn' : current));
+  const onFaded = () => update((current) => (current.phase === 'ready' ? { ...current, phase: 'drawn' } : current));
 
   const onError = () => {
-    setPhase('failed');
+    update((current) => ({ ...current, phase: 'failed', failedInRound: retry.rounds.state }));
     reportFailure();
-    setFailedInRound(retry.rounds.state);
     retry.failed();
   };
   // A thumbnail that never arrives fails as one that could not be loaded, and is retried as one;
   // its load is dropped, so the retry does not wait behind it.
-  useLoadDeadline(phase === 'loading', attempt, THUMBNAIL_LOAD_LIMIT_MICROS, () => {
+  useLoadDeadline(phase === 'loading', `${path}#${attempt}`, THUMBNAIL_LOAD_LIMIT_MICROS, () => {
     abandonImageLoads(box.current);
     onError();
   });
@@ -156,7 +177,7 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
       accessibilityLabel={picture.title}
       onPress={open}
       // Until the thumbnail has faded in, the picture's own average colour stands in for it.
-      style={[styles.fill, phase !== 'failed' && { backgroundColor: averageColor(picture.image.path) ?? undefined }, landing && styles.hidden]}
+      style={[styles.fill, phase !== 'failed' && { backgroundColor: averageColor(path) ?? undefined }, landing && styles.hidden]}
     >
       {phase === 'failed' || source === null ? (
         <View testID="picture-cell-error" style={styles.centre}>
@@ -164,7 +185,9 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
         </View>
       ) : (
         <CellPicture
-          path={picture.image.path}
+          // Another picture is drawn in elements of its own: nothing of the one before shows in its place.
+          key={path}
+          path={path}
           source={source}
           columns={activity.gridColumns}
           attempt={attempt}

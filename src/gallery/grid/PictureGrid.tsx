@@ -1,12 +1,21 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import type { GalleryPicture, PhotoGalleryActivity } from '@/config/types';
 
 import { heroLanding } from '../hero/heroLanding';
 import type { GalleryStateHolder } from '../state/GalleryStateHolder';
 
-import type { GridScrollController } from './GridScrollController';
+import type { GridScrollController, ScrollableList } from './GridScrollController';
+import { placeOf, rowPlaces, rowWindow, sameWindow, type GridGeometry } from './gridWindow';
 import { PictureCell } from './PictureCell';
 import { PullToRefresh } from './pullToRefresh';
 
@@ -20,114 +29,127 @@ export interface PictureGridProps {
   controller: GridScrollController;
 }
 
-const keyOfIndex = (_picture: GalleryPicture, index: number) => String(index);
-
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
-
 /**
- * The pictures as a grid of squares, `activity.gridColumns` to a row, built
- * lazily as they scroll into view, under a pull-to-refresh that starts only at
- * the top edge.
+ * The pictures as a grid of squares, `activity.gridColumns` to a row, under a
+ * pull-to-refresh that starts only at the top edge. Only the rows on screen
+ * and a few beyond are drawn, each in one of a fixed number of places: as the
+ * grid scrolls, the place of a row that leaves the window is given to the row
+ * that enters it, whose cells take the new pictures over in the elements that
+ * are there. A scroll therefore draws a row at a time, a few frames before it
+ * comes into view, and never a whole screen at once.
  */
 export function PictureGrid({ pictures, activity, holder, controller }: PictureGridProps) {
   const columns = Math.max(1, activity.gridColumns);
-  const [width, setWidth] = useState(0);
-  const [height, setHeight] = useState(0);
-  const list = useRef<FlatList<GalleryPicture>>(null);
-  const shown = useRef(false);
-  const cell = width > 0 ? (width - GRID_GAP * (columns - 1)) / columns : 0;
-  // The list counts rows: first the rows that fill the screen, then a few screens around the visible part.
-  const { height: screenHeight } = useWindowDimensions();
-  const firstRows = cell > 0 ? Math.ceil(screenHeight / (cell + GRID_GAP)) + 1 : 1;
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const scroller = useRef<ScrollViewInstance>(null);
+  const laidOut = useRef(false);
+  const cell = size.width > 0 ? (size.width - GRID_GAP * (columns - 1)) / columns : 0;
+  const rowExtent = cell + GRID_GAP;
+  const rows = Math.ceil(pictures.length / columns);
+  const geometry = useMemo<GridGeometry>(() => ({ rows, rowExtent, viewport: size.height }), [rows, rowExtent, size.height]);
+  const places = rowPlaces(geometry);
 
+  // The rows drawn, worked out for the grid's geometry; a new geometry (another size of the
+  // grid or of its cells) starts from the offset the controller keeps.
+  const [shown, setShown] = useState(() => ({ geometry, rows: rowWindow(geometry, controller.offset, 1) }));
+  let current = shown;
+  if (current.geometry !== geometry) {
+    current = { geometry, rows: rowWindow(geometry, controller.offset, 1) };
+    setShown(current);
+  }
+  const lastOffset = useRef(controller.offset);
+  const follow = useCallback(
+    (offset: number) => {
+      const direction = offset >= lastOffset.current ? 1 : -1;
+      lastOffset.current = offset;
+      const next = rowWindow(geometry, offset, direction);
+      setShown((now) => (now.geometry === geometry && sameWindow(now.rows, next) ? now : { geometry, rows: next }));
+    },
+    [geometry],
+  );
+
+  const list = useMemo<ScrollableList>(
+    () => ({
+      scrollToOffset: ({ offset, animated }) => {
+        scroller.current?.scrollTo({ y: offset, animated: animated ?? false });
+        // A jump is drawn at its new place at once, without waiting for the scroll event.
+        follow(offset);
+      },
+    }),
+    [follow],
+  );
   useEffect(() => {
-    controller.attach(list.current);
+    controller.attach(list);
     return () => controller.attach(null);
-  }, [controller, width]);
+  }, [controller, list]);
   // Cells of another size (a turned phone): the pictures at the top stay in view. Once the
   // rows have their new height in the page, before the browser clamps the offset to it.
   useLayoutEffect(() => {
-    if (cell > 0) controller.setRowExtent(cell + GRID_GAP);
-  }, [controller, cell]);
+    if (cell > 0) controller.setRowExtent(rowExtent);
+  }, [controller, cell, rowExtent]);
 
   // A picture flying back from the viewer lands on its cell: the grid first brings that row into view.
   useEffect(
     () =>
       heroLanding.registerGrid(activity.route, (index) => {
         if (cell <= 0) return;
-        const top = Math.floor(index / columns) * (cell + GRID_GAP);
-        controller.reveal(top, top + cell, height);
+        const top = Math.floor(index / columns) * rowExtent;
+        controller.reveal(top, top + cell, size.height);
       }),
-    [activity.route, cell, columns, height, controller],
+    [activity.route, cell, columns, rowExtent, size.height, controller],
   );
 
   const onLayout = (e: LayoutChangeEvent) => {
-    const measured = e.nativeEvent.layout.width;
+    const { width, height } = e.nativeEvent.layout;
     // A page covered by another one may be laid out at zero size; it keeps its last size.
-    if (measured <= 0) {
-      shown.current = false;
+    if (width <= 0) {
+      laidOut.current = false;
       return;
     }
-    setWidth(measured);
-    setHeight(e.nativeEvent.layout.height);
-    if (!shown.current) {
-      shown.current = true;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    if (!laidOut.current) {
+      laidOut.current = true;
       // Back on screen, or drawn anew: stand where the controller stands.
       requestAnimationFrame(() => controller.restore());
     }
   };
 
-  const renderItem = useCallback(
-    ({ index, item }: ListRenderItemInfo<GalleryPicture>) => (
-      <View style={{ width: cell, height: cell }}>
-        <PictureCell
-          key={item.image.path}
-          style={activity.tileStyle}
-          pictures={pictures}
-          index={index}
-          activity={activity}
-          displayFlags={activity.displayFlags}
-        />
-      </View>
-    ),
-    [cell, pictures, activity],
-  );
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    controller.onScroll(e.nativeEvent);
+    follow(controller.offset);
+  };
 
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<GalleryPicture> | null | undefined, row: number) => ({
-      length: cell + GRID_GAP,
-      offset: (cell + GRID_GAP) * row,
-      index: row,
-    }),
-    [cell],
-  );
+  const drawn: number[] = [];
+  for (let row = current.rows.first; row <= current.rows.last && row < rows; row += 1) drawn.push(row);
+  const contentHeight = rows > 0 ? rows * rowExtent - GRID_GAP : 0;
 
   return (
     <View testID="picture-grid" style={styles.fill} onLayout={onLayout}>
       <PullToRefresh onRefresh={() => holder.refresh()} isAtTop={() => controller.isAtTop}>
         {(refreshControl) =>
           cell > 0 && (
-            <FlatList
-              ref={list}
+            <ScrollView
+              ref={scroller}
               testID="picture-grid-list"
-              key={`columns-${columns}`}
               style={styles.fill}
-              data={pictures}
-              numColumns={columns}
-              keyExtractor={keyOfIndex}
-              renderItem={renderItem}
-              getItemLayout={getItemLayout}
-              columnWrapperStyle={columns > 1 ? styles.row : undefined}
-              ItemSeparatorComponent={RowGap}
-              onScroll={(e) => controller.onScroll(e.nativeEvent)}
+              onScroll={onScroll}
               scrollEventThrottle={16}
               refreshControl={refreshControl}
-              initialNumToRender={firstRows}
-              maxToRenderPerBatch={firstRows}
-              windowSize={5}
-            />
+            >
+              <View style={{ height: contentHeight }}>
+                {drawn.map((row) => (
+                  <GridRow
+                    key={placeOf(row, places)}
+                    row={row}
+                    top={row * rowExtent}
+                    cell={cell}
+                    columns={columns}
+                    pictures={pictures}
+                    activity={activity}
+                  />
+                ))}
+              </View>
+            </ScrollView>
           )
         }
       </PullToRefresh>
@@ -135,8 +157,38 @@ export function PictureGrid({ pictures, activity, holder, controller }: PictureG
   );
 }
 
+interface GridRowProps {
+  row: number;
+  top: number;
+  cell: number;
+  columns: number;
+  pictures: readonly GalleryPicture[];
+  activity: PhotoGalleryActivity;
+}
+
+/** One row of cells at its offset in the grid; the last row may be short. */
+const GridRow = memo(function GridRow({ row, top, cell, columns, pictures, activity }: GridRowProps) {
+  const cells = [];
+  for (let column = 0; column < columns; column += 1) {
+    const index = row * columns + column;
+    if (index >= pictures.length) break;
+    cells.push(
+      // The column is the cell's key: the cell in it shows whichever picture its row holds.
+      <View key={column} style={{ width: cell, height: cell }}>
+        <PictureCell
+          style={activity.tileStyle}
+          pictures={pictures}
+          index={index}
+          activity={activity}
+          displayFlags={activity.displayFlags}
+        />
+      </View>,
+    );
+  }
+  return <View style={[styles.row, { top, height: cell }]}>{cells}</View>;
+});
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { gap: GRID_GAP },
-  rowGap: { height: GRID_GAP },
+  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', gap: GRID_GAP },
 });
