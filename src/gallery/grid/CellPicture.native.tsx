@@ -24,23 +24,25 @@ export function CellPicture({ source, attempt, drawn, indicatorColor, onLoad, on
         </Animated.View>
       )}
       <Animated.View style={[StyleSheet.absoluteFill, imageStyle]}>
-        <Image
-          key={attempt}
-          source={source}
-          contentFit="cover"
-          contentPosition="center"
-          style={styles.fill}
-          accessible={false}
-          onLoad={(event) => {
-            onLoad(event.source.width / event.source.height);
-            if (drawn) return;
-            imageOpacity.value = withTiming(1, fadeIn);
-            indicatorOpacity.value = withTiming(0, fadeOut, (finished) => {
-              if (finished) scheduleOnRN(onFaded);
-            });
-          }}
-          onError={onError}
-        />
+        {source !== undefined && (
+          <Image
+            key={attempt}
+            source={source}
+            contentFit="cover"
+            contentPosition="center"
+            style={styles.fill}
+            accessible={false}
+            onLoad={(event) => {
+              onLoad(event.source.width / event.source.height);
+              if (drawn) return;
+              imageOpacity.value = withTiming(1, fadeIn);
+              indicatorOpacity.value = withTiming(0, fadeOut, (finished) => {
+                if (finished) scheduleOnRN(onFaded);
+              });
+            }}
+            onError={onError}
+          />
+        )}
       </Animated.View>
     </>
   );

@@ -17,7 +17,7 @@ const fadingOut = { transitionProperty: 'opacity', transitionDuration: `${FADE_O
  * Browsers: the thumbnail in the width the cell needs at the screen's
  * density, fading in by a CSS transition over a CSS-spun indicator.
  */
-export function CellPicture({ path, columns, attempt, ready, drawn, indicatorColor, onLoad, onError, onFaded }: CellPictureProps) {
+export function CellPicture({ path, source, columns, attempt, ready, drawn, indicatorColor, onLoad, onError, onFaded }: CellPictureProps) {
   const indicator = useRef<ViewInstance>(null);
   const faded = useRef(onFaded);
   faded.current = onFaded;
@@ -53,15 +53,17 @@ export function CellPicture({ path, columns, attempt, ready, drawn, indicatorCol
           <CircularProgress size={INDICATOR_SIZE} color={indicatorColor} />
         </View>
       )}
-      <View style={[StyleSheet.absoluteFill, fadingIn, !ready && styles.transparent]}>
-        <CoverPicture
-          path={path}
-          sizes={columnShareSizes(1 / columns, 1)}
-          attempt={attempt}
-          onLoad={onLoad}
-          onError={onError}
-        />
-      </View>
+      {source !== undefined && (
+        <View style={[StyleSheet.absoluteFill, fadingIn, !ready && styles.transparent]}>
+          <CoverPicture
+            path={path}
+            sizes={columnShareSizes(1 / columns, 1)}
+            attempt={attempt}
+            onLoad={onLoad}
+            onError={onError}
+          />
+        </View>
+      )}
     </>
   );
 }

@@ -23,6 +23,7 @@ import { THUMBNAIL_LOAD_LIMIT_MICROS, useLoadDeadline } from '../useLoadDeadline
 
 import { CellPicture } from './CellPicture';
 import { useDrawnThumbnails } from './DrawnThumbnails';
+import { usePictureStartGate, type PictureStartGate } from './PictureStarts';
 import { useThumbnailRetry } from './ThumbnailRetry';
 import { useWhenViewerReady } from './ViewerReadinessScope';
 
@@ -70,19 +71,32 @@ function thumbnailOf(picture: GalleryPicture): number | null {
 /** How a cell's picture stands: its bundled thumbnail, its phase, and its retries. */
 interface CellLoad {
   path: string;
-  source: number | null;
+  /** The bundled thumbnail, looked up when the picture starts; null when the build lacks it. */
+  source: number | null | undefined;
   phase: LoadPhase;
   /** The retry round in which the thumbnail failed; a later round loads it again, as a new image. */
   failedInRound: number | null;
   attempt: number;
+  /** Whether the picture has been asked for; while the grid is flung, a cell shows its colour only. */
+  started: boolean;
 }
 
-/** A cell showing `picture` afresh; one drawn before on this page shows as it was: no indicator, no second fade. */
-function freshLoad(picture: GalleryPicture, drawn: { has(path: string): boolean }): CellLoad {
-  const source = thumbnailOf(picture);
+/**
+ * A cell showing `picture` afresh. One drawn before on this page shows as it
+ * was, at once: no indicator, no second fade; another one starts when the
+ * grid's gate lets it.
+ */
+function freshLoad(picture: GalleryPicture, drawn: { has(path: string): boolean }, gate: PictureStartGate): CellLoad {
   const path = picture.image.path;
-  const phase: LoadPhase = source === null ? 'failed' : drawn.has(path) ? 'drawn' : 'loading';
-  return { path, source, phase, failedInRound: null, attempt: 0 };
+  const waiting: CellLoad = { path, source: undefined, phase: 'loading', failedInRound: null, attempt: 0, started: false };
+  return drawn.has(path) || gate.open ? startLoad(waiting, picture, drawn) : waiting;
+}
+
+/** The load of a picture that may start now: its thumbnail looked up, and shown as it was if it was drawn before. */
+function startLoad(load: CellLoad, picture: GalleryPicture, drawn: { has(path: string): boolean }): CellLoad {
+  const source = thumbnailOf(picture);
+  const phase: LoadPhase = source === null ? 'failed' : drawn.has(load.path) ? 'drawn' : 'loading';
+  return { ...load, source, phase, started: true };
 }
 
 /**
@@ -104,13 +118,14 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
   const reportFailure = usePictureFailureReport();
   const whenViewerReady = useWhenViewerReady();
   const drawnThumbnails = useDrawnThumbnails();
-  const [kept, setLoad] = useState(() => freshLoad(picture, drawnThumbnails));
+  const gate = usePictureStartGate();
+  const [kept, setLoad] = useState(() => freshLoad(picture, drawnThumbnails, gate));
   let load = kept;
   if (load.path !== path) {
-    load = freshLoad(picture, drawnThumbnails);
+    load = freshLoad(picture, drawnThumbnails, gate);
     setLoad(load);
   }
-  const { source, phase, attempt } = load;
+  const { source, phase, attempt, started } = load;
   const retry = useThumbnailRetry();
   const round = useHolderState(retry.rounds);
   if (phase === 'failed' && load.failedInRound !== null && round > load.failedInRound) {
@@ -120,6 +135,12 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
   /** Changes the load of this cell's picture; a change meant for the picture it showed before is dropped. */
   const update = (change: (current: CellLoad) => CellLoad) =>
     setLoad((current) => (current.path === path ? change(current) : current));
+  useEffect(() => {
+    if (started) return undefined;
+    return gate.whenMayStart(() =>
+      setLoad((current) => (current.path === path && !current.started ? startLoad(current, picture, drawnThumbnails) : current)),
+    );
+  }, [started, path, gate, picture, drawnThumbnails]);
   const box = useRef<ViewInstance>(null);
   // While the picture flies back from the viewer, the cell leaves its square to it.
   const [landingIndex, setLandingIndex] = useState<number | null>(null);
@@ -147,14 +168,14 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
   };
   // A thumbnail that never arrives fails as one that could not be loaded, and is retried as one;
   // its load is dropped, so the retry does not wait behind it.
-  useLoadDeadline(phase === 'loading', `${path}#${attempt}`, THUMBNAIL_LOAD_LIMIT_MICROS, () => {
+  useLoadDeadline(phase === 'loading' && started, `${path}#${attempt}`, THUMBNAIL_LOAD_LIMIT_MICROS, () => {
     abandonImageLoads(box.current);
     onError();
   });
 
   const open = () => {
     const go = (from: WindowRect | null) => {
-      if (source !== null && from && (phase === 'ready' || phase === 'drawn')) {
+      if (source != null && from && (phase === 'ready' || phase === 'drawn')) {
         heroFlights.launch({ tag: String(index), source, from }, nowMillis(services.clock));
       }
       page.navigator.pushViewer(activity.route, index);

@@ -9,14 +9,16 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import { useServices } from '@/app/AppScope';
 import type { GalleryPicture, PhotoGalleryActivity } from '@/config/types';
 
 import { heroLanding } from '../hero/heroLanding';
 import type { GalleryStateHolder } from '../state/GalleryStateHolder';
 
 import type { GridScrollController, ScrollableList } from './GridScrollController';
-import { placeOf, rowPlaces, rowWindow, sameWindow, type GridGeometry } from './gridWindow';
+import { placeRows, rowWindow, sameWindow, type GridGeometry, type RowPlaces, type RowWindow } from './gridWindow';
 import { PictureCell } from './PictureCell';
+import { GridMotion, PictureStartScope } from './PictureStarts';
 import { PullToRefresh } from './pullToRefresh';
 
 /** Space between rows and between columns. */
@@ -40,6 +42,10 @@ export interface PictureGridProps {
  */
 export function PictureGrid({ pictures, activity, holder, controller }: PictureGridProps) {
   const columns = Math.max(1, activity.gridColumns);
+  const { clock, timers } = useServices();
+  const [motion] = useState(() => new GridMotion(timers));
+  useEffect(() => () => motion.stop(), [motion]);
+  const nowMs = useCallback(() => clock.nowMicros() / 1000, [clock]);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const scroller = useRef<ScrollViewInstance>(null);
   const laidOut = useRef(false);
@@ -47,36 +53,20 @@ export function PictureGrid({ pictures, activity, holder, controller }: PictureG
   const rowExtent = cell + GRID_GAP;
   const rows = Math.ceil(pictures.length / columns);
   const geometry = useMemo<GridGeometry>(() => ({ rows, rowExtent, viewport: size.height }), [rows, rowExtent, size.height]);
-  const places = rowPlaces(geometry);
 
-  // The rows drawn, worked out for the grid's geometry; a new geometry (another size of the
-  // grid or of its cells) starts from the offset the controller keeps.
-  const [shown, setShown] = useState(() => ({ geometry, rows: rowWindow(geometry, controller.offset, 1) }));
-  let current = shown;
-  if (current.geometry !== geometry) {
-    current = { geometry, rows: rowWindow(geometry, controller.offset, 1) };
-    setShown(current);
-  }
-  const lastOffset = useRef(controller.offset);
-  const follow = useCallback(
-    (offset: number) => {
-      const direction = offset >= lastOffset.current ? 1 : -1;
-      lastOffset.current = offset;
-      const next = rowWindow(geometry, offset, direction);
-      setShown((now) => (now.geometry === geometry && sameWindow(now.rows, next) ? now : { geometry, rows: next }));
-    },
-    [geometry],
-  );
+  // Where the grid stands, for its rows: they follow the scroll without the grid around them drawn again.
+  const [offsets] = useState(() => new OffsetStore(controller.offset));
 
   const list = useMemo<ScrollableList>(
     () => ({
       scrollToOffset: ({ offset, animated }) => {
+        motion.jumped(offset, nowMs());
         scroller.current?.scrollTo({ y: offset, animated: animated ?? false });
         // A jump is drawn at its new place at once, without waiting for the scroll event.
-        follow(offset);
+        offsets.set(offset);
       },
     }),
-    [follow],
+    [offsets, motion, nowMs],
   );
   useEffect(() => {
     controller.attach(list);
@@ -116,11 +106,10 @@ export function PictureGrid({ pictures, activity, holder, controller }: PictureG
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     controller.onScroll(e.nativeEvent);
-    follow(controller.offset);
+    motion.scrolled(controller.offset, nowMs());
+    offsets.set(controller.offset);
   };
 
-  const drawn: number[] = [];
-  for (let row = current.rows.first; row <= current.rows.last && row < rows; row += 1) drawn.push(row);
   const contentHeight = rows > 0 ? rows * rowExtent - GRID_GAP : 0;
 
   return (
@@ -136,25 +125,89 @@ export function PictureGrid({ pictures, activity, holder, controller }: PictureG
               scrollEventThrottle={16}
               refreshControl={refreshControl}
             >
-              <View style={{ height: contentHeight }}>
-                {drawn.map((row) => (
-                  <GridRow
-                    key={placeOf(row, places)}
-                    row={row}
-                    top={row * rowExtent}
-                    cell={cell}
-                    columns={columns}
-                    pictures={pictures}
-                    activity={activity}
-                  />
-                ))}
-              </View>
+              <PictureStartScope gate={motion}>
+                <View style={{ height: contentHeight }}>
+                  <GridRows geometry={geometry} offsets={offsets} cell={cell} columns={columns} pictures={pictures} activity={activity} />
+                </View>
+              </PictureStartScope>
             </ScrollView>
           )
         }
       </PullToRefresh>
     </View>
   );
+}
+
+/** The grid's scroll offset and the way it last moved; its listeners hear each change. */
+class OffsetStore {
+  direction: 1 | -1 = 1;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(public offset: number) {}
+
+  set(offset: number): void {
+    if (offset === this.offset) return;
+    this.direction = offset > this.offset ? 1 : -1;
+    this.offset = offset;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+}
+
+/** The rows of `rows` with their places: those still drawn keep theirs, the others take the places given up. */
+function drawnRows(geometry: GridGeometry, rows: RowWindow, before: RowPlaces) {
+  return { geometry, rows, places: placeRows(before, rows) };
+}
+
+interface GridRowsProps {
+  geometry: GridGeometry;
+  offsets: OffsetStore;
+  cell: number;
+  columns: number;
+  pictures: readonly GalleryPicture[];
+  activity: PhotoGalleryActivity;
+}
+
+/**
+ * The rows in the window of the grid's offset, each in its place; drawn again
+ * only when the window changes (a row enters or leaves), which a scroll does
+ * every few frames.
+ */
+function GridRows({ geometry, offsets, cell, columns, pictures, activity }: GridRowsProps) {
+  // A new geometry (another size of the grid or of its cells) starts from the offset as it is.
+  const [shown, setShown] = useState(() => drawnRows(geometry, rowWindow(geometry, offsets.offset, offsets.direction), new Map()));
+  let current = shown;
+  if (current.geometry !== geometry) {
+    current = drawnRows(geometry, rowWindow(geometry, offsets.offset, offsets.direction), current.places);
+    setShown(current);
+  }
+  useEffect(() => {
+    const follow = () => {
+      const next = rowWindow(geometry, offsets.offset, offsets.direction);
+      setShown((now) => (now.geometry === geometry && sameWindow(now.rows, next) ? now : drawnRows(geometry, next, now.places)));
+    };
+    // An offset that changed before the subscription counts too.
+    follow();
+    return offsets.subscribe(follow);
+  }, [geometry, offsets]);
+
+  const drawn: number[] = [];
+  for (let row = current.rows.first; row <= current.rows.last && row < geometry.rows; row += 1) drawn.push(row);
+  return drawn.map((row) => (
+    <GridRow
+      key={current.places.get(row)}
+      row={row}
+      top={row * geometry.rowExtent}
+      cell={cell}
+      columns={columns}
+      pictures={pictures}
+      activity={activity}
+    />
+  ));
 }
 
 interface GridRowProps {

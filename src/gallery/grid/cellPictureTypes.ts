@@ -1,8 +1,8 @@
 export interface CellPictureProps {
   /** Manifest path of the picture. */
   path: string;
-  /** Bundled thumbnail. */
-  source: number;
+  /** Bundled thumbnail, once the picture has started loading; until then only the indicator shows, over the cell's colour. */
+  source: number | undefined;
   /** The grid's columns: a cell is about that share of the grid's width. */
   columns: number;
   /** Changed to load the picture anew. */

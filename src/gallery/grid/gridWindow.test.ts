@@ -1,4 +1,4 @@
-import { placeOf, rowPlaces, rowWindow, ROWS_AHEAD, ROWS_BEHIND } from './gridWindow';
+import { placeRows, rowWindow, ROWS_AHEAD, ROWS_BEHIND, type RowPlaces } from './gridWindow';
 
 // A phone's grid: rows 197 high with their gap, 788 of screen, 250 rows (500 pictures).
 const grid = { rows: 250, rowExtent: 197, viewport: 788 };
@@ -21,15 +21,32 @@ describe('rowWindow', () => {
     expect(rowWindow(geometry, 0, 1)).toEqual({ first: 0, last: -1 });
   });
 
-  it('gives every row of any window a place of its own, at every offset and both ways', () => {
-    const places = rowPlaces(grid);
-    for (let offset = 0; offset <= 250 * 197; offset += 37) {
-      for (const direction of [1, -1] as const) {
-        const { first, last } = rowWindow(grid, offset, direction);
-        const taken = new Set<number>();
-        for (let row = first; row <= last; row += 1) taken.add(placeOf(row, places));
-        expect(taken.size).toBe(last - first + 1);
-      }
-    }
+});
+
+describe('placeRows', () => {
+  it('keeps the places of the rows that stay and gives the entering row the place of the one that left', () => {
+    const before = placeRows(new Map(), { first: 10, last: 14 });
+    expect([...before]).toEqual([[10, 0], [11, 1], [12, 2], [13, 3], [14, 4]]);
+    const down = placeRows(before, { first: 11, last: 15 });
+    expect([...down].sort((a, b) => a[0] - b[0])).toEqual([[11, 1], [12, 2], [13, 3], [14, 4], [15, 0]]);
+    const up = placeRows(down, { first: 10, last: 14 });
+    expect(up.get(10)).toBe(0);
+    expect([11, 12, 13, 14].map((row) => up.get(row))).toEqual([1, 2, 3, 4]);
+  });
+
+  it('through a whole fling down and back up, uses no more places than the longest window, each row of a window in a place of its own', () => {
+    let places: RowPlaces = new Map();
+    let longest = 0;
+    const used = new Set<number>();
+    const offsets = [...Array.from({ length: 1300 }, (_, i) => i * 37), ...Array.from({ length: 1300 }, (_, i) => (1300 - i) * 37)];
+    offsets.forEach((offset, i) => {
+      const window = rowWindow(grid, offset, i < 1300 ? 1 : -1);
+      places = placeRows(places, window);
+      longest = Math.max(longest, window.last - window.first + 1);
+      const taken = new Set(places.values());
+      expect(taken.size).toBe(window.last - window.first + 1);
+      taken.forEach((place) => used.add(place));
+    });
+    expect(used.size).toBe(longest);
   });
 });

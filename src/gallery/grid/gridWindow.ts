@@ -34,17 +34,33 @@ export function rowWindow({ rows, rowExtent, viewport }: GridGeometry, offset: n
   return { first, last };
 }
 
-/**
- * How many rows a window can hold at most in a viewport of this height: the
- * number of places rows are drawn in. A row keeps its place while it stays in
- * the window, and the place of a row that leaves goes to the row that enters.
- */
-export function rowPlaces({ rowExtent, viewport }: Pick<GridGeometry, 'rowExtent' | 'viewport'>): number {
-  if (rowExtent <= 0) return 1;
-  return Math.floor(Math.max(viewport, 0) / rowExtent) + 2 + ROWS_AHEAD + ROWS_BEHIND;
-}
+/** The place each drawn row is drawn in, by row. */
+export type RowPlaces = ReadonlyMap<number, number>;
 
-/** The place of `row`: distinct for the rows of any window of at most `places` rows. */
-export const placeOf = (row: number, places: number): number => row % places;
+/**
+ * The places of the rows of `window`: a row that stays in the window keeps
+ * its place, and a row that enters takes a place that a row leaving it has
+ * given up (the lowest free one), so the elements of that place show the new
+ * row. `before` holds the places of the window before.
+ */
+export function placeRows(before: RowPlaces, window: RowWindow): RowPlaces {
+  const placed = new Map<number, number>();
+  const taken = new Set<number>();
+  for (let row = window.first; row <= window.last; row += 1) {
+    const place = before.get(row);
+    if (place !== undefined) {
+      placed.set(row, place);
+      taken.add(place);
+    }
+  }
+  let free = 0;
+  for (let row = window.first; row <= window.last; row += 1) {
+    if (placed.has(row)) continue;
+    while (taken.has(free)) free += 1;
+    placed.set(row, free);
+    taken.add(free);
+  }
+  return placed;
+}
 
 export const sameWindow = (a: RowWindow, b: RowWindow): boolean => a.first === b.first && a.last === b.last;
