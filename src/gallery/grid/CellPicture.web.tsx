@@ -1,11 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
 
-import { columnShareSizes } from '@/ui/pictures/coverSizes';
 import { CoverPicture } from '@/ui/pictures/CoverPicture';
 import { CircularProgress } from '@/ui/progress/CircularProgress';
 
-import { FADE_IN_MS, FADE_OUT_MS, INDICATOR_SIZE, type CellPictureProps } from './cellPictureTypes';
+import { cellPictureSizes, FADE_IN_MS, FADE_OUT_MS, INDICATOR_SIZE, type CellPictureProps } from './cellPictureTypes';
 
 // react-native-web writes these as CSS transitions: the compositor fades, no script runs per frame.
 const fadingIn = { transitionProperty: 'opacity', transitionDuration: `${FADE_IN_MS}ms`, transitionTimingFunction: 'cubic-bezier(0.42, 0, 1, 1)' } as unknown as ViewStyle;
@@ -57,7 +56,7 @@ export function CellPicture({ path, source, columns, attempt, ready, drawn, indi
         <View style={[StyleSheet.absoluteFill, fadingIn, !ready && styles.transparent]}>
           <CoverPicture
             path={path}
-            sizes={columnShareSizes(1 / columns, 1)}
+            sizes={cellPictureSizes(columns)}
             attempt={attempt}
             onLoad={onLoad}
             onError={onError}

@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { VIEWER_SCREEN, type ViewerParams } from '@/app/routeNames';
 import { cssColor } from '@/ui/theme/color';
@@ -16,6 +16,7 @@ import { useHolderState } from '@/state/useHolderState';
 import { galleryActivity } from '@/test/activityFixtures';
 import { createFakeServices } from '@/test/fakeServices';
 
+import { heroFlights } from '../hero/heroFlight';
 import { GalleryTestHost } from '../testing/GalleryTestHost';
 
 import { DrawnThumbnails, DrawnThumbnailsScope } from './DrawnThumbnails';
@@ -296,6 +297,48 @@ describe('PictureCell on a network that stalls or refuses', () => {
     expect(screen.queryByTestId('picture-cell-error')).toBeNull();
     await loadAndFade(screen.UNSAFE_getByType(Image));
     expect(indicatorCount()).toBe(0);
+  });
+});
+
+describe('PictureCell taps that launch the flight', () => {
+  // Measured on screen, the cell launches the picture's flight from where it stands.
+  beforeEach(() => {
+    jest
+      .spyOn(View.prototype as unknown as { measureInWindow: (then: (x: number, y: number, width: number, height: number) => void) => void }, 'measureInWindow')
+      .mockImplementation((then) => then(10, 300, 190, 190));
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    if (heroFlights.current) heroFlights.end(heroFlights.current);
+  });
+
+  const viewerShown = () => screen.queryByText(`viewer of ${galleryActivity().route.slice(1)} at 2`) !== null;
+
+  async function tapDrawnCell() {
+    const services = renderCell(pictures, 2);
+    await act(async () => screen.UNSAFE_getByType(Image).props.onLoad(loaded));
+    fireEvent.press(screen.getByLabelText(pictures[2].title));
+    await act(async () => {});
+    return services;
+  }
+
+  it('pushes the viewer once the flight has been drawn and its frame is on the screen', async () => {
+    const services = await tapDrawnCell();
+    const flight = heroFlights.current;
+    expect(flight).toMatchObject({ tag: '2', path: pictures[2].image.path, from: { x: 10, y: 300, width: 190, height: 190 } });
+    expect(viewerShown()).toBe(false);
+    await act(async () => heroFlights.shown(flight!));
+    expect(viewerShown()).toBe(false);
+    await act(async () => services.timers.flushFrames());
+    expect(viewerShown()).toBe(true);
+  });
+
+  it('pushes the viewer all the same when no layer draws the flight within 100 ms', async () => {
+    const services = await tapDrawnCell();
+    await act(async () => services.timers.advanceMicros(100_000));
+    expect(viewerShown()).toBe(false);
+    await act(async () => services.timers.flushFrames());
+    expect(viewerShown()).toBe(true);
   });
 });
 

@@ -7,7 +7,7 @@ import { Glyph } from '@/ui/glyphs/Glyph';
 import { materialIcon } from '@/ui/glyphs/glyphs';
 import { cssColor } from '@/ui/theme/color';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
-import { averageColor, thumbnailModule } from '@/config/assetTable';
+import { assetModule, averageColor, thumbnailModule } from '@/config/assetTable';
 import type { GalleryPicture, GridTileStyle, PhotoGalleryActivity } from '@/config/types';
 import { useNavigationLatch } from '@/navigation/NavigationLatch';
 import { usePageContext } from '@/navigation/usePageContext';
@@ -21,7 +21,10 @@ import { heroLanding } from '../hero/heroLanding';
 import { usePictureFailureReport } from '../offline/OfflinePictureNotice';
 import { THUMBNAIL_LOAD_LIMIT_MICROS, useLoadDeadline } from '../useLoadDeadline';
 
+import { preloadFullPicture } from '../viewer/preloadFullPicture';
+
 import { CellPicture } from './CellPicture';
+import { cellPictureSizes } from './cellPictureTypes';
 import { useDrawnThumbnails } from './DrawnThumbnails';
 import { usePictureStartGate, type PictureStartGate } from './PictureStarts';
 import { useThumbnailRetry } from './ThumbnailRetry';
@@ -43,6 +46,8 @@ type LoadPhase = 'loading' | 'ready' | 'drawn' | 'failed';
 
 /** A measurement that has not answered by then is given up: the viewer opens without the flight. */
 const MEASURE_LIMIT_MICROS = 100_000;
+/** How long the viewer waits for the flight to be drawn above the pages before it is pushed anyway. */
+const FLIGHT_SHOWN_LIMIT_MICROS = 100_000;
 
 /** Where the cell stands in the window, handed on once; none when it cannot be measured in time. */
 function measureOnce(view: ViewInstance | null, timers: TimerService, then: (rect: WindowRect | null) => void): void {
@@ -58,6 +63,15 @@ function measureOnce(view: ViewInstance | null, timers: TimerService, then: (rec
     limit.cancel();
     finish(width > 0 && height > 0 ? { x, y, width, height } : null);
   });
+}
+
+/** The bundled full picture, which the viewer draws; null when the build lacks it. */
+function fullPictureOf(picture: GalleryPicture): number | null {
+  try {
+    return assetModule(picture.image.path);
+  } catch {
+    return null;
+  }
 }
 
 function thumbnailOf(picture: GalleryPicture): number | null {
@@ -174,17 +188,43 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
   });
 
   const open = () => {
-    const go = (from: WindowRect | null) => {
-      if (source != null && from && (phase === 'ready' || phase === 'drawn')) {
-        heroFlights.launch({ tag: String(index), source, from }, nowMillis(services.clock));
+    const push = () => page.navigator.pushViewer(activity.route, index);
+    /** Pushes the viewer; with a flight, once the flight's first frame is on the screen, so the tap is answered before the viewer is drawn under it. */
+    const go = (from: WindowRect | null): Promise<void> | undefined => {
+      if (source == null || !from || (phase !== 'ready' && phase !== 'drawn')) {
+        push();
+        return undefined;
       }
-      page.navigator.pushViewer(activity.route, index);
+      const flight = heroFlights.launch(
+        { tag: String(index), path, source, drawnAs: { path, sizes: cellPictureSizes(activity.gridColumns) }, picture: fullPictureOf(picture), from },
+        nowMillis(services.clock),
+      );
+      return new Promise<void>((pushed) => {
+        let going = false;
+        const pushAfterFrame = () => {
+          if (going) return;
+          going = true;
+          limit.cancel();
+          services.timers.afterFrame(() => {
+            push();
+            pushed();
+          });
+        };
+        // Without a layer to draw it, the viewer is pushed all the same.
+        const limit = services.timers.start(FLIGHT_SHOWN_LIMIT_MICROS, pushAfterFrame);
+        heroFlights.whenShown(flight, pushAfterFrame);
+      });
     };
     const navigate = async () => {
       const from = await new Promise<WindowRect | null>((then) => measureOnce(box.current, services.timers, then));
       // The grid stays until the viewer's code is there, so the viewer's first frame already shows the picture.
       await whenViewerReady();
-      await runtime.hub.guardNavigation(activity, () => go(from));
+      let pushing: Promise<void> | undefined;
+      await runtime.hub.guardNavigation(activity, () => {
+        pushing = go(from);
+      });
+      // Under way until the viewer is pushed.
+      await pushing;
     };
     // One viewer for taps on several cells in one burst. Not awaited: the hub may first show an
     // interstitial; its failures go to crash reporting.
@@ -196,6 +236,8 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
       ref={box}
       accessibilityRole="button"
       accessibilityLabel={picture.title}
+      // A finger down on the cell: the viewer's picture is fetched and decoded while the tap completes.
+      onPressIn={() => preloadFullPicture(path)}
       onPress={open}
       // Until the thumbnail has faded in, the picture's own average colour stands in for it.
       style={[styles.fill, phase !== 'failed' && { backgroundColor: averageColor(path) ?? undefined }, landing && styles.hidden]}

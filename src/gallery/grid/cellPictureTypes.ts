@@ -1,3 +1,8 @@
+import { columnShareSizes } from '@/ui/pictures/coverSizes';
+
+/** The `sizes` a cell's picture is drawn at in a grid of `columns`: a share of the column's width, square. */
+export const cellPictureSizes = (columns: number): string => columnShareSizes(1 / columns, 1);
+
 export interface CellPictureProps {
   /** Manifest path of the picture. */
   path: string;

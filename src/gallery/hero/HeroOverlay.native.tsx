@@ -4,36 +4,15 @@ import { StyleSheet } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-/** A box relative to the overlay's parent. */
-export interface OverlayRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+import { FLIGHT_EASING, FLIGHT_MS, type HeroOverlayProps } from './heroOverlayTypes';
 
-export interface HeroOverlayProps {
-  /** The cell's thumbnail, already decoded: drawn from the first frame. */
-  source: number;
-  /** The viewer's full picture, drawn over the thumbnail as soon as it is decoded (null: none). */
-  picture: number | null;
-  from: OverlayRect;
-  to: OverlayRect;
-  /** The picture has arrived at `to`. */
-  onArrived: () => void;
-}
-
-/** Duration and curve of the material page transition the flight goes with. */
-const FLIGHT_MS = 300;
-const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+const fastOutSlowIn = Easing.bezier(...FLIGHT_EASING);
 
 /**
- * The picture flying from its grid cell to its place in the viewer: its box
- * moves and grows from one rectangle to the other while the image keeps
- * covering it, so the cell's square crop opens up into the whole picture.
- * What flies is the viewer's own picture, with the thumbnail standing in
- * until it is decoded, so the picture is sharp while it grows and nothing
- * changes when it lands.
+ * Phones: the flight's box animated by reanimated on the UI thread, the image
+ * covering it. What flies is the viewer's own picture, with the thumbnail
+ * standing in until it is decoded, so the picture is sharp while it grows and
+ * nothing changes when it lands.
  */
 export function HeroOverlay({ source, picture, from, to, onArrived }: HeroOverlayProps) {
   const progress = useSharedValue(0);
