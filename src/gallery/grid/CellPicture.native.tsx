@@ -9,8 +9,12 @@ import { FADE_IN_MS, FADE_OUT_MS, INDICATOR_SIZE, type CellPictureProps } from '
 const fadeIn = { duration: FADE_IN_MS, easing: Easing.bezier(0.42, 0, 1, 1) };
 const fadeOut = { duration: FADE_OUT_MS, easing: Easing.bezier(0, 0, 0.58, 1) };
 
-/** Phones: expo-image under reanimated fades. */
-export function CellPicture({ source, attempt, drawn, indicatorColor, onLoad, onError, onFaded }: CellPictureProps) {
+/** Phones: expo-image under reanimated fades; another picture is drawn in views of its own, with fades of its own. */
+export function CellPicture(props: CellPictureProps) {
+  return <KeyedCellPicture key={props.path} {...props} />;
+}
+
+function KeyedCellPicture({ source, attempt, drawn, indicatorColor, onLoad, onError, onFaded }: CellPictureProps) {
   // A cell drawn before on its page starts as the fade left it.
   const imageOpacity = useSharedValue(drawn ? 1 : 0);
   const indicatorOpacity = useSharedValue(drawn ? 0 : 1);

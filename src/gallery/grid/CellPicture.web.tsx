@@ -14,7 +14,10 @@ const fadingOut = { transitionProperty: 'opacity', transitionDuration: `${FADE_O
 
 /**
  * Browsers: the thumbnail in the width the cell needs at the screen's
- * density, fading in by a CSS transition over a CSS-spun indicator.
+ * density, fading in by a CSS transition over a CSS-spun indicator. A cell
+ * handed another picture keeps its elements, the indicator among them, and
+ * draws the new picture in a picture element of its own: only the fades run
+ * as transitions, a new picture's indicator and transparency come at once.
  */
 export function CellPicture({ path, source, columns, attempt, ready, drawn, indicatorColor, onLoad, onError, onFaded }: CellPictureProps) {
   const indicator = useRef<ViewInstance>(null);
@@ -48,13 +51,14 @@ export function CellPicture({ path, source, columns, attempt, ready, drawn, indi
   return (
     <>
       {!drawn && (
-        <View ref={indicator} pointerEvents="none" style={[styles.centre, fadingOut, ready && styles.transparent]}>
+        <View ref={indicator} pointerEvents="none" style={[styles.centre, ready && fadingOut, ready && styles.transparent]}>
           <CircularProgress size={INDICATOR_SIZE} color={indicatorColor} />
         </View>
       )}
       {source !== undefined && (
-        <View style={[StyleSheet.absoluteFill, fadingIn, !ready && styles.transparent]}>
+        <View style={[StyleSheet.absoluteFill, ready ? fadingIn : styles.transparent]}>
           <CoverPicture
+            key={path}
             path={path}
             sizes={cellPictureSizes(columns)}
             attempt={attempt}

@@ -248,8 +248,6 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
         </View>
       ) : (
         <CellPicture
-          // Another picture is drawn in elements of its own: nothing of the one before shows in its place.
-          key={path}
           path={path}
           source={source}
           columns={activity.gridColumns}
