@@ -134,11 +134,11 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
   const drawnThumbnails = useDrawnThumbnails();
   const gate = usePictureStartGate();
   const [kept, setLoad] = useState(() => freshLoad(picture, drawnThumbnails, gate));
-  let load = kept;
-  if (load.path !== path) {
-    load = freshLoad(picture, drawnThumbnails, gate);
-    setLoad(load);
-  }
+  // Handed another picture, the cell shows it afresh at once; its state follows with the first
+  // change (a render more for every cell a scroll moves on would cost the scroll its frames).
+  let load = kept.path === path ? kept : freshLoad(picture, drawnThumbnails, gate);
+  const shownPath = useRef(path);
+  shownPath.current = path;
   const { source, phase, attempt, started } = load;
   const retry = useThumbnailRetry();
   const round = useHolderState(retry.rounds);
@@ -148,12 +148,15 @@ export const PictureCell = memo(function PictureCell({ pictures, index, activity
   }
   /** Changes the load of this cell's picture; a change meant for the picture it showed before is dropped. */
   const update = (change: (current: CellLoad) => CellLoad) =>
-    setLoad((current) => (current.path === path ? change(current) : current));
+    setLoad((current) => {
+      if (path !== shownPath.current) return current;
+      return change(current.path === path ? current : freshLoad(picture, drawnThumbnails, gate));
+    });
+  const latestUpdate = useRef(update);
+  latestUpdate.current = update;
   useEffect(() => {
     if (started) return undefined;
-    return gate.whenMayStart(() =>
-      setLoad((current) => (current.path === path && !current.started ? startLoad(current, picture, drawnThumbnails) : current)),
-    );
+    return gate.whenMayStart(() => latestUpdate.current((current) => (current.started ? current : startLoad(current, picture, drawnThumbnails))));
   }, [started, path, gate, picture, drawnThumbnails]);
   const box = useRef<ViewInstance>(null);
   // While the picture flies back from the viewer, the cell leaves its square to it.

@@ -80,12 +80,15 @@ describe('GridMotion', () => {
     expect(started).toHaveLength(STARTS_PER_FRAME);
   });
 
-  it('once still for a moment starts all that waited in one frame, and opens again', () => {
+  it('once still for a moment starts what waited, a few per frame, and then lets pictures start at once again', () => {
     const { motion, timers, frames, started, ask, scroll } = setUp();
     scroll(5, 4);
     for (let n = 0; n < 8; n++) ask(n);
     timers.advanceMicros(REST_MS * 1000);
     expect(motion.isFlung).toBe(false);
+    expect(motion.open).toBe(false);
+    frames.run();
+    expect(started).toHaveLength(STARTS_PER_FRAME);
     frames.run();
     expect(started).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     expect(motion.open).toBe(true);

@@ -15,7 +15,7 @@ export const FLING_SPEED = 2;
 export const SETTLED_SPEED = 1.2;
 /** A grid that has not moved for this long is at rest. */
 export const REST_MS = 120;
-/** Pictures started in one frame while the grid moves slowly. */
+/** Pictures started in one frame: the cells of a grid that has slowed down or stopped start theirs over a few frames. */
 export const STARTS_PER_FRAME = 4;
 
 export interface Frames {
@@ -33,8 +33,8 @@ const animationFrames: Frames = {
  * pictures: at rest a picture starts at once; while the grid is flung, cells
  * passing by show their placeholder colour and start nothing (each picture
  * would cost the main thread its answer and its decoding for a cell gone a
- * moment later); once it slows down, the pictures of the cells in its window
- * start, a few per frame, so no frame takes them all.
+ * moment later); once it slows down or stops, the pictures of the cells in
+ * its window start, a few per frame, so no frame takes them all.
  */
 export class GridMotion implements PictureStartGate {
   private lastOffset: number | null = null;
@@ -115,7 +115,7 @@ export class GridMotion implements PictureStartGate {
     this.frame = this.frames.request(() => {
       this.frame = null;
       if (this.flung) return;
-      const starts = this.waiting.splice(0, this.moving ? STARTS_PER_FRAME : this.waiting.length);
+      const starts = this.waiting.splice(0, STARTS_PER_FRAME);
       for (const start of starts) start();
       this.pump();
     });
