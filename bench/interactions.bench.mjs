@@ -39,11 +39,13 @@ async function visit(ctx, p) {
     await page.page.waitForTimeout(SETTLE_MS);
 
     const viewer = viewerPathOf(g, k);
-    await page.arm('viewerShown', { path: viewer, title: titles[k] });
+    await page.arm('flightShown');
+    await page.arm('viewerPicture', { path: viewer, title: titles[k] });
     await page.arm('viewerSharp', { path: viewer, title: titles[k] });
     await page.tapOn('[role=link]', titles[k]);
-    await took('viewerShown', 'cellFrame');
-    await took('viewerSharp', 'cellSharp');
+    await took('flightShown', 'cellFlight');
+    await took('viewerPicture', 'cellPicture');
+    await took('viewerSharp', 'cellInPlace');
     await page.page.waitForTimeout(SETTLE_MS);
 
     await page.arm('pictureInMiddle', { title: titles[k + 1] });
@@ -90,11 +92,12 @@ export default async function interactions(ctx) {
   };
   return [
     row('firstTileFrame', "tile tap to the gallery's first frame, first gallery of the visit", 200),
-    row('firstTileCells', "tile tap to the cells on the gallery's first screen drawn, first gallery of the visit", 400),
+    row('firstTileCells', "tile tap to every cell on the gallery's first screen drawn, first gallery of the visit", 300),
     row('otherTileFrame', "tile tap to the gallery's first frame, another gallery", 200),
-    row('otherTileCells', "tile tap to the cells on the gallery's first screen drawn, another gallery", 400),
-    row('cellFrame', 'cell tap to the viewer showing its picture (flying in or in place)', 200),
-    row('cellSharp', 'cell tap to the viewer showing the full picture, not the thumbnail', null),
+    row('otherTileCells', "tile tap to every cell on the gallery's first screen drawn, another gallery", 300),
+    row('cellFlight', "cell tap to the flight's first frame (the picture on its way from the cell)", null),
+    row('cellPicture', "cell tap to the viewer's own full picture drawn, flying in or in place", null),
+    row('cellInPlace', "cell tap to the viewer's own full picture at rest in its place (the flight landed)", 200),
     row('swipe', 'swipe in the viewer, finger lifted to the next picture in the middle of the screen', 200),
     row('backToGrid', "back from the viewer to the grid's cells drawn", 200),
     row('backToDashboard', "back from the gallery to the dashboard's tiles shown", 200),

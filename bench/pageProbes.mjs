@@ -133,13 +133,24 @@ export function installPageProbes() {
       const images = shown.flatMap((c) => [...c.querySelectorAll('img')]);
       return images.length >= shown.length && images.every(painted) && { images };
     },
-    /** The viewer at `path` shows the picture `title` (its thumbnail flying in, or the picture). */
-    viewerShown: ({ path, title }) => () => {
+    /**
+     * The picture flying in from its cell is on screen, drawn: the tap's first
+     * answer. It is drawn above the pages, and animated by the compositor
+     * while the viewer is drawn under it: it counts from its picture's paint.
+     */
+    flightShown: () => () => {
+      const img = [...document.querySelectorAll('[data-testid="hero-flight"] img')].find((i) => painted(i) && visible(i));
+      return img ? { images: [img], byPaint: true } : false;
+    },
+    /** The full picture `title` is drawn: flying in from its cell (from its paint), or in its place in the viewer at `path`. */
+    viewerPicture: ({ path, title }) => () => {
+      const flying = [...document.querySelectorAll('[data-testid="hero-flight"] img')].find((i) => isFull(i) && painted(i) && visible(i));
+      if (flying) return { images: [flying], byPaint: true };
       if (location.pathname !== path) return false;
-      const img = [...document.querySelectorAll('img')].find((i) => i.alt === title && painted(i) && visible(i));
+      const img = [...document.querySelectorAll('img')].find((i) => i.alt === title && isFull(i) && painted(i) && visible(i));
       return img ? { images: [img] } : false;
     },
-    /** The viewer at `path` shows the full picture `title`, not a thumbnail. */
+    /** The viewer at `path` shows the full picture `title`, not a thumbnail, in its own place (a flight from the cell has landed). */
     viewerSharp: ({ path, title }) => () => {
       if (location.pathname !== path) return false;
       const img = [...document.querySelectorAll('img')].find((i) => i.alt === title && isFull(i) && painted(i) && visible(i));
@@ -213,7 +224,11 @@ export function installPageProbes() {
               const presented = await nextFrame();
               const paints = await paintsOf(held.images ?? [], drawnBefore);
               const known = paints.filter((t) => t !== null);
-              resolve({ at: Math.max(presented, ...known), frameAt: presented, unpaintedImages: paints.length - known.length, armedAt });
+              // What the compositor shows while the main thread is busy is timed by its pictures' own paints,
+              // which may come before the frame in which the page's scripts could first look.
+              const byPaint = held.byPaint && known.length === paints.length && known.length > 0;
+              const at = byPaint ? Math.max(...known) : Math.max(presented, ...known);
+              resolve({ at, frameAt: presented, unpaintedImages: paints.length - known.length, armedAt });
               return;
             }
             if (now() - armedAt > timeoutMs) {

@@ -16,7 +16,7 @@ const route = (n) => galleries[n - 1].route.slice(1);
 export const cases = [
   { key: 'first', name: 'first letter ("p": the dashboard to six results)', before: '', press: 'p', expected: [1, 2, 3, 4, 5, 6], budget: 100 },
   { key: 'reorder', name: 'reordering a shown list ("Image (1" + ")")', before: 'Image (1', press: ')', expected: [3, 5, 1, 2, 4, 6], budget: 200 },
-  { key: 'narrow', name: 'narrowing a shown list ("(17" + ")")', before: '(17', press: ')', expected: [5, 1], budget: 200 },
+  { key: 'narrow', name: 'narrowing a shown list ("(17" + ")")', before: '(17', press: ')', expected: [5, 1], budget: 50 },
 ];
 
 /**

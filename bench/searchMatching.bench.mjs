@@ -64,7 +64,7 @@ const median = (values) => {
 export function loadSearch(configPath = join(root, 'src/config/miravelConfig.ts')) {
   installAppLoader();
   const { createMiravelConfig } = require(configPath);
-  const { findActivities } = require(join(root, 'src/screens/search/SearchRepository.ts'));
+  const { findActivities } = require(join(root, 'src/screens/search/activitySearch.ts'));
   const { activities } = createMiravelConfig();
   return { activities, find: (query) => findActivities(query, activities) };
 }
@@ -72,7 +72,7 @@ export function loadSearch(configPath = join(root, 'src/config/miravelConfig.ts'
 /** Median microseconds of one `findActivities` call, per query and over all of them. */
 export function measureMatching({ rounds = 400, warmup = 200, configPath } = {}) {
   const { activities } = loadSearch(configPath);
-  const { findActivities } = require(join(root, 'src/screens/search/SearchRepository.ts'));
+  const { findActivities } = require(join(root, 'src/screens/search/activitySearch.ts'));
   for (let i = 0; i < warmup; i++) for (const q of queries) findActivities(q, activities);
 
   const perQuery = new Map(queries.map((q) => [q, []]));

@@ -23,7 +23,8 @@ import { median, spread } from './stats.mjs';
 
 const ROUNDS = Number(process.env.BENCH_TENFOLD_LOADS ?? 3);
 const TENFOLD_DIST = join(TENFOLD_DIR, 'dist');
-const FLINGS = 5;
+/** Four flings carry the 500-picture grid about 25,000 px. */
+const FLINGS = 4;
 const MEMORY_FLINGS = 80;
 
 /** The ten-fold export, built again when anything it is built from has changed since the last build. */
@@ -96,6 +97,7 @@ async function visit(ctx, app, cases) {
     await page.tap(box.left + box.width / 2, box.top + box.height / 2);
     await page.shown('cellsPainted');
     await page.quiet(1000, 20_000);
+    const startTop = (await page.page.evaluate(() => window.__lab.gridScroll()))?.top ?? 0;
     await page.page.evaluate(() => window.__lab.recordFrames());
     for (let i = 0; i < FLINGS; i++) {
       await flingUp(page);
@@ -103,6 +105,7 @@ async function visit(ctx, app, cases) {
     }
     await page.page.waitForTimeout(1000);
     const { longest } = await page.page.evaluate(() => window.__lab.stopFrames());
+    const flungPx = ((await page.page.evaluate(() => window.__lab.gridScroll()))?.top ?? 0) - startTop;
     let flings = FLINGS;
     for (; flings < MEMORY_FLINGS; flings++) {
       const at = await page.page.evaluate(() => window.__lab.gridScroll());
@@ -125,6 +128,7 @@ async function visit(ctx, app, cases) {
       longest: Math.max(0, ...longTasks.map((t) => t.duration)),
       keys,
       frame: longest,
+      flungPx,
       flings,
       heapBefore: before.used,
       kept: after.used - before.used,
@@ -142,7 +146,7 @@ function searchCases() {
   const routes = (search, query) => search.find(query).map((hit) => hit.activity.route);
   const make = (search) => [
     { key: 'first', name: 'first letter ("p")', before: '', press: 'p', routes: routes(search, 'p'), atLeast: 6, budget: 100 },
-    { key: 'narrow', name: 'narrowing a shown list ("(17" + ")")', before: '(17', press: ')', routes: routes(search, '(17)'), atLeast: 6, budget: 200 },
+    { key: 'narrow', name: 'narrowing a shown list ("(17" + ")")', before: '(17', press: ')', routes: routes(search, '(17)'), atLeast: 6, budget: 50 },
   ];
   return { miravel: make(own), tenfold: make(ten) };
 }
@@ -195,7 +199,7 @@ export default async function tenfoldBench(ctx) {
         ...cases.tenfold.map((c) =>
           against(`ten-fold: search keystroke to its results drawn once start-up is quiet, ${c.name}, CPU 4x`, keys('tenfold', c.key), keys('miravel', c.key), 'ms', c.budget),
         ),
-        row(`ten-fold: longest frame while ${large} is flung ${FLINGS} times, CPU 4x`, 'frame', 100),
+        row(`ten-fold: longest frame while ${large} is flung ${FLINGS} times (${Math.round(median(col('tenfold', 'flungPx')))} px; Miravel's ${Math.round(median(col('miravel', 'flungPx')))} px, to its end), CPU 4x`, 'frame', 33),
         row(
           `ten-fold: JavaScript heap kept after ${large} was opened, flung to its end (${median(col('tenfold', 'flings'))} flings) and left, back on the dashboard, after garbage collection (the dashboard's ${median(col('tenfold', 'heapBefore')).toFixed(1)} MB before; Miravel's ${median(col('miravel', 'heapBefore')).toFixed(1)} MB)`,
           'kept',

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { startHarness } from './harness.mjs';
+import { openTouchPage } from './touch.mjs';
 
 const GALLERY_1 = '/photogallery_1609938147_ff53c9ad04';
 const GALLERY_5 = '/photogallery_1609937585_3f9ace1ef5';
@@ -176,18 +177,26 @@ test('gallery 5 shows 18 cells, ending with "Image (1)" twice; reaching the end 
     if (message.type() === 'debug') developerLog.push(message.text());
   });
   await page.getByRole('link', { name: 'Image (17)', exact: true }).waitFor();
-  // Cells are built lazily: scroll to the end so all of them exist.
+  // Only the rows on screen and a few beyond are drawn: the cells are read at the top and at the
+  // end, each at its place in the whole grid (its place on screen plus the grid's offset).
+  const seen = new Map();
+  const note = async () => {
+    const offset = await page.evaluate(() => document.querySelector('[data-testid=picture-grid-list]').scrollTop);
+    for (const c of await cells(page)) seen.set(`${Math.round(c.y + offset)},${Math.round(c.x)}`, { ...c, y: c.y + offset });
+  };
+  await note();
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 4000);
-  await page.waitForFunction(() => document.querySelectorAll('[role=link][aria-label^="Image ("]').length === 18);
-  const list = await cells(page);
-  assert.deepEqual(list.map((c) => c.label), [...Array.from({ length: 17 }, (_, i) => `Image (${17 - i})`), 'Image (1)']);
-  assertTwoPerRow(list);
   // The wheel scrolls smoothly: wait until the last row has come into view.
   await page.waitForFunction(() => {
-    const all = document.querySelectorAll('[role=link][aria-label^="Image ("]');
-    return all[all.length - 1].getBoundingClientRect().bottom <= window.innerHeight;
+    const all = [...document.querySelectorAll('[role=link][aria-label^="Image ("]')];
+    const last = all.at(-1);
+    return last.getAttribute('aria-label') === 'Image (1)' && all.length > 1 && all.at(-2).getAttribute('aria-label') === 'Image (1)' && last.getBoundingClientRect().bottom <= window.innerHeight;
   });
+  await note();
+  const list = [...seen.values()].sort((a, b) => a.y - b.y || a.x - b.x);
+  assert.deepEqual(list.map((c) => c.label), [...Array.from({ length: 17 }, (_, i) => `Image (${17 - i})`), 'Image (1)']);
+  assertTwoPerRow(list);
   assert.ok(developerLog.includes('onPaginationTriggered'), `developer log: ${developerLog.join(' | ')}`);
   assert.deepEqual(problems, []);
   await context.close();
@@ -392,6 +401,53 @@ test('the grid keeps its scroll position when the viewer is closed', async () =>
   await page.getByRole('link', { name: 'Image (11)', exact: true }).waitFor();
   await page.mouse.move(200, 500);
   assert.equal(await gridOffset(page), offset);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('a grid flung by touch shows the colours of the cells passing by, then their pictures where it comes to rest, and stays there', async () => {
+  const { page, problems, context, hand } = await openTouchPage(harness, GALLERY_5, { viewport: { width: 390, height: 844 } });
+  await page.getByRole('link', { name: 'Image (17)', exact: true }).waitFor();
+  await page.waitForFunction(() => [...document.querySelectorAll('[role=link][aria-label^="Image ("] img')].slice(0, 8).every((img) => img.complete && img.naturalWidth > 0));
+  // Every frame from now on: the grid's offset and the cells on screen, each with whether its picture is asked for and drawn.
+  await page.evaluate(() => {
+    const frames = (window.__flingFrames = []);
+    const list = document.querySelector('[data-testid=picture-grid-list]');
+    const tick = () => {
+      const cells = [...list.querySelectorAll('[role=link][aria-label^="Image ("]')]
+        .map((cell) => ({ cell, box: cell.getBoundingClientRect() }))
+        .filter(({ box }) => box.height > 0 && box.bottom > list.getBoundingClientRect().top && box.top < innerHeight)
+        .map(({ cell }) => {
+          const img = cell.querySelector('img');
+          return { label: cell.getAttribute('aria-label'), colour: getComputedStyle(cell).backgroundColor, asked: Boolean(img), drawn: Boolean(img?.complete && img.naturalWidth > 0) };
+        });
+      frames.push({ top: list.scrollTop, max: list.scrollHeight - list.clientHeight, cells });
+      if (frames.length < 2000) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  // Two quick flings up, 700 px in 100 ms each: the grid runs to its end faster than its pictures could come.
+  await hand.drag({ x: 195, y: 780 }, { x: 195, y: 80 }, { durationMs: 100 });
+  await hand.drag({ x: 195, y: 780 }, { x: 195, y: 80 }, { durationMs: 100 });
+  await gridScrollRests(page);
+  await page.waitForFunction(() => {
+    const last = window.__flingFrames.at(-1);
+    return last.cells.length > 0 && last.cells.every((c) => c.drawn);
+  });
+  const frames = await page.evaluate(() => window.__flingFrames);
+  const passedBy = frames.flatMap((f) => f.cells.filter((c) => !c.asked));
+  assert.ok(passedBy.length > 0, 'cells came into view while the grid was flung without asking for their pictures');
+  assert.ok(
+    passedBy.every((c) => c.colour !== 'rgba(0, 0, 0, 0)'),
+    `a cell waiting for its picture shows its colour: ${JSON.stringify(passedBy.slice(0, 3))}`,
+  );
+  const rest = frames.at(-1);
+  assert.ok(rest.top >= rest.max - 1, `the grid came to rest at its end (${rest.top} of ${rest.max})`);
+  // Once at rest, the pictures arriving moved nothing.
+  const atRest = frames.findIndex((f, i) => i > 0 && f.top === rest.top && frames.slice(i).every((g) => g.top === rest.top));
+  assert.ok(frames.slice(atRest).some((f) => f.cells.some((c) => !c.drawn)), 'pictures were still to come when the grid came to rest');
+  const titles = [...Array.from({ length: 17 }, (_, i) => `Image (${17 - i})`), 'Image (1)'];
+  assert.deepEqual(rest.cells.map((c) => c.label), titles.slice(-rest.cells.length), 'the last pictures, in order, at the end');
   assert.deepEqual(problems, []);
   await context.close();
 });

@@ -255,3 +255,36 @@ test('an app loaded on a left-over search address still closes its search with t
   assert.deepEqual(problems, []);
   await context.close();
 });
+
+test('typed before the matcher has arrived, a query shows the spinner until it comes, then the results it always gives', async () => {
+  // No service worker: the matcher's code is asked of the server, which holds it back until told.
+  const context = await harness.browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US', serviceWorkers: 'block' });
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  let asked = 0;
+  await context.route(/\/activitySearch-[0-9a-f]+\.js/, async (route) => {
+    asked += 1;
+    await released;
+    await route.continue();
+  });
+  const { page, problems } = await harness.openIn(context, '/');
+  await page.getByTestId('dashboard-grid').waitFor();
+  await openSearch(page);
+  await typeQuery(page, 'image (1');
+  await page.getByTestId('cross-fade-second').getByRole('progressbar').waitFor();
+  assert.equal(await page.locator('[data-testid^="search-result-"]').count(), 0, 'no results before the matcher has come');
+  assert.ok(asked >= 1, 'the search asked for its matcher when it opened');
+  release();
+  await typeQuery(page, ')');
+  // "Image (1)": galleries 3 and 5 open with "Image (71)" and "Image (17)", one edit away.
+  const expected = [2, 4, 0, 1, 3, 5].map((i) => galleryRoutes[i]);
+  await page.waitForFunction(
+    (want) =>
+      !document.querySelector('[data-testid="cross-fade-second"] [role="progressbar"]') &&
+      [...document.querySelectorAll('[data-testid^="search-result-"]')].length === want.length,
+    expected,
+  );
+  assert.deepEqual(await resultRoutes(page), expected);
+  assert.deepEqual(problems, []);
+  await context.close();
+});

@@ -77,6 +77,7 @@ import type {
   GalleryTile,
   Icon,
   PhotoGalleryActivity,
+  PictureList,
 } from '@/config/types';
 
 import manifest from './assetManifest.json';
@@ -110,11 +111,18 @@ export function createMiravelConfig(trace?: (name: string) => void): AppConfig {
   const themes = createMiravelThemes(trace);
   const galleries = manifest.galleries.map((spec, i) => {
     const style = tileStyles[i % tileStyles.length];
-    const pictures = lazy(\`pictures\${i + 1}\`, () => ({
-      items: spec.pictures.map((p): GalleryPicture => ({ image: { path: p.path }, title: \`Image (\${p.number})\`, description: '', fileName: p.fileName })),
-    }), trace);
+    const pictures = lazy(\`pictures\${i + 1}\`, (): PictureList => {
+      let items: readonly GalleryPicture[] | null = null;
+      return {
+        get items() {
+          items ??= spec.pictures.map((p): GalleryPicture => ({ image: { path: p.path }, title: \`Image (\${p.number})\`, description: '', fileName: p.fileName }));
+          return items;
+        },
+      };
+    }, trace);
     const activity = lazy(\`gallery\${i + 1}\`, (): PhotoGalleryActivity => {
       const list = pictures();
+      let keywords: readonly string[] | null = null;
       return {
         kind: 'PhotoGalleryActivity',
         route: spec.route,
@@ -122,7 +130,10 @@ export function createMiravelConfig(trace?: (name: string) => void): AppConfig {
         title: 'Gallery',
         subtitle: String(i + 1),
         ...common,
-        searchKeywords: ['photo', 'gallery', ...list.items.flatMap((p) => [p.title, p.title])],
+        get searchKeywords() {
+          keywords ??= ['photo', 'gallery', ...list.items.flatMap((p) => [p.title, p.title])];
+          return keywords;
+        },
         navigationStyle: 'backButton',
         actions: [],
         theme: themes.galleryThemes[i % themes.galleryThemes.length](),

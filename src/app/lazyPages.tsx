@@ -260,7 +260,7 @@ const about = chunkedPage<{ activity: AboutActivity }>(
   () => import('@/screens/about/AboutScreen').then((m) => m.AboutScreen),
   ActivityFrame,
 );
-/** The layer of the flights back from the viewer, once the viewer's code is here (whoever asked for it). */
+/** The layer of the flights between a cell and the viewer, once the viewer's code is here (whoever asked for it). */
 let heroLayer: ComponentType | null = null;
 const heroLayerListeners = new Set<() => void>();
 // The viewer's code on its way: the frame of its gallery.
@@ -279,10 +279,11 @@ const subscribeHeroLayer = (listener: () => void) => {
 };
 
 /**
- * The flight of a picture from the viewer back into its cell, drawn above
- * every page. Only a viewer starts one, so its code (the animation library
- * among it) comes with the viewer's, and the layer is drawn once that is
- * here; never at export time, so a page taken over finds it as it was drawn.
+ * The flights of a picture between its cell and the viewer, drawn above every
+ * page. A cell's tap starts its flight once the viewer's code is here, and
+ * only a viewer starts the flight back, so the layer's code (the animation
+ * library among it) comes with the viewer's, and the layer is drawn once that
+ * is here; never at export time, so a page taken over finds it as it was drawn.
  */
 export function HeroLayer() {
   const Layer = useSyncExternalStore(subscribeHeroLayer, () => heroLayer, () => null);

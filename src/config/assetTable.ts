@@ -22,10 +22,13 @@ export const FULL_PICTURE_SIZE = { width: 1080, height: 1920 } as const;
 /** Width and height of every JPEG thumbnail. */
 export const THUMBNAIL_SIZE = { width: 360, height: 640 } as const;
 
-const pictures = new Map<string, PictureAssets>([
+/** A picture's bundled files, made when the picture is first asked for. */
+export type PictureEntry = () => PictureAssets;
+
+const entries = new Map<string, PictureEntry>([
   [
     'downloaded_assets/file_1625831089380.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/file_1625831089380.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/file_1625831089380.jpg') as number,
       webp: [
@@ -34,11 +37,11 @@ const pictures = new Map<string, PictureAssets>([
         { module: require('../../assets/thumbnails/downloaded_assets/file_1625831089380.720.webp') as number, width: 720, height: 1280 },
         { module: require('../../assets/thumbnails/downloaded_assets/file_1625831089380.1080.webp') as number, width: 1080, height: 1920 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609939947017.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609939947017.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609939947017.jpg') as number,
       webp: [
@@ -46,11 +49,11 @@ const pictures = new Map<string, PictureAssets>([
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609939947017.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609939947017.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609940047029.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609940047029.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609940047029.jpg') as number,
       webp: [
@@ -59,11 +62,11 @@ const pictures = new Map<string, PictureAssets>([
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609940047029.720.webp') as number, width: 720, height: 1280 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609940047029.1080.webp') as number, width: 1080, height: 1920 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940319034.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940319034.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940319034.jpg') as number,
       webp: [
@@ -71,11 +74,11 @@ const pictures = new Map<string, PictureAssets>([
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940319034.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940319034.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940419058.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940419058.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940419058.jpg') as number,
       webp: [
@@ -84,11 +87,11 @@ const pictures = new Map<string, PictureAssets>([
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940419058.720.webp') as number, width: 720, height: 1280 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940419058.1080.webp') as number, width: 1080, height: 1920 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940150051.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940150051.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940150051.jpg') as number,
       webp: [
@@ -96,11 +99,11 @@ const pictures = new Map<string, PictureAssets>([
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940150051.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940150051.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940250087.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940250087.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940250087.jpg') as number,
       webp: [
@@ -109,11 +112,11 @@ const pictures = new Map<string, PictureAssets>([
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940250087.720.webp') as number, width: 720, height: 1280 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940250087.1080.webp') as number, width: 1080, height: 1920 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940397068.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940397068.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940397068.jpg') as number,
       webp: [
@@ -121,11 +124,11 @@ const pictures = new Map<string, PictureAssets>([
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940397068.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940397068.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940497116.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940497116.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940497116.jpg') as number,
       webp: [
@@ -134,11 +137,11 @@ const pictures = new Map<string, PictureAssets>([
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940497116.720.webp') as number, width: 720, height: 1280 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940497116.1080.webp') as number, width: 1080, height: 1920 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939385085.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939385085.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939385085.jpg') as number,
       webp: [
@@ -146,11 +149,11 @@ const pictures = new Map<string, PictureAssets>([
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939385085.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939385085.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939485145.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939485145.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939485145.jpg') as number,
       webp: [
@@ -159,11 +162,11 @@ const pictures = new Map<string, PictureAssets>([
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939485145.720.webp') as number, width: 720, height: 1280 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939485145.1080.webp') as number, width: 1080, height: 1920 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741624102.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741624102.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741624102.jpg') as number,
       webp: [
@@ -171,11 +174,11 @@ const pictures = new Map<string, PictureAssets>([
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741624102.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741624102.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741724174.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741724174.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741724174.jpg') as number,
       webp: [
@@ -184,125 +187,41 @@ const pictures = new Map<string, PictureAssets>([
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741724174.720.webp') as number, width: 720, height: 1280 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741724174.1080.webp') as number, width: 1080, height: 1920 },
       ],
-    },
+    }),
   ],
 ]);
+const made = new Map<string, PictureAssets>();
 
 /** Each picture's average colour, drawn in its place while it loads. */
-const averageColors: ReadonlyMap<string, string> = new Map<string, string>([
+const averageColors = new Map<string, string>([
   ['downloaded_assets/file_1625831089380.jpg', '#804263'],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941831037.jpg', '#a25160'],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941824150.jpg', '#af8449'],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941817263.jpg', '#82545d'],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941810376.jpg', '#9e5c4d'],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941803489.jpg', '#a9774c'],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941796602.jpg', '#aa5065'],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941789715.jpg', '#a35066'],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941782828.jpg', '#854d5a'],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941775941.jpg', '#825750'],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941768054.jpg', '#ab4e68'],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941761167.jpg', '#8a3d62'],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941754280.jpg', '#723f59'],
   ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609939947017.jpg', '#7d4753'],
   ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609940047029.jpg', '#99915f'],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942203074.jpg', '#91a3a8'],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942196187.jpg', '#5d7889'],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942189300.jpg', '#95b0aa'],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942182413.jpg', '#6b8ba5'],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942175526.jpg', '#7d8170'],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942168639.jpg', '#99b2ae'],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942161752.jpg', '#7ba1a7'],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942154865.jpg', '#97a4ad'],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942147978.jpg', '#7490a4'],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942140091.jpg', '#547984'],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942133204.jpg', '#6995a4'],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942126317.jpg', '#707fa1'],
   ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940319034.jpg', '#6a8287'],
   ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609940419058.jpg', '#6593a2'],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942034111.jpg', '#162a38'],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942027224.jpg', '#37343e'],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942020337.jpg', '#52424d'],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942013450.jpg', '#152334'],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942006563.jpg', '#102929'],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941999676.jpg', '#181b38'],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941992789.jpg', '#131c30'],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941985902.jpg', '#152535'],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941978015.jpg', '#161630'],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941971128.jpg', '#383d44'],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941964241.jpg', '#181d37'],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941957354.jpg', '#132230'],
   ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940150051.jpg', '#17203b'],
   ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609940250087.jpg', '#423851'],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942323148.jpg', '#87a192'],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942316261.jpg', '#7a968a'],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942309374.jpg', '#608968'],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942302487.jpg', '#648e85'],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942295600.jpg', '#6e9d98'],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942288713.jpg', '#88a39b'],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942281826.jpg', '#567f5a'],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942274939.jpg', '#68916e'],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942267052.jpg', '#77938b'],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942260165.jpg', '#7a9385'],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942253278.jpg', '#6a8686'],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942246391.jpg', '#88a198'],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942239504.jpg', '#758f89'],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942232617.jpg', '#7a918a'],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942225730.jpg', '#5f8471'],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942218843.jpg', '#4b7e46'],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942211956.jpg', '#6b8580'],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942204069.jpg', '#86b1a2'],
   ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940397068.jpg', '#969566'],
   ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609940497116.jpg', '#33674e'],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941311185.jpg', '#a69c86'],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941304298.jpg', '#887860'],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941297411.jpg', '#a68a7f'],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941290524.jpg', '#a79c7f'],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941283637.jpg', '#959392'],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941276750.jpg', '#a49e8f'],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941269863.jpg', '#b4998c'],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941262976.jpg', '#9b9a96'],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941255089.jpg', '#7d745a'],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941248202.jpg', '#b39d8c'],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941241315.jpg', '#a69583'],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941234428.jpg', '#a49d92'],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941227541.jpg', '#a89a8d'],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941220654.jpg', '#989997'],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941213767.jpg', '#a89c80'],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941206880.jpg', '#918850'],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941199993.jpg', '#734a2d'],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941192106.jpeg', '#938c7f'],
   ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939385085.jpg', '#a49e8c'],
   ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609939485145.jpg', '#817c78'],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743550222.jpg', '#9f9a8a'],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743543335.jpg', '#94d2a6'],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743536448.jpg', '#cda399'],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743529561.jpg', '#6c7a61'],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743522674.jpg', '#b39081'],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743515787.jpg', '#879972'],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743508900.jpg', '#987f5d'],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743501013.jpg', '#d7a098'],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743494126.jpg', '#87aacc'],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743487239.jpg', '#7f7157'],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743480352.jpg', '#7e6682'],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743473465.jpg', '#887470'],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743466578.jpg', '#b7a38f'],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743459691.jpg', '#586c72'],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743452804.jpg', '#80856c'],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743445917.jpg', '#976c8c'],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743438030.jpg', '#9f7383'],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743431143.jpg', '#a6d89f'],
   ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741624102.jpg', '#c9c4aa'],
   ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618741724174.jpg', '#8b9466'],
 ]);
 
-/** Adds pictures to the table (the galleries' code brings their own). */
-export function addPictures(more: ReadonlyArray<readonly [string, PictureAssets]>): void {
-  for (const [path, assets] of more) pictures.set(path, assets);
+/** Adds pictures and their average colours to the table (the galleries' code brings their own). */
+export function addPictures(more: ReadonlyArray<readonly [string, PictureEntry]>, colors: ReadonlyArray<readonly [string, string]>): void {
+  for (const [path, make] of more) entries.set(path, make);
+  for (const [path, color] of colors) averageColors.set(path, color);
 }
 
 function entry(path: string): PictureAssets {
-  const assets = pictures.get(path);
-  if (assets === undefined) throw new Error(`Unknown asset ${path}`);
+  let assets = made.get(path);
+  if (assets !== undefined) return assets;
+  const make = entries.get(path);
+  if (make === undefined) throw new Error(`Unknown asset ${path}`);
+  assets = make();
+  made.set(path, assets);
   return assets;
 }
 
@@ -328,5 +247,5 @@ export function averageColor(path: string): string | null {
 
 /** Every manifest path whose picture is in the table now, in manifest order of the tables. */
 export function assetPaths(): string[] {
-  return [...pictures.keys()];
+  return [...entries.keys()];
 }

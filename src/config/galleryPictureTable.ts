@@ -3,13 +3,13 @@
 // Every require is a literal because the bundler only resolves static requires.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-import { addPictures, type PictureAssets } from './assetTable';
+import { addPictures, type PictureEntry } from './assetTable';
 
 /** The galleries' pictures. */
-const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
+const galleryPictures: ReadonlyArray<readonly [string, PictureEntry]> = [
   [
     'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941831037.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941831037.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941831037.jpg') as number,
       webp: [
@@ -17,11 +17,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941831037.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941831037.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941824150.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941824150.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941824150.jpg') as number,
       webp: [
@@ -29,11 +29,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941824150.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941824150.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941817263.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941817263.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941817263.jpg') as number,
       webp: [
@@ -41,11 +41,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941817263.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941817263.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941810376.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941810376.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941810376.jpg') as number,
       webp: [
@@ -53,11 +53,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941810376.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941810376.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941803489.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941803489.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941803489.jpg') as number,
       webp: [
@@ -65,11 +65,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941803489.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941803489.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941796602.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941796602.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941796602.jpg') as number,
       webp: [
@@ -77,11 +77,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941796602.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941796602.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941789715.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941789715.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941789715.jpg') as number,
       webp: [
@@ -89,11 +89,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941789715.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941789715.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941782828.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941782828.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941782828.jpg') as number,
       webp: [
@@ -101,11 +101,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941782828.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941782828.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941775941.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941775941.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941775941.jpg') as number,
       webp: [
@@ -113,11 +113,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941775941.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941775941.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941768054.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941768054.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941768054.jpg') as number,
       webp: [
@@ -125,11 +125,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941768054.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941768054.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941761167.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941761167.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941761167.jpg') as number,
       webp: [
@@ -137,11 +137,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941761167.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941761167.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941754280.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941754280.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941754280.jpg') as number,
       webp: [
@@ -149,11 +149,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941754280.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941754280.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942203074.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942203074.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942203074.jpg') as number,
       webp: [
@@ -161,11 +161,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942203074.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942203074.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942196187.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942196187.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942196187.jpg') as number,
       webp: [
@@ -173,11 +173,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942196187.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942196187.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942189300.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942189300.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942189300.jpg') as number,
       webp: [
@@ -185,11 +185,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942189300.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942189300.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942182413.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942182413.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942182413.jpg') as number,
       webp: [
@@ -197,11 +197,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942182413.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942182413.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942175526.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942175526.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942175526.jpg') as number,
       webp: [
@@ -209,11 +209,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942175526.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942175526.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942168639.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942168639.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942168639.jpg') as number,
       webp: [
@@ -221,11 +221,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942168639.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942168639.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942161752.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942161752.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942161752.jpg') as number,
       webp: [
@@ -233,11 +233,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942161752.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942161752.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942154865.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942154865.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942154865.jpg') as number,
       webp: [
@@ -245,11 +245,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942154865.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942154865.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942147978.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942147978.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942147978.jpg') as number,
       webp: [
@@ -257,11 +257,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942147978.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942147978.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942140091.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942140091.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942140091.jpg') as number,
       webp: [
@@ -269,11 +269,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942140091.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942140091.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942133204.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942133204.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942133204.jpg') as number,
       webp: [
@@ -281,11 +281,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942133204.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942133204.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942126317.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942126317.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942126317.jpg') as number,
       webp: [
@@ -293,11 +293,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942126317.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942126317.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942034111.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942034111.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942034111.jpg') as number,
       webp: [
@@ -305,11 +305,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942034111.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942034111.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942027224.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942027224.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942027224.jpg') as number,
       webp: [
@@ -317,11 +317,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942027224.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942027224.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942020337.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942020337.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942020337.jpg') as number,
       webp: [
@@ -329,11 +329,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942020337.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942020337.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942013450.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942013450.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942013450.jpg') as number,
       webp: [
@@ -341,11 +341,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942013450.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942013450.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942006563.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942006563.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942006563.jpg') as number,
       webp: [
@@ -353,11 +353,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942006563.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942006563.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941999676.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941999676.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941999676.jpg') as number,
       webp: [
@@ -365,11 +365,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941999676.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941999676.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941992789.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941992789.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941992789.jpg') as number,
       webp: [
@@ -377,11 +377,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941992789.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941992789.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941985902.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941985902.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941985902.jpg') as number,
       webp: [
@@ -389,11 +389,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941985902.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941985902.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941978015.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941978015.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941978015.jpg') as number,
       webp: [
@@ -401,11 +401,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941978015.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941978015.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941971128.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941971128.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941971128.jpg') as number,
       webp: [
@@ -413,11 +413,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941971128.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941971128.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941964241.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941964241.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941964241.jpg') as number,
       webp: [
@@ -425,11 +425,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941964241.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941964241.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941957354.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941957354.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941957354.jpg') as number,
       webp: [
@@ -437,11 +437,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941957354.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941957354.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942323148.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942323148.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942323148.jpg') as number,
       webp: [
@@ -449,11 +449,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942323148.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942323148.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942316261.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942316261.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942316261.jpg') as number,
       webp: [
@@ -461,11 +461,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942316261.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942316261.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942309374.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942309374.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942309374.jpg') as number,
       webp: [
@@ -473,11 +473,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942309374.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942309374.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942302487.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942302487.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942302487.jpg') as number,
       webp: [
@@ -485,11 +485,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942302487.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942302487.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942295600.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942295600.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942295600.jpg') as number,
       webp: [
@@ -497,11 +497,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942295600.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942295600.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942288713.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942288713.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942288713.jpg') as number,
       webp: [
@@ -509,11 +509,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942288713.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942288713.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942281826.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942281826.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942281826.jpg') as number,
       webp: [
@@ -521,11 +521,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942281826.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942281826.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942274939.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942274939.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942274939.jpg') as number,
       webp: [
@@ -533,11 +533,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942274939.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942274939.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942267052.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942267052.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942267052.jpg') as number,
       webp: [
@@ -545,11 +545,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942267052.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942267052.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942260165.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942260165.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942260165.jpg') as number,
       webp: [
@@ -557,11 +557,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942260165.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942260165.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942253278.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942253278.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942253278.jpg') as number,
       webp: [
@@ -569,11 +569,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942253278.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942253278.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942246391.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942246391.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942246391.jpg') as number,
       webp: [
@@ -581,11 +581,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942246391.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942246391.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942239504.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942239504.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942239504.jpg') as number,
       webp: [
@@ -593,11 +593,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942239504.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942239504.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942232617.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942232617.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942232617.jpg') as number,
       webp: [
@@ -605,11 +605,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942232617.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942232617.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942225730.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942225730.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942225730.jpg') as number,
       webp: [
@@ -617,11 +617,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942225730.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942225730.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942218843.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942218843.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942218843.jpg') as number,
       webp: [
@@ -629,11 +629,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942218843.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942218843.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942211956.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942211956.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942211956.jpg') as number,
       webp: [
@@ -641,11 +641,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942211956.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942211956.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942204069.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942204069.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942204069.jpg') as number,
       webp: [
@@ -653,11 +653,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942204069.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942204069.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941311185.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941311185.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941311185.jpg') as number,
       webp: [
@@ -665,11 +665,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941311185.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941311185.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941304298.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941304298.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941304298.jpg') as number,
       webp: [
@@ -677,11 +677,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941304298.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941304298.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941297411.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941297411.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941297411.jpg') as number,
       webp: [
@@ -689,11 +689,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941297411.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941297411.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941290524.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941290524.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941290524.jpg') as number,
       webp: [
@@ -701,11 +701,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941290524.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941290524.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941283637.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941283637.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941283637.jpg') as number,
       webp: [
@@ -713,11 +713,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941283637.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941283637.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941276750.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941276750.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941276750.jpg') as number,
       webp: [
@@ -725,11 +725,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941276750.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941276750.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941269863.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941269863.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941269863.jpg') as number,
       webp: [
@@ -737,11 +737,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941269863.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941269863.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941262976.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941262976.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941262976.jpg') as number,
       webp: [
@@ -749,11 +749,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941262976.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941262976.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941255089.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941255089.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941255089.jpg') as number,
       webp: [
@@ -761,11 +761,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941255089.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941255089.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941248202.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941248202.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941248202.jpg') as number,
       webp: [
@@ -773,11 +773,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941248202.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941248202.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941241315.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941241315.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941241315.jpg') as number,
       webp: [
@@ -785,11 +785,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941241315.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941241315.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941234428.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941234428.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941234428.jpg') as number,
       webp: [
@@ -797,11 +797,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941234428.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941234428.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941227541.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941227541.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941227541.jpg') as number,
       webp: [
@@ -809,11 +809,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941227541.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941227541.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941220654.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941220654.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941220654.jpg') as number,
       webp: [
@@ -821,11 +821,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941220654.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941220654.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941213767.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941213767.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941213767.jpg') as number,
       webp: [
@@ -833,11 +833,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941213767.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941213767.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941206880.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941206880.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941206880.jpg') as number,
       webp: [
@@ -845,11 +845,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941206880.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941206880.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941199993.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941199993.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941199993.jpg') as number,
       webp: [
@@ -857,11 +857,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941199993.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941199993.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941192106.jpeg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941192106.jpeg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941192106.jpeg') as number,
       webp: [
@@ -869,11 +869,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941192106.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941192106.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743550222.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743550222.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743550222.jpg') as number,
       webp: [
@@ -881,11 +881,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743550222.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743550222.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743543335.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743543335.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743543335.jpg') as number,
       webp: [
@@ -893,11 +893,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743543335.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743543335.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743536448.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743536448.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743536448.jpg') as number,
       webp: [
@@ -905,11 +905,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743536448.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743536448.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743529561.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743529561.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743529561.jpg') as number,
       webp: [
@@ -917,11 +917,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743529561.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743529561.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743522674.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743522674.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743522674.jpg') as number,
       webp: [
@@ -929,11 +929,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743522674.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743522674.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743515787.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743515787.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743515787.jpg') as number,
       webp: [
@@ -941,11 +941,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743515787.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743515787.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743508900.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743508900.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743508900.jpg') as number,
       webp: [
@@ -953,11 +953,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743508900.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743508900.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743501013.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743501013.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743501013.jpg') as number,
       webp: [
@@ -965,11 +965,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743501013.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743501013.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743494126.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743494126.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743494126.jpg') as number,
       webp: [
@@ -977,11 +977,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743494126.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743494126.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743487239.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743487239.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743487239.jpg') as number,
       webp: [
@@ -989,11 +989,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743487239.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743487239.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743480352.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743480352.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743480352.jpg') as number,
       webp: [
@@ -1001,11 +1001,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743480352.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743480352.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743473465.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743473465.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743473465.jpg') as number,
       webp: [
@@ -1013,11 +1013,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743473465.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743473465.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743466578.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743466578.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743466578.jpg') as number,
       webp: [
@@ -1025,11 +1025,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743466578.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743466578.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743459691.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743459691.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743459691.jpg') as number,
       webp: [
@@ -1037,11 +1037,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743459691.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743459691.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743452804.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743452804.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743452804.jpg') as number,
       webp: [
@@ -1049,11 +1049,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743452804.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743452804.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743445917.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743445917.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743445917.jpg') as number,
       webp: [
@@ -1061,11 +1061,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743445917.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743445917.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743438030.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743438030.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743438030.jpg') as number,
       webp: [
@@ -1073,11 +1073,11 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743438030.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743438030.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
   [
     'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743431143.jpg',
-    {
+    () => ({
       full: require('../../assets/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743431143.jpg') as number,
       thumbnail: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743431143.jpg') as number,
       webp: [
@@ -1085,8 +1085,102 @@ const galleryPictures: ReadonlyArray<readonly [string, PictureAssets]> = [
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743431143.540.webp') as number, width: 540, height: 960 },
         { module: require('../../assets/thumbnails/downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743431143.720.webp') as number, width: 720, height: 1280 },
       ],
-    },
+    }),
   ],
 ];
 
-addPictures(galleryPictures);
+/** Their average colours, drawn in their cells while they load. */
+const galleryColors: ReadonlyArray<readonly [string, string]> = [
+  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941831037.jpg', '#a25160'],
+  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941824150.jpg', '#af8449'],
+  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941817263.jpg', '#82545d'],
+  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941810376.jpg', '#9e5c4d'],
+  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941803489.jpg', '#a9774c'],
+  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941796602.jpg', '#aa5065'],
+  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941789715.jpg', '#a35066'],
+  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941782828.jpg', '#854d5a'],
+  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941775941.jpg', '#825750'],
+  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941768054.jpg', '#ab4e68'],
+  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941761167.jpg', '#8a3d62'],
+  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609941754280.jpg', '#723f59'],
+  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942203074.jpg', '#91a3a8'],
+  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942196187.jpg', '#5d7889'],
+  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942189300.jpg', '#95b0aa'],
+  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942182413.jpg', '#6b8ba5'],
+  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942175526.jpg', '#7d8170'],
+  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942168639.jpg', '#99b2ae'],
+  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942161752.jpg', '#7ba1a7'],
+  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942154865.jpg', '#97a4ad'],
+  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942147978.jpg', '#7490a4'],
+  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942140091.jpg', '#547984'],
+  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942133204.jpg', '#6995a4'],
+  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1609942126317.jpg', '#707fa1'],
+  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942034111.jpg', '#162a38'],
+  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942027224.jpg', '#37343e'],
+  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942020337.jpg', '#52424d'],
+  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942013450.jpg', '#152334'],
+  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609942006563.jpg', '#102929'],
+  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941999676.jpg', '#181b38'],
+  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941992789.jpg', '#131c30'],
+  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941985902.jpg', '#152535'],
+  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941978015.jpg', '#161630'],
+  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941971128.jpg', '#383d44'],
+  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941964241.jpg', '#181d37'],
+  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1609941957354.jpg', '#132230'],
+  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942323148.jpg', '#87a192'],
+  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942316261.jpg', '#7a968a'],
+  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942309374.jpg', '#608968'],
+  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942302487.jpg', '#648e85'],
+  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942295600.jpg', '#6e9d98'],
+  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942288713.jpg', '#88a39b'],
+  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942281826.jpg', '#567f5a'],
+  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942274939.jpg', '#68916e'],
+  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942267052.jpg', '#77938b'],
+  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942260165.jpg', '#7a9385'],
+  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942253278.jpg', '#6a8686'],
+  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942246391.jpg', '#88a198'],
+  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942239504.jpg', '#758f89'],
+  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942232617.jpg', '#7a918a'],
+  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942225730.jpg', '#5f8471'],
+  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942218843.jpg', '#4b7e46'],
+  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942211956.jpg', '#6b8580'],
+  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1609942204069.jpg', '#86b1a2'],
+  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941311185.jpg', '#a69c86'],
+  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941304298.jpg', '#887860'],
+  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941297411.jpg', '#a68a7f'],
+  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941290524.jpg', '#a79c7f'],
+  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941283637.jpg', '#959392'],
+  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941276750.jpg', '#a49e8f'],
+  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941269863.jpg', '#b4998c'],
+  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941262976.jpg', '#9b9a96'],
+  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941255089.jpg', '#7d745a'],
+  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941248202.jpg', '#b39d8c'],
+  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941241315.jpg', '#a69583'],
+  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941234428.jpg', '#a49d92'],
+  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941227541.jpg', '#a89a8d'],
+  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941220654.jpg', '#989997'],
+  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941213767.jpg', '#a89c80'],
+  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941206880.jpg', '#918850'],
+  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941199993.jpg', '#734a2d'],
+  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1609941192106.jpeg', '#938c7f'],
+  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743550222.jpg', '#9f9a8a'],
+  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743543335.jpg', '#94d2a6'],
+  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743536448.jpg', '#cda399'],
+  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743529561.jpg', '#6c7a61'],
+  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743522674.jpg', '#b39081'],
+  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743515787.jpg', '#879972'],
+  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743508900.jpg', '#987f5d'],
+  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743501013.jpg', '#d7a098'],
+  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743494126.jpg', '#87aacc'],
+  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743487239.jpg', '#7f7157'],
+  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743480352.jpg', '#7e6682'],
+  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743473465.jpg', '#887470'],
+  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743466578.jpg', '#b7a38f'],
+  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743459691.jpg', '#586c72'],
+  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743452804.jpg', '#80856c'],
+  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743445917.jpg', '#976c8c'],
+  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743438030.jpg', '#9f7383'],
+  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1618743431143.jpg', '#a6d89f'],
+];
+
+addPictures(galleryPictures, galleryColors);

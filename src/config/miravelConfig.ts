@@ -19,6 +19,7 @@ import type {
   GalleryTile,
   Icon,
   PhotoGalleryActivity,
+  PictureList,
   PingSettings,
 } from './types';
 
@@ -75,18 +76,26 @@ export function createMiravelConfig(trace?: (name: string) => void): AppConfig {
   const galleries = manifest.galleries.map((spec, i) => {
     const number = i + 1;
     const tile = tileSpecs[i];
+    // The list record is made with its gallery; its pictures, when first read (the gallery opens,
+    // the search indexes): a large app's start does not build pictures no page shows yet.
     const pictures = lazy(
       `pictures${number}`,
-      () => ({
-        items: spec.pictures.map(
-          (p): GalleryPicture => ({
-            image: { path: p.path },
-            title: `Image (${p.number})`,
-            description: '',
-            fileName: p.fileName,
-          }),
-        ),
-      }),
+      (): PictureList => {
+        let items: readonly GalleryPicture[] | null = null;
+        return {
+          get items() {
+            items ??= spec.pictures.map(
+              (p): GalleryPicture => ({
+                image: { path: p.path },
+                title: `Image (${p.number})`,
+                description: '',
+                fileName: p.fileName,
+              }),
+            );
+            return items;
+          },
+        };
+      },
       trace,
     );
     const activity = lazy(
@@ -94,6 +103,7 @@ export function createMiravelConfig(trace?: (name: string) => void): AppConfig {
       (): PhotoGalleryActivity => {
         const theme = themes.galleryThemes[i]();
         const pictureList = pictures();
+        let keywords: readonly string[] | null = null;
         return {
           kind: 'PhotoGalleryActivity',
           route: spec.route,
@@ -101,7 +111,11 @@ export function createMiravelConfig(trace?: (name: string) => void): AppConfig {
           title: 'Gallery',
           subtitle: tile.subtitle,
           ...commonActivityFields,
-          searchKeywords: ['photo', 'gallery', ...pictureList.items.flatMap((p) => [p.title, p.title])],
+          // Made when first read, as its pictures are.
+          get searchKeywords() {
+            keywords ??= ['photo', 'gallery', ...pictureList.items.flatMap((p) => [p.title, p.title])];
+            return keywords;
+          },
           navigationStyle: 'backButton',
           actions: [],
           theme,

@@ -1,8 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList, RefreshControl } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Dimensions, RefreshControl, ScrollView } from 'react-native';
 
-import { pictureTitles } from '@/test/activityFixtures';
+import { galleryTile, pictureTitles } from '@/test/activityFixtures';
+import { renderApp } from '@/test/renderApp';
 
 import { GalleryStateHolder } from './state/GalleryStateHolder';
 import { layOut, renderGalleryApp, settle } from './testing/renderGalleryApp';
@@ -29,6 +31,31 @@ describe('GalleryPage', () => {
     const labels = cellLabels();
     expect(labels.length).toBeGreaterThanOrEqual(2 * Math.ceil(1334 / (750 / 2)));
     expect(labels).toEqual(titles.slice(0, labels.length));
+  });
+
+  it('before it is measured, draws the rows that fill the screen; measured, keeps those cells as they are and draws only the rows around the ones on screen', async () => {
+    const app = await renderApp();
+    const tile = galleryTile(5, app.config);
+    fireEvent.press(within(screen.getByTestId('dashboard-grid')).getAllByLabelText(tile.label)[tile.nth]);
+    await settle();
+    const all = pictureTitles(5);
+    const before = cellLabels(5);
+    expect(before.length).toBeGreaterThan(0);
+    expect(before.length).toBeLessThan(all.length);
+    expect(before).toEqual(all.slice(0, before.length));
+    const firstImage = () => within(screen.getByLabelText(all[0])).UNSAFE_getByType(Image);
+    const drawnBefore = firstImage();
+
+    layOut('picture-grid', 412, 859);
+    await settle();
+    expect(cellLabels(5)).toEqual(all.slice(0, cellLabels(5).length));
+    // The cells drawn before the measurement are the same elements, their pictures untouched.
+    expect(firstImage()).toBe(drawnBefore);
+    fireEvent.scroll(screen.getByTestId('picture-grid-list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 412, height: 1868 }, layoutMeasurement: { width: 412, height: 859 } },
+    });
+    expect(cellLabels(5)).not.toContain(all[0]);
+    expect(cellLabels(5)).toContain(all.at(-1));
   });
 
   it('turning the screen rebuilds the page, which loads again with the new size and shows the same pictures', async () => {
@@ -68,19 +95,18 @@ describe('GalleryPage', () => {
   });
 
   it('a pull-to-refresh jumps the scrolled grid to its top at once, the pictures staying on screen', async () => {
-    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    try {
-      await renderGalleryApp(4);
-      fireEvent.scroll(screen.getByTestId('picture-grid-list'), {
-        nativeEvent: { contentOffset: { x: 0, y: 700 }, contentSize: { width: 412, height: 1868 }, layoutMeasurement: { width: 412, height: 859 } },
-      });
-      scrollToOffset.mockClear();
-      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-      expect(scrollToOffset.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
-      expect(cellLabels(4).length).toBeGreaterThan(0);
-    } finally {
-      scrollToOffset.mockRestore();
-    }
+    await renderGalleryApp(4);
+    const grid = screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.testID === 'picture-grid-list')!;
+    const scrollTo = jest.spyOn(grid.instance as { scrollTo: (to: { y: number; animated: boolean }) => void }, 'scrollTo');
+    fireEvent.scroll(screen.getByTestId('picture-grid-list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 412, height: 1868 }, layoutMeasurement: { width: 412, height: 859 } },
+    });
+    // Scrolled down, the grid draws the rows around the ones on screen, not the first ones.
+    expect(cellLabels(4)).not.toContain(pictureTitles(4)[0]);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: false }]]);
+    expect(cellLabels(4)).toEqual(pictureTitles(4).slice(0, cellLabels(4).length));
+    expect(cellLabels(4).length).toBeGreaterThan(0);
   });
 
   it('scrolling to the very end writes "onPaginationTriggered" to the developer log, on every further change', async () => {

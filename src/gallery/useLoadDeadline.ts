@@ -22,7 +22,7 @@ export type ProgressWatch = (onProgress: () => void) => () => void;
  */
 export function useLoadDeadline(
   waiting: boolean,
-  attempt: number,
+  attempt: number | string,
   limitMicros: number,
   onOverdue: () => void,
   progress?: ProgressWatch,

@@ -3,19 +3,23 @@ import { ActivityIndicator } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { columnShareSizes } from '@/ui/pictures/coverSizes';
 import { CoverPicture } from '@/ui/pictures/CoverPicture';
 
-import { FADE_IN_MS, FADE_OUT_MS, INDICATOR_SIZE, type CellPictureProps } from './cellPictureTypes';
+import { cellPictureSizes, FADE_IN_MS, FADE_OUT_MS, INDICATOR_SIZE, type CellPictureProps } from './cellPictureTypes';
 
 const fadeIn = { duration: FADE_IN_MS, easing: Easing.bezier(0.42, 0, 1, 1) };
 const fadeOut = { duration: FADE_OUT_MS, easing: Easing.bezier(0, 0, 0.58, 1) };
 
 /**
  * Phones: the picture from the same WebP copies as tiles and browsers (expo-image
- * picks the one the cell needs at the screen's scale), under reanimated fades.
+ * picks the one the cell needs at the screen's scale), under reanimated fades;
+ * another picture is drawn in views of its own, with fades of its own.
  */
-export function CellPicture({ path, columns, attempt, drawn, indicatorColor, onLoad, onError, onFaded }: CellPictureProps) {
+export function CellPicture(props: CellPictureProps) {
+  return <KeyedCellPicture key={props.path} {...props} />;
+}
+
+function KeyedCellPicture({ path, started, columns, attempt, drawn, indicatorColor, onLoad, onError, onFaded }: CellPictureProps) {
   // A cell drawn before on its page starts as the fade left it.
   const imageOpacity = useSharedValue(drawn ? 1 : 0);
   const indicatorOpacity = useSharedValue(drawn ? 0 : 1);
@@ -29,21 +33,23 @@ export function CellPicture({ path, columns, attempt, drawn, indicatorColor, onL
         </Animated.View>
       )}
       <Animated.View style={[StyleSheet.absoluteFill, imageStyle]}>
-        <CoverPicture
-          path={path}
-          sizes={columnShareSizes(1 / columns, 1)}
-          heightOverWidth={1}
-          attempt={attempt}
-          onLoad={(aspectRatio) => {
-            onLoad(aspectRatio);
-            if (drawn) return;
-            imageOpacity.value = withTiming(1, fadeIn);
-            indicatorOpacity.value = withTiming(0, fadeOut, (finished) => {
-              if (finished) scheduleOnRN(onFaded);
-            });
-          }}
-          onError={onError}
-        />
+        {started && (
+          <CoverPicture
+            path={path}
+            sizes={cellPictureSizes(columns)}
+            heightOverWidth={1}
+            attempt={attempt}
+            onLoad={(aspectRatio) => {
+              onLoad(aspectRatio);
+              if (drawn) return;
+              imageOpacity.value = withTiming(1, fadeIn);
+              indicatorOpacity.value = withTiming(0, fadeOut, (finished) => {
+                if (finished) scheduleOnRN(onFaded);
+              });
+            }}
+            onError={onError}
+          />
+        )}
       </Animated.View>
     </>
   );
@@ -52,4 +58,3 @@ export function CellPicture({ path, columns, attempt, drawn, indicatorColor, onL
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
-

@@ -50,7 +50,7 @@ function nameOnPhone(width: number): string {
   return `assets_thumbnails_${copy.replace(/\//g, '_').replace(/\./g, '')}`;
 }
 
-const cell = <CellPicture path={path} columns={2} attempt={0} ready={false} drawn={false} indicatorColor="#000000" onLoad={() => {}} onError={() => {}} onFaded={() => {}} />;
+const cell = <CellPicture path={path} started columns={2} attempt={0} ready={false} drawn={false} indicatorColor="#000000" onLoad={() => {}} onError={() => {}} onFaded={() => {}} />;
 const tallTile = <TilePicture image={{ path }} widthShare={1 / 2} heightOverWidth={2} />;
 
 describe(`a picture on ${device.platform}`, () => {

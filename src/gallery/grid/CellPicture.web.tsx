@@ -1,11 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
 
-import { columnShareSizes } from '@/ui/pictures/coverSizes';
 import { CoverPicture } from '@/ui/pictures/CoverPicture';
 import { CircularProgress } from '@/ui/firstFrame/CircularProgress';
 
-import { FADE_IN_MS, FADE_OUT_MS, INDICATOR_SIZE, type CellPictureProps } from './cellPictureTypes';
+import { cellPictureSizes, FADE_IN_MS, FADE_OUT_MS, INDICATOR_SIZE, type CellPictureProps } from './cellPictureTypes';
 
 // react-native-web writes these as CSS transitions: the compositor fades, no script runs per frame.
 const fadingIn = { transitionProperty: 'opacity', transitionDuration: `${FADE_IN_MS}ms`, transitionTimingFunction: 'cubic-bezier(0.42, 0, 1, 1)' } as unknown as ViewStyle;
@@ -15,9 +14,12 @@ const fadingOut = { transitionProperty: 'opacity', transitionDuration: `${FADE_O
 
 /**
  * Browsers: the thumbnail in the width the cell needs at the screen's
- * density, fading in by a CSS transition over a CSS-spun indicator.
+ * density, fading in by a CSS transition over a CSS-spun indicator. A cell
+ * handed another picture keeps its elements, the indicator among them, and
+ * draws the new picture in a picture element of its own: only the fades run
+ * as transitions, a new picture's indicator and transparency come at once.
  */
-export function CellPicture({ path, columns, attempt, ready, drawn, indicatorColor, onLoad, onError, onFaded }: CellPictureProps) {
+export function CellPicture({ path, started, columns, attempt, ready, drawn, indicatorColor, onLoad, onError, onFaded }: CellPictureProps) {
   const indicator = useRef<ViewInstance>(null);
   const faded = useRef(onFaded);
   faded.current = onFaded;
@@ -49,19 +51,22 @@ export function CellPicture({ path, columns, attempt, ready, drawn, indicatorCol
   return (
     <>
       {!drawn && (
-        <View ref={indicator} pointerEvents="none" style={[styles.centre, fadingOut, ready && styles.transparent]}>
+        <View ref={indicator} pointerEvents="none" style={[styles.centre, ready && fadingOut, ready && styles.transparent]}>
           <CircularProgress size={INDICATOR_SIZE} color={indicatorColor} />
         </View>
       )}
-      <View style={[StyleSheet.absoluteFill, fadingIn, !ready && styles.transparent]}>
-        <CoverPicture
-          path={path}
-          sizes={columnShareSizes(1 / columns, 1)}
-          attempt={attempt}
-          onLoad={onLoad}
-          onError={onError}
-        />
-      </View>
+      {started && (
+        <View style={[StyleSheet.absoluteFill, ready ? fadingIn : styles.transparent]}>
+          <CoverPicture
+            key={path}
+            path={path}
+            sizes={cellPictureSizes(columns)}
+            attempt={attempt}
+            onLoad={onLoad}
+            onError={onError}
+          />
+        </View>
+      )}
     </>
   );
 }

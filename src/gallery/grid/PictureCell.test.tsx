@@ -4,11 +4,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { VIEWER_SCREEN, type ViewerParams } from '@/app/routeNames';
 import { CoverPicture } from '@/ui/pictures/CoverPicture';
 import { cssColor } from '@/ui/theme/color';
+import { averageColor } from '@/config/assetTable';
 import { createMiravelConfig } from '@/config/miravelConfig';
 import type { GalleryPicture } from '@/config/types';
 import { StateHolder } from '@/state/StateHolder';
@@ -16,6 +17,7 @@ import { useHolderState } from '@/state/useHolderState';
 import { galleryActivity } from '@/test/activityFixtures';
 import { createFakeServices } from '@/test/fakeServices';
 
+import { heroFlights } from '../hero/heroFlight';
 import { OFFLINE_NOTICE_TEXT, OfflinePictureNotice } from '../offline/OfflinePictureNotice';
 import { GalleryTestHost } from '../testing/GalleryTestHost';
 
@@ -32,6 +34,12 @@ const Stack = createStackNavigator();
 
 const loaded = { source: { width: 360, height: 640 }, cacheType: 'none' };
 
+/** One cell showing the picture at the index `at` holds: a grid hands a cell another picture as it scrolls. */
+function MovingCell({ at, pictures }: { at: StateHolder<number>; pictures: readonly GalleryPicture[] }) {
+  const activity = galleryActivity();
+  return <PictureCell style="imageOnly" pictures={pictures} index={useHolderState(at)} activity={activity} displayFlags={activity.displayFlags} />;
+}
+
 /** Draws the cell while `shown` holds true, as a list draws the cells in its window. */
 function ShownWhile({ shown, children }: { shown: StateHolder<boolean>; children: ReactNode }) {
   return useHolderState(shown) ? children : null;
@@ -39,7 +47,7 @@ function ShownWhile({ shown, children }: { shown: StateHolder<boolean>; children
 
 function renderCell(
   pictures: readonly GalleryPicture[],
-  index: number | number[],
+  index: number | number[] | StateHolder<number>,
   {
     drawn = new DrawnThumbnails(),
     shown = new StateHolder(true),
@@ -60,7 +68,7 @@ function renderCell(
                   <DrawnThumbnailsScope drawn={drawn}>
                     <OfflinePictureNotice>
                       <ShownWhile shown={shown}>
-                        {[index].flat().map((i) => (
+                        {index instanceof StateHolder ? <MovingCell at={index} pictures={pictures} /> : [index].flat().map((i) => (
                           <PictureCell
                             key={i}
                             style="imageOnly"
@@ -242,6 +250,48 @@ describe('PictureCell offline', () => {
   });
 });
 
+describe('PictureCell handed another picture (a grid scrolling reuses its cells)', () => {
+  it('shows the new picture afresh under its indicator, in its own image; the one before can change nothing', async () => {
+    const at = new StateHolder(1);
+    const drawn = new DrawnThumbnails();
+    renderCell(pictures, at, { drawn });
+    const before = screen.UNSAFE_getByType(Image);
+    await loadAndFade(before);
+    expect(indicatorCount()).toBe(0);
+    const lateLoad = before.props.onLoad as (event: typeof loaded) => void;
+
+    await act(async () => at.emit(2));
+    expect(screen.getByLabelText(pictures[2].title)).toBeTruthy();
+    expect(screen.queryByLabelText(pictures[1].title)).toBeNull();
+    const after = screen.UNSAFE_getByType(Image);
+    expect(after).not.toBe(before);
+    expect(indicatorCount()).toBeGreaterThan(0);
+    // Until its own picture has faded in, the cell shows that picture's colour.
+    const cell = screen.getByLabelText(pictures[2].title);
+    expect(StyleSheet.flatten(cell.props.style).backgroundColor).toBe(averageColor(pictures[2].image.path));
+    // The picture before answers once more, late: it changes nothing of the new one.
+    await act(async () => lateLoad(loaded));
+    expect(indicatorCount()).toBeGreaterThan(0);
+    await loadAndFade(after);
+    expect(indicatorCount()).toBe(0);
+
+    // Back to a picture it drew before: shown as it was, without an indicator.
+    await act(async () => at.emit(1));
+    expect(indicatorCount()).toBe(0);
+  });
+
+  it('gives the new picture a load deadline of its own', async () => {
+    const at = new StateHolder(1);
+    const services = renderCell(pictures, at);
+    await act(async () => services.timers.advanceMicros(10_000_000));
+    await act(async () => at.emit(2));
+    await act(async () => services.timers.advanceMicros(10_000_000));
+    expect(screen.queryByTestId('picture-cell-error')).toBeNull();
+    await act(async () => services.timers.advanceMicros(5_000_000));
+    expect(screen.getByTestId('picture-cell-error')).toBeTruthy();
+  });
+});
+
 describe('PictureCell on a network that stalls or refuses', () => {
   it('shows the error glyph when its thumbnail has not arrived in 15 s, and loads it again 2 s later', async () => {
     const services = renderCell(pictures, 1);
@@ -274,6 +324,48 @@ describe('PictureCell on a network that stalls or refuses', () => {
     expect(screen.queryByTestId('picture-cell-error')).toBeNull();
     await loadAndFade(screen.UNSAFE_getByType(Image));
     expect(indicatorCount()).toBe(0);
+  });
+});
+
+describe('PictureCell taps that launch the flight', () => {
+  // Measured on screen, the cell launches the picture's flight from where it stands.
+  beforeEach(() => {
+    jest
+      .spyOn(View.prototype as unknown as { measureInWindow: (then: (x: number, y: number, width: number, height: number) => void) => void }, 'measureInWindow')
+      .mockImplementation((then) => then(10, 300, 190, 190));
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    if (heroFlights.current) heroFlights.end(heroFlights.current);
+  });
+
+  const viewerShown = () => screen.queryByText(`viewer of ${galleryActivity().route.slice(1)} at 2`) !== null;
+
+  async function tapDrawnCell() {
+    const services = renderCell(pictures, 2);
+    await act(async () => screen.UNSAFE_getByType(Image).props.onLoad(loaded));
+    fireEvent.press(screen.getByLabelText(pictures[2].title));
+    await act(async () => {});
+    return services;
+  }
+
+  it('pushes the viewer once the flight has been drawn and its frame is on the screen', async () => {
+    const services = await tapDrawnCell();
+    const flight = heroFlights.current;
+    expect(flight).toMatchObject({ tag: '2', path: pictures[2].image.path, from: { x: 10, y: 300, width: 190, height: 190 } });
+    expect(viewerShown()).toBe(false);
+    await act(async () => heroFlights.shown(flight!));
+    expect(viewerShown()).toBe(false);
+    await act(async () => services.timers.flushFrames());
+    expect(viewerShown()).toBe(true);
+  });
+
+  it('pushes the viewer all the same when no layer draws the flight within 100 ms', async () => {
+    const services = await tapDrawnCell();
+    await act(async () => services.timers.advanceMicros(100_000));
+    expect(viewerShown()).toBe(false);
+    await act(async () => services.timers.flushFrames());
+    expect(viewerShown()).toBe(true);
   });
 });
 

@@ -1,6 +1,13 @@
+import { columnShareSizes } from '@/ui/pictures/coverSizes';
+
+/** The `sizes` a cell's picture is drawn at in a grid of `columns`: a share of the column's width, square. */
+export const cellPictureSizes = (columns: number): string => columnShareSizes(1 / columns, 1);
+
 export interface CellPictureProps {
   /** Manifest path of the picture. */
   path: string;
+  /** Whether the picture has been asked for; until then only the indicator shows, over the cell's colour. */
+  started: boolean;
   /** The grid's columns: a cell is about that share of the grid's width. */
   columns: number;
   /** Changed to load the picture anew. */

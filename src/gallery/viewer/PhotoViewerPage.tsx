@@ -61,13 +61,27 @@ function PhotoViewerBody({ pictures, index, activity }: PhotoViewerPageProps) {
   const layers = useBackLayers();
   // The picture on screen, for the crop screen's title and the viewer drawn again after it.
   const currentIndex = useRef(index);
-  // The flight from the tapped cell, picked up when the page is made.
+  // The flight from the tapped cell, picked up when the page is made; the page's own picture
+  // shows once it has landed (or was given up).
   const [heroFlight, setHeroFlight] = useState(() => heroFlights.peek(String(index), nowMillis(clock)));
   const [firstFlight] = useState(heroFlight);
   useEffect(() => {
-    if (firstFlight) heroFlights.pickedUp(firstFlight);
+    if (!firstFlight) return undefined;
+    heroFlights.pickedUp(firstFlight);
+    const unsubscribe = heroFlights.subscribe((current) => {
+      if (current !== firstFlight) setHeroFlight(null);
+    });
+    if (heroFlights.current !== firstFlight) setHeroFlight(null);
+    // A flight still under way when the viewer goes is given up with it.
+    return () => {
+      unsubscribe();
+      heroFlights.end(firstFlight);
+    };
   }, [firstFlight]);
-  const onHeroLanded = useCallback(() => setHeroFlight(null), []);
+  const onHeroLanded = useCallback(() => {
+    if (firstFlight) heroFlights.end(firstFlight);
+    setHeroFlight(null);
+  }, [firstFlight]);
 
   // The address names the picture on screen, so a reload or a shared link shows it; the
   // navigator replaces the history entry for a change of params, so swipes add no entries.

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { useBackLayers } from '@/ui/back/BackLayersScope';
 import { CircularProgress } from '@/ui/firstFrame/CircularProgress';
 import { useDrawnAtExport } from '@/ui/hydration';
 import { usePhoneColumn } from '@/ui/layout/phoneColumn';
-import { columnShareSizes, PICTURE_ASPECT } from '@/ui/pictures/coverSizes';
+import { columnShareSizes } from '@/ui/pictures/coverSizes';
 import { cssColor } from '@/ui/theme/color';
 import { useAppTheme } from '@/ui/theme/ThemeScope';
 import type { ActionContext, GalleryPicture, PhotoGalleryActivity } from '@/config/types';
@@ -17,10 +17,8 @@ import { usePageContext } from '@/navigation/usePageContext';
 import { appBarElevation } from '@/screens/frame/appBarElevation';
 import { StandardAppBar } from '@/screens/frame/StandardAppBar';
 
-import { aspectRatioOf } from '../hero/aspectRatios';
-import type { HeroFlight } from '../hero/heroFlight';
+import { heroFlights, type HeroFlight } from '../hero/heroFlight';
 import { heroLanding } from '../hero/heroLanding';
-import { HeroOverlay, type OverlayRect } from '../hero/HeroOverlay';
 import { useFlightBack } from '../hero/useFlightBack';
 import type { PageController } from '../share/ShareButton';
 
@@ -31,7 +29,7 @@ import { fullPictureOf } from './ViewerPicture';
 import { ViewerPictures, ViewerPicturesScope } from './ViewerPictureScope';
 import { useViewerKeys } from './useViewerKeys';
 import { useWheelZoom } from './useWheelZoom';
-import { fittedSize, type Size } from './zoomGeometry';
+import type { Size } from './zoomGeometry';
 
 // Paper draws its ring a tenth of its size thick: 40 gives the 4-pixel stroke.
 const INDICATOR_SIZE = 40;
@@ -52,8 +50,9 @@ export interface ViewerScreenProps {
   onHandChange: (down: boolean) => void;
   /** The wallpaper flow is reading or cropping the picture. */
   cropLoading: boolean;
-  /** The picture flying in from the grid, when the viewer was opened from a cell. */
+  /** The picture flying in from the grid (drawn above the pages), when the viewer was opened from a cell; the page's own picture shows once it has landed. */
   heroFlight: HeroFlight | null;
+  /** The flight is to end at once (the pager was swiped to another picture). */
   onHeroLanded: () => void;
 }
 
@@ -80,8 +79,6 @@ export const ViewerScreen = memo(function ViewerScreen(props: ViewerScreenProps)
   const [origin, setOrigin] = useState(() => ({ x: column.x, y: column.y }));
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
-  const [flightArrived, setFlightArrived] = useState(false);
-  const [pictureSettled, setPictureSettled] = useState(false);
   const pager = useRef<PhotoPagerHandle>(null);
   const body = useRef<ViewInstance>(null);
   // A swipe down that may leave the viewer fades the background and the controls with it.
@@ -125,10 +122,11 @@ export const ViewerScreen = memo(function ViewerScreen(props: ViewerScreenProps)
     if (!viewerPictures.retry(now.pictures[index].image.path)) setControlsVisible((visible) => !visible);
   }, [viewerPictures]);
   const showControls = useCallback(() => setControlsVisible(true), []);
+  // The picture the flight lands on is drawn: once the flight has arrived, it lands.
   const onPictureSettled = useCallback((index: number) => {
-    if (index === latest.current.startIndex) setPictureSettled(true);
+    const { startIndex: flownTo, props: now } = latest.current;
+    if (index === flownTo && now.heroFlight) heroFlights.settled(now.heroFlight);
   }, []);
-  const onFlightArrived = useCallback(() => setFlightArrived(true), []);
   // Let go far or fast enough, a swipe down leaves as back does: the picture flies into its cell from where it was left.
   const dismiss = useCallback(() => page.navigator.pop(), [page]);
   const zoom = useCallback(() => {
@@ -159,13 +157,7 @@ export const ViewerScreen = memo(function ViewerScreen(props: ViewerScreenProps)
     });
   });
 
-  // The flight lands once the picture has arrived and the full picture under it is drawn.
-  const landed = flightArrived && pictureSettled;
-  const flying = heroFlight !== null && !landed;
-  useEffect(() => {
-    if (landed) latest.current.props.onHeroLanded();
-  }, [landed]);
-  const flight = flying ? flightRects(heroFlight, frame, origin, pictures[startIndex]) : null;
+  const flying = heroFlight !== null;
 
   return (
     <View style={styles.page}>
@@ -211,16 +203,6 @@ export const ViewerScreen = memo(function ViewerScreen(props: ViewerScreenProps)
             onPictureSettled={onPictureSettled}
           />
         </ViewerPicturesScope>
-        {/* The flight goes under the buttons, which stand on the page it flies into. */}
-        {flight && heroFlight && (
-          <HeroOverlay
-            source={heroFlight.source}
-            picture={fullPictureOf(pictures[startIndex])}
-            from={flight.from}
-            to={flight.to}
-            onArrived={onFlightArrived}
-          />
-        )}
         {controlsVisible ? (
           <Animated.View style={[StyleSheet.absoluteFill, backdropStyle]} pointerEvents="box-none">
             <ViewerControls pictures={pictures} currentIndex={currentIndex} pageController={pageController} onZoom={zoom} />
@@ -243,21 +225,6 @@ export const ViewerScreen = memo(function ViewerScreen(props: ViewerScreenProps)
 function sameButStart(before: ViewerScreenProps, after: ViewerScreenProps): boolean {
   const keys = Object.keys(after) as (keyof ViewerScreenProps)[];
   return keys.length === Object.keys(before).length && keys.every((key) => key === 'startIndex' || before[key] === after[key]);
-}
-
-/** Where the flight starts (the cell) and ends (the fitted picture), relative to the body. */
-function flightRects(
-  flight: HeroFlight,
-  frame: Size,
-  origin: { x: number; y: number },
-  picture: GalleryPicture,
-): { from: OverlayRect; to: OverlayRect } {
-  const aspect = aspectRatioOf(picture.image.path) ?? PICTURE_ASPECT;
-  const size = fittedSize(frame, aspect);
-  return {
-    from: { ...flight.from, x: flight.from.x - origin.x, y: flight.from.y - origin.y },
-    to: { x: (frame.width - size.width) / 2, y: (frame.height - size.height) / 2, ...size },
-  };
 }
 
 const styles = StyleSheet.create({

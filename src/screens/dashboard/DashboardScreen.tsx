@@ -1,5 +1,5 @@
 import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,7 +25,7 @@ import { SliverSearchAppBar } from '@/screens/frame/SliverSearchAppBar';
 import { TOOLBAR_HEIGHT } from '@/screens/frame/toolbarOpacity';
 import { SearchResultsView } from '@/screens/search/SearchResultsView';
 import { useSearchController } from '@/screens/search/SearchScope';
-import { useHolderState } from '@/state/useHolderState';
+import { useHolderSelection } from '@/state/useHolderSelection';
 
 import { DashboardTile } from './DashboardTile';
 import { percentBox, placeMasonry } from './masonryLayout';
@@ -47,7 +47,8 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
   const runtime = useProcessRuntime();
   const controller = useSearchController();
-  const state = useHolderState(controller);
+  // The page is drawn again only when the results come or go, not for each search: the tiles stay as they are.
+  const showResults = useHolderSelection(controller, showsSearchResults);
   const insets = useSafeAreaInsets();
   const scrollOffset = useSharedValue(0);
   const [contentUnderBar, setContentUnderBar] = useState(false);
@@ -95,7 +96,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
         onFocusWithin={revealBar}
       />
       <CrossFade
-        showSecond={showsSearchResults(state)}
+        showSecond={showResults}
         first={<TileArea tiles={tiles} columns={activity.gridColumns} topInset={headerExtent} scrollOffset={scrollOffset} scrollToTop={scrollToTop} />}
         second={<SearchResultsView controller={controller} variant="sliver" topInset={headerExtent} />}
       />
@@ -118,7 +119,7 @@ interface TileAreaProps {
  * kept in the page's storage, so it survives rebuilds, remounts and the way
  * back from a gallery.
  */
-function TileArea({ tiles, columns, topInset, scrollOffset, scrollToTop }: TileAreaProps) {
+const TileArea = memo(function TileArea({ tiles, columns, topInset, scrollOffset, scrollToTop }: TileAreaProps) {
   const runtime = useProcessRuntime();
   const context = usePageContext();
   const gate = useNavigationGate();
@@ -202,7 +203,7 @@ function TileArea({ tiles, columns, topInset, scrollOffset, scrollToTop }: TileA
       </View>
     </Animated.ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },

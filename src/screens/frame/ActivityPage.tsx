@@ -9,7 +9,7 @@ import { SearchRepository } from '@/screens/search/SearchRepository';
 import { SearchResultsView } from '@/screens/search/SearchResultsView';
 import { SearchControllerProvider } from '@/screens/search/SearchScope';
 import type { SearchState } from '@/screens/search/searchStates';
-import { useHolderState } from '@/state/useHolderState';
+import { useHolderSelection } from '@/state/useHolderSelection';
 import { useOwnedHolder } from '@/state/useOwnedHolder';
 
 import { appBarElevation } from './appBarElevation';
@@ -42,7 +42,8 @@ function ActivityPageBody({ activity, children }: { activity: Activity; children
   // The repository made by the first build serves the page's whole life.
   const [repository] = useState(() => new SearchRepository());
   const controller = useOwnedHolder(() => new SearchController(repository));
-  const state = useHolderState(controller);
+  // Drawn again only when the results come or go, not for each search.
+  const showResults = useHolderSelection(controller, showsSearchResults);
   const onQuery = useCallback(
     (query: string) => {
       controller.search(query, config).catch(runtime.reportUncaught);
@@ -61,7 +62,7 @@ function ActivityPageBody({ activity, children }: { activity: Activity; children
         />
         <View style={styles.fill}>
           <CrossFade
-            showSecond={showsSearchResults(state)}
+            showSecond={showResults}
             first={children}
             second={<SearchResultsView controller={controller} variant="list" />}
           />

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { I18nManager, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
+import { useAppConfig } from '@/app/AppScope';
 import { Ripple } from '@/ui/firstFrame/Ripple';
 import { Glyph } from '@/ui/glyphs/Glyph';
 import { materialIcon } from '@/ui/glyphs/glyphs';
@@ -12,6 +13,7 @@ import { useHolderState } from '@/state/useHolderState';
 
 import { noFocusRing } from './noFocusRing';
 import type { SearchModeController } from './SearchModeController';
+import { prepareSearch } from './SearchRepository';
 
 const BACK_ARROW = materialIcon(0xe093);
 const SEARCH = materialIcon(0xe567);
@@ -30,6 +32,7 @@ export interface SearchFieldProps {
  */
 export function SearchField({ modeController, onQuery }: SearchFieldProps) {
   const theme = useAppTheme();
+  const config = useAppConfig();
   const [text, setText] = useState('');
   const input = useRef<TextInputInstance>(null);
   const mode = useHolderState(modeController);
@@ -45,6 +48,8 @@ export function SearchField({ modeController, onQuery }: SearchFieldProps) {
   }, [mode.kind, focus]);
 
   useHolderReaction(modeController, (state) => {
+    // Opened, the search gets its index and matcher ready while the field comes in.
+    if (state.kind === 'SearchOpen') prepareSearch(config);
     if (state.kind !== 'SearchClosed') return;
     setText('');
     onQuery('');

@@ -3,7 +3,9 @@ import type { ActivityEntry, PhotoGalleryActivity } from '@/config/types';
 import { galleryActivity } from '@/test/activityFixtures';
 
 import { matchKeywordTexts } from './keywordMatcher';
-import { buildKeywordIndex, findActivities, SearchRepository } from './SearchRepository';
+import { findActivities } from './activitySearch';
+import { buildKeywordIndex } from './keywordIndex';
+import { SearchRepository } from './SearchRepository';
 
 const config = createMiravelConfig();
 const galleries = config.activities.flatMap((e) => (e.kind === 'GalleryEntry' ? [e.activity] : []));
@@ -90,7 +92,36 @@ describe('findActivities over the Miravel configuration', () => {
   });
 });
 
+/** Slices that yield after every step of the matcher, counting the yields. */
+function yieldingSlices() {
+  const slices = { budgetMs: 0, textsPerStep: 1, yields: 0, now: () => 0, yieldNow: () => Promise.resolve().then(() => void (slices.yields += 1)) };
+  return slices;
+}
+
+/** Galleries whose keyword texts begin alike and differ further on, as a large app's do. */
+function manyGalleries(count: number): ActivityEntry[] {
+  return Array.from({ length: count }, (_, i) => {
+    const titles = Array.from({ length: 1 + (i % 7) * 9 }, (_, k) => `Image (${count * 60 - i * 53 - k})`);
+    return galleryEntry(`/photogallery_${i}_many`, ['photo', 'gallery', ...titles.flatMap((t) => [t, t])]);
+  });
+}
+
+const queries = ['p', 'photo', 'gallery', 'gallery x', ' ', 'Image (1)', 'Image (17)', '(17)', 'xqzv', 'a photo of the sunset over the quiet bay', '(89) zzzzzzz qqqqqqq wwwwwww xxxxx yyyyy'];
+
 describe('SearchRepository', () => {
+  it.each([
+    ['Miravel', config.activities],
+    ['sixty galleries', manyGalleries(60)],
+  ])('over %s finds, match for match, what the whole index matched at once finds, however the matching is cut in slices', async (_name, activities) => {
+    const slices = yieldingSlices();
+    const repository = new SearchRepository(slices);
+    for (const query of queries) {
+      const sliced = (await repository.findActivities(query, { activities })).map((hit) => hit.activity.route);
+      expect(sliced).toEqual(routesOf(query, activities));
+    }
+    expect(slices.yields).toBeGreaterThan(0);
+  });
+
   it('reads the activities when asked and delivers the hits on a later turn', async () => {
     const repository = new SearchRepository();
     let delivered = false;

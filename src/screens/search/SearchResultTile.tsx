@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Ripple } from '@/ui/firstFrame/Ripple';
@@ -27,7 +28,7 @@ export function resultTitle(title: string): string {
  * description. A tap opens the activity as a dashboard tile does; the search
  * stays as it is, so coming back shows the same results.
  */
-export function SearchResultTile({ hit }: { hit: SearchHit }) {
+export const SearchResultTile = memo(function SearchResultTile({ hit }: { hit: SearchHit }) {
   const theme = useAppTheme();
   const runtime = useProcessRuntime();
   const context = usePageContext();
@@ -59,7 +60,8 @@ export function SearchResultTile({ hit }: { hit: SearchHit }) {
       </View>
     </Ripple>
   );
-}
+  // The same activity found again by the next search is the same row.
+}, (before, after) => before.hit.activity === after.hit.activity);
 
 /** The line height of a text of this size, which an empty second line still takes. */
 const lineHeightOf = (fontSize: number | undefined) => Math.ceil((fontSize ?? 14) * 1.43);

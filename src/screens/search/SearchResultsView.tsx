@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDeferredValue, type ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CircularProgress } from '@/ui/firstFrame/CircularProgress';
 import { LinearProgress } from '@/ui/firstFrame/LinearProgress';
@@ -22,11 +22,26 @@ export interface SearchResultsViewProps {
 
 /** Height of each row of the sliver variant. */
 export const SLIVER_ROW_HEIGHT = 80;
+/** The least height of a result row of either variant. */
+const MIN_ROW_HEIGHT = 64;
 
 type Shown =
   | { kind: 'message'; text: string }
   | { kind: 'spinner' }
   | { kind: 'list'; hits: readonly SearchHit[]; loading: boolean };
+
+const noHits: readonly SearchHit[] = [];
+
+/**
+ * The hits to draw now: a new list is drawn first as far as it fills the
+ * screen, and whole once React has drawn the deferred value of it, in a
+ * render that gives way to the frames. A large app's search lists many
+ * activities; the keystroke is answered by those the user sees.
+ */
+function firstScreenful(hits: readonly SearchHit[], deferred: readonly SearchHit[], screenHeight: number): readonly SearchHit[] {
+  if (deferred === hits) return hits;
+  return hits.slice(0, Math.ceil(screenHeight / MIN_ROW_HEIGHT) + 1);
+}
 
 function shownFor(state: SearchState): Shown {
   switch (state.kind) {
@@ -49,6 +64,9 @@ const dismissKeyboard = () => Keyboard.dismiss();
 export function SearchResultsView({ controller, variant, topInset = 0 }: SearchResultsViewProps) {
   const theme = useAppTheme();
   const shown = shownFor(useHolderState(controller));
+  const screenSize = useWindowDimensions();
+  // The rows below the screen come a moment after those on it (see `firstScreenful`).
+  const deferredHits = useDeferredValue(shown.kind === 'list' ? shown.hits : noHits);
   const inset = { paddingTop: topInset };
 
   if (shown.kind !== 'list') {
@@ -63,7 +81,8 @@ export function SearchResultsView({ controller, variant, topInset = 0 }: SearchR
     );
   }
 
-  const { hits, loading } = shown;
+  const { loading } = shown;
+  const hits = firstScreenful(shown.hits, deferredHits, screenSize.height);
   const bar = cssColor(theme.colorScheme.primary);
   const rows: ReactNode[] =
     variant === 'list'

@@ -52,6 +52,46 @@ function readResult(result: unknown): RawResult {
  * it for a pattern with a leading space).
  */
 export function matchKeywordTexts(pattern: string, texts: readonly string[]): KeywordMatch[] {
+  return matchedTexts(pattern, texts, 0).sort(byScoreThenPosition);
+}
+
+/** Best first; equal scores in list order. */
+const byScoreThenPosition = (a: KeywordMatch, b: KeywordMatch) => a.score - b.score || a.index - b.index;
+
+/** Texts given to one matcher at a time when matching in slices. */
+const TEXTS_PER_STEP = 4;
+
+/** How a long match gives the page its frames: the time it may take at once, a clock, and a way to yield. */
+export interface MatchSlices {
+  budgetMs: number;
+  now(): number;
+  yieldNow(): Promise<void>;
+  /** Texts matched between two looks at the clock (4 unless said). */
+  textsPerStep?: number;
+}
+
+/**
+ * The same matches as `matchKeywordTexts`, worked out a few texts at a time,
+ * yielding whenever a slice has taken `budgetMs`. A text's score depends on
+ * the pattern and that text alone, so the texts can be matched apart and the
+ * results put in order after.
+ */
+export async function matchKeywordTextsInSlices(pattern: string, texts: readonly string[], slices: MatchSlices): Promise<KeywordMatch[]> {
+  const step = Math.max(1, slices.textsPerStep ?? TEXTS_PER_STEP);
+  const matched: KeywordMatch[] = [];
+  let sliceStart = slices.now();
+  for (let first = 0; first < texts.length; first += step) {
+    if (first > 0 && slices.now() - sliceStart >= slices.budgetMs) {
+      await slices.yieldNow();
+      sliceStart = slices.now();
+    }
+    matched.push(...matchedTexts(pattern, texts.slice(first, first + step), first));
+  }
+  return matched.sort(byScoreThenPosition);
+}
+
+/** The matches of `texts`, unsorted, their positions counted from `offset`. */
+function matchedTexts(pattern: string, texts: readonly string[], offset: number): KeywordMatch[] {
   const candidates: string[] = [];
   const positions: number[] = [];
   texts.forEach((text, index) => {
@@ -62,15 +102,14 @@ export function matchKeywordTexts(pattern: string, texts: readonly string[]): Ke
   });
   if (candidates.length === 0) return [];
 
+  // fuse sorts with Array.prototype.sort; the callers sort again by (score, position),
+  // which keeps ties in list order whatever the engine's sort stability.
   const results = new Fuse(candidates, matcherOptions).search(pattern) as unknown[];
   return results
     .map(readResult)
     .map(({ item, score, firstMatchedText }) => {
       // The first match names the text that matched; it is the candidate at `item`.
       if (candidates[item] !== firstMatchedText) throw new Error('Keyword matcher result names another text');
-      return { index: positions[item], score: Math.min(1, score) };
-    })
-    // fuse sorts with Array.prototype.sort; sorting again by (score, position)
-    // keeps ties in list order whatever the engine's sort stability.
-    .sort((a, b) => a.score - b.score || a.index - b.index);
+      return { index: offset + positions[item], score: Math.min(1, score) };
+    });
 }

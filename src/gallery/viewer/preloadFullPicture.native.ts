@@ -1,0 +1,2 @@
+/** Phones: the full picture is a file of the app, read when the viewer draws it. */
+export function preloadFullPicture(_path: string): void {}
