@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startHarness } from './harness.mjs';
+import { startHarness, visibleText } from './harness.mjs';
 
 const GALLERY = 'photogallery_1609938147_ff53c9ad04';
 const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
@@ -15,7 +15,6 @@ before(async () => {
 });
 after(() => harness?.close());
 
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
 const path = (page) => new URL(page.url()).pathname;
 
 test('addresses with doubled slashes open their pages, under the address with single slashes', async () => {

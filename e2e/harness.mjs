@@ -66,6 +66,18 @@ export async function openPage(browser, baseUrl, { viewport = { width: 412, heig
   return { context, page, problems };
 }
 
+/**
+ * A page's problems less the failed fetches the browser logs for each request
+ * refused or cut short: what tests of a failing network bring about on purpose.
+ */
+export const withoutFailedFetches = (problems) => problems.filter((p) => !/Failed to load resource|net::ERR_/.test(p));
+
+/** The text `text`, exactly, where it is visible. */
+export const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** A gallery's picture cells (links named after their pictures). */
+export const pictureCells = (page) => page.getByRole('link', { name: /^Image \(/ });
+
 /** Resolves once the app has taken its page over and answers taps (the root element says so). */
 export function waitForApp(page) {
   return page.waitForSelector('#root[data-app-running]', { state: 'attached' });

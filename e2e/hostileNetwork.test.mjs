@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { faultyServer } from './faultyServer.mjs';
-import { distDir, launchBrowser, openPage, waitForApp } from './harness.mjs';
+import { distDir, launchBrowser, openPage, waitForApp, withoutFailedFetches } from './harness.mjs';
 import { Hand } from './touch.mjs';
 
 const GALLERY_1 = '/photogallery_1609938147_ff53c9ad04';
@@ -57,7 +57,7 @@ async function openApp(path = '/', { touch = false, serviceWorkers = 'allow' } =
   await waitForApp(opened.page);
   await Promise.all(pageCode);
   // Failed picture loads are the point of these tests.
-  const appProblems = () => opened.problems.filter((p) => !/Failed to load resource|net::ERR_/.test(p));
+  const appProblems = () => withoutFailedFetches(opened.problems);
   const hand = touch ? new Hand(await opened.context.newCDPSession(opened.page)) : null;
   return { ...opened, appProblems, hand };
 }

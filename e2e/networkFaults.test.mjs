@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 
 import { keepingEveryReport } from './crashEnvelopes.mjs';
 import { chunkNamed, faultyServer, pageNavigation, PORTAL_PAGE } from './faultyServer.mjs';
-import { distDir, launchBrowser, openPage, until, waitForApp } from './harness.mjs';
+import { distDir, launchBrowser, openPage, pictureCells, until, visibleText, waitForApp, withoutFailedFetches } from './harness.mjs';
 
 let server;
 let browser;
@@ -19,11 +19,6 @@ after(async () => {
   await browser?.close();
   await server?.close();
 });
-
-/** Failed fetches are what these tests bring about; the browser logs each. */
-const appProblems = (problems) => problems.filter((p) => !/Failed to load resource|net::ERR_/.test(p));
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
-const cells = (page) => page.getByRole('link', { name: /^Image \(/ });
 
 async function openApp(path = '/', options = {}) {
   const opened = await openPage(browser, server.url, options);
@@ -76,13 +71,13 @@ test('a page whose code never arrives shows its frame with a progress indicator 
 
     silent.end();
     await visibleText(page, 'Try again').click();
-    await cells(page).first().waitFor();
+    await pictureCells(page).first().waitFor();
     assert.equal(await visibleText(page, 'Network error').count(), 0);
     assert.deepEqual(await shownHeadings(page), frame, "the frame was the gallery's own");
     await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
     await page.getByRole('link', { name: 'Gallery 2', exact: true }).click();
-    await cells(page).first().waitFor();
-    assert.deepEqual(appProblems(problems), []);
+    await pictureCells(page).first().waitFor();
+    assert.deepEqual(withoutFailedFetches(problems), []);
     await context.close();
   } finally {
     silent.end();
@@ -104,10 +99,10 @@ test('a gallery opened by its address whose code never arrives says after a few 
     await page.getByTestId('page-loading').filter({ visible: true }).waitFor();
     silent.end();
     await visibleText(page, 'Try again').click();
-    await cells(page).first().click();
+    await pictureCells(page).first().click();
     // The hung request of the page's code holds the window's load event; the address is what counts.
     await page.waitForURL((url) => url.pathname.startsWith('/viewer/'), { waitUntil: 'commit' });
-    assert.deepEqual(appProblems(problems), []);
+    assert.deepEqual(withoutFailedFetches(problems), []);
     await context.close();
   } finally {
     silent.end();
@@ -132,7 +127,7 @@ test('a page whose connection drops shows the network message and opens on "Try 
     dropped.end();
     await visibleText(page, 'Try again').click();
     await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
-    assert.deepEqual(appProblems(problems), []);
+    assert.deepEqual(withoutFailedFetches(problems), []);
     await context.close();
   } finally {
     dropped.end();
@@ -148,13 +143,13 @@ test('installed, the app opens from what it kept when the network takes page req
     await waitForApp(page);
     assert.ok(silent.taken >= 1, 'the network was asked for the page first');
     await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
-    await cells(page).first().waitFor();
+    await pictureCells(page).first().waitFor();
     // A gallery opened by its address too.
     await page.goto(page.url());
     await waitForApp(page);
-    await cells(page).first().waitFor();
+    await pictureCells(page).first().waitFor();
     assert.ok(silent.taken >= 2);
-    assert.deepEqual(appProblems(problems), []);
+    assert.deepEqual(withoutFailedFetches(problems), []);
     await context.close();
   } finally {
     silent.end();
@@ -177,7 +172,7 @@ test('installed, a gallery never seen opened under lie-fi shows its cells\' erro
   try {
     await page.goto(server.url + '/photogallery_1609938350_1a1cd6b8d4');
     await waitForApp(page);
-    await cells(page).first().waitFor();
+    await pictureCells(page).first().waitFor();
     // Past the thumbnails' limit and the reachability check's.
     await page.clock.fastForward(16_000);
     await visibleText(page, OFFLINE_NOTICE).waitFor();
@@ -197,7 +192,7 @@ test('installed, a gallery never seen opened under lie-fi shows its cells\' erro
     await page.clock.fastForward(6_000);
     await visibleText(page, OFFLINE_NOTICE).waitFor({ state: 'detached' });
     await waitForDrawnCells(page, 4);
-    assert.deepEqual(appProblems(problems), []);
+    assert.deepEqual(withoutFailedFetches(problems), []);
   } finally {
     silent.end();
     silent.drop();

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { chunkNamed, faultyServer, pageNavigation } from './faultyServer.mjs';
-import { distDir, launchBrowser, openPage, waitForApp } from './harness.mjs';
+import { distDir, launchBrowser, openPage, pictureCells, visibleText, waitForApp, withoutFailedFetches } from './harness.mjs';
 import { writeNewerExport } from './newerExport.mjs';
 
 const FAILED_DOWNLOAD = 'Failed to download this page. Is the device online?';
@@ -32,8 +32,6 @@ after(async () => {
 });
 beforeEach(() => server.deploy(distDir));
 
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
-const cells = (page) => page.getByRole('link', { name: /^Image \(/ });
 const buildOf = (page) => page.locator('meta[name="build-id"]').getAttribute('content');
 /**
  * Failed fetches are what these tests bring about; the browser logs each (a
@@ -41,7 +39,7 @@ const buildOf = (page) => page.locator('meta[name="build-id"]').getAttribute('co
  * also refused as a script).
  */
 const appProblems = (problems) =>
-  problems.filter((p) => !/Failed to load resource|net::ERR_|Refused to execute script from '[^']+' because its MIME type \(''\)/.test(p));
+  withoutFailedFetches(problems).filter((p) => !/Refused to execute script from '[^']+' because its MIME type \(''\)/.test(p));
 
 /**
  * Notes in the tab's session each time the page shows the failed download's
@@ -81,14 +79,14 @@ test('a tab older than the deploy loads the new release at the same address when
   const gallery = new URL(page.url()).pathname;
   await until(async () => (await buildOf(page).catch(() => null)) === builds.newerBuild, 'the new release is loaded');
   await waitForApp(page);
-  await cells(page).first().waitFor();
+  await pictureCells(page).first().waitFor();
   assert.equal(new URL(page.url()).pathname, gallery, 'at the same address');
   assert.equal(documents(), 2, 'loaded once more');
   assert.equal(await page.evaluate(() => sessionStorage.getItem('test.failedDownloadShown')), null, 'no message that the device is offline');
   // The new release works on: another gallery, back, About.
   await page.goBack();
   await page.getByRole('link', { name: 'Gallery 2', exact: true }).click();
-  await cells(page).first().waitFor();
+  await pictureCells(page).first().waitFor();
   assert.deepEqual(appProblems(problems), []);
   await context.close();
 });
@@ -152,7 +150,7 @@ test("the offline cache moves to a new release once the older one's tabs are clo
   await waitForApp(older.page);
   assert.equal(await buildOf(older.page), builds.olderBuild);
   await older.page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
-  await cells(older.page).first().waitFor();
+  await pictureCells(older.page).first().waitFor();
   // The new worker has fetched its release beside it.
   assert.equal((await workerState(older.page)).kept.length, 2);
   assert.ok((await workerState(older.page)).kept.includes(olderScripts[0]), 'the older release is still kept');
@@ -173,7 +171,7 @@ test("the offline cache moves to a new release once the older one's tabs are clo
   await waitForApp(later);
   assert.equal(await buildOf(later), builds.newerBuild, 'offline, the new release');
   await later.getByRole('link', { name: 'Gallery 2', exact: true }).click();
-  await cells(later).first().waitFor();
+  await pictureCells(later).first().waitFor();
   await context.close();
 });
 

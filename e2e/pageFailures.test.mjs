@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { keepingEveryReport } from './crashEnvelopes.mjs';
-import { openPage, startHarness } from './harness.mjs';
+import { openPage, startHarness, visibleText, withoutFailedFetches } from './harness.mjs';
 
 const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
 
@@ -24,7 +24,7 @@ async function openApp(path = '/', { beforeLoad = async () => {} } = {}) {
   await beforeLoad(opened.page);
   await opened.page.goto(harness.url + path);
   // Failed fetches of the chunks blocked here are the point of these tests.
-  const appProblems = () => opened.problems.filter((p) => !/Failed to load resource|net::ERR_/.test(p));
+  const appProblems = () => withoutFailedFetches(opened.problems);
   return { ...opened, events, appProblems };
 }
 
@@ -35,7 +35,6 @@ async function openGallery(page, name = 'Gallery 1') {
   await page.getByRole('link', { name: /^Image \(/ }).first().waitFor();
 }
 
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 test('a viewer address of an unknown gallery shows "Not found", and the way home leads to a working dashboard', async () => {
   const { page, context, events, appProblems } = await openApp('/viewer/nogallery/0');

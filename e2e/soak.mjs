@@ -24,7 +24,7 @@
 import { readdirSync } from 'node:fs';
 
 import { faultyServer } from './faultyServer.mjs';
-import { distDir, launchBrowser, openPage, serveStatic } from './harness.mjs';
+import { distDir, launchBrowser, openPage, serveStatic, withoutFailedFetches } from './harness.mjs';
 import { gesturesOn } from './soak/gestures.mjs';
 import { failureScene, figureLines, judgeHeap, writeWalk } from './soak/report.mjs';
 import { countPendingWork, prng, SETTLE_LIMIT_MS, viewports, walkOn } from './soak/walk.mjs';
@@ -89,7 +89,7 @@ const { page, problems, context } = await openPage(browser, server.url, {
   },
 });
 // Failed requests of the stand-in servers are expected noise, not app errors.
-const appProblems = () => problems.filter((p) => !/Failed to load resource|net::ERR_/.test(p));
+const appProblems = () => withoutFailedFetches(problems);
 // Requests of the app's own files (code, pictures, fonts) still under way: the screen is not settled.
 const loading = new Set();
 const isOwn = (request) => request.url().startsWith(server.url);

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { chunkNamed, faultyServer } from './faultyServer.mjs';
-import { distDir, launchBrowser, openPage, until, waitForApp } from './harness.mjs';
+import { distDir, launchBrowser, openPage, pictureCells, until, visibleText, waitForApp, withoutFailedFetches } from './harness.mjs';
 
 let server;
 let browser;
@@ -22,10 +22,6 @@ after(async () => {
   await server?.close();
 });
 
-/** Failed fetches are what these tests bring about; the browser logs each. */
-const appProblems = (problems) => problems.filter((p) => !/Failed to load resource|net::ERR_/.test(p));
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
-const cells = (page) => page.getByRole('link', { name: /^Image \(/ });
 const WRONG_ANSWER = 'The network sent something other than this page. You may need to sign in to the network first.';
 
 async function openApp(path = '/', options = {}) {
@@ -46,7 +42,7 @@ for (const [chunk, opens] of [
     'GalleryPage',
     async (page) => {
       await page.getByRole('link', { name: 'Gallery 1', exact: true }).click();
-      await cells(page).first().waitFor();
+      await pictureCells(page).first().waitFor();
     },
   ],
 ]) {
@@ -70,7 +66,7 @@ for (const [chunk, opens] of [
       await waitForApp(again);
       await opens(again);
       assert.equal(await visibleText(again, 'Network error').count(), 0);
-      assert.deepEqual(appProblems(problems), []);
+      assert.deepEqual(withoutFailedFetches(problems), []);
     } finally {
       portal.end();
       await context.close();
@@ -91,9 +87,9 @@ test('a first visit whose app script a portal answers says that the network answ
     portal.end();
     await page.getByRole('button', { name: 'Try again' }).click();
     await waitForApp(page);
-    await cells(page).first().waitFor();
+    await pictureCells(page).first().waitFor();
     // The portal's page run as a script is no error of the app.
-    assert.deepEqual(appProblems(problems), []);
+    assert.deepEqual(withoutFailedFetches(problems), []);
   } finally {
     portal.end();
     await context.close();
@@ -115,7 +111,7 @@ test("a page whose code a portal answers says so, and opens on \"Try again\" onc
     portal.end();
     await visibleText(page, 'Try again').click();
     await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
-    assert.deepEqual(appProblems(problems), []);
+    assert.deepEqual(withoutFailedFetches(problems), []);
   } finally {
     portal.end();
     await context.close();
@@ -154,7 +150,7 @@ test('thumbnails cut off halfway are not kept, kept ones cut off are dropped whe
   try {
     await page.goto(server.url + GALLERY_3);
     await waitForApp(page);
-    await cells(page).first().waitFor();
+    await pictureCells(page).first().waitFor();
     await until(() => cut.taken >= 4, 'thumbnails were asked for and cut');
     // Every cell is done: drawn (in part) or failed.
     await page.waitForFunction(() =>
