@@ -7,9 +7,11 @@ import { after, before, test } from 'node:test';
 import { startHarness } from './harness.mjs';
 import { openTouchPage } from './touch.mjs';
 import {
+  COVER_WIDTH,
   FITTED_WIDTH,
   fractionAt,
   GALLERY_1,
+  MAX_WIDTH,
   near,
   openFittedViewer,
   openViewerByTouch,
@@ -19,10 +21,6 @@ import {
   viewerTitle,
   waitForTitle,
 } from './viewerGestures.mjs';
-
-// A 1080x1920 picture on the 412x915 screen: fitted 412 wide, covering 515 wide, at most twice that.
-const COVER_WIDTH = 915 * (1080 / 1920);
-const MAX_WIDTH = 2 * COVER_WIDTH;
 
 let harness;
 before(async () => {

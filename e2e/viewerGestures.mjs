@@ -7,6 +7,9 @@ import { openTouchPage } from './touch.mjs';
 export const GALLERY_1 = '/photogallery_1609938147_ff53c9ad04';
 /** A 1080x1920 picture fitted into the 412x915 screen is 412 wide. */
 export const FITTED_WIDTH = 412;
+/** Covering that screen it is 515 wide, and it zooms to twice that at most. */
+export const COVER_WIDTH = 915 * (1080 / 1920);
+export const MAX_WIDTH = 2 * COVER_WIDTH;
 
 /** Fails unless `actual` is within `tolerance` of `expected`, saying `what` it is. */
 export const near = (actual, expected, tolerance, what) =>

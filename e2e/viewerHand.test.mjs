@@ -13,6 +13,7 @@ import {
   FITTED_WIDTH,
   fractionAt,
   GALLERY_1,
+  MAX_WIDTH,
   near,
   openFittedViewer,
   pictureAtRest,
@@ -22,9 +23,6 @@ import {
   waitForTitle,
 } from './viewerGestures.mjs';
 
-// A 1080x1920 picture on the 412x915 screen: fitted 412 wide, covering 515 wide, at most twice that.
-const COVER_WIDTH = 915 * (1080 / 1920);
-const MAX_WIDTH = 2 * COVER_WIDTH;
 const TITLE = 'Image (45)';
 
 let harness;
